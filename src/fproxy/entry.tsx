@@ -1,0 +1,3 @@
+// Entry of the module page: starts the module inside the host's iframe.
+const root = document.getElementById('root');
+if (root) root.textContent = '';

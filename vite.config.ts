@@ -1,0 +1,26 @@
+import { resolve } from 'node:path';
+import { defineConfig } from 'vitest/config';
+
+// Two entry pages served from one origin, so that the module and the host share localStorage:
+//   /index.html       the module (runs inside the host's iframe)
+//   /host/index.html  the stand-in native host
+export default defineConfig({
+  base: './',
+  oxc: { jsx: { runtime: 'automatic' } },
+  build: {
+    outDir: 'dist',
+    rollupOptions: {
+      input: {
+        module: resolve(__dirname, 'index.html'),
+        host: resolve(__dirname, 'host/index.html'),
+      },
+    },
+  },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'host/**/*.test.{ts,tsx}', 'backend/**/*.test.{ts,tsx}'],
+    setupFiles: ['./vitest.setup.ts'],
+    css: { modules: { classNameStrategy: 'non-scoped' } },
+    restoreMocks: true,
+  },
+});
