@@ -1,0 +1,89 @@
+// Control API of the stand-in back end, on the main API's port under "/__control/". It exists only
+// for the browser tests and the dev host page (to look at what the module sent and to make paths
+// fail); the real back ends have nothing like it.
+//   GET  /__control/requests    every recorded request, oldest first
+//   POST /__control/reset       forget recorded requests, faults and in-memory data
+//   POST /__control/fail        {"path", "mode", "times"?}: spoil that path's next answers
+//   POST /__control/clear-fail  {"path"?}: clear that path's fault, or all faults
+
+import { FAULT_MODES, isFaultMode } from './faults.mjs';
+import { sendJson } from './http-util.mjs';
+
+export const CONTROL_PREFIX = '/__control/';
+
+/**
+ * @typedef {object} ControlTarget
+ * @property {import('./server.mjs').RecordedRequest[]} requests
+ * @property {import('./faults.mjs').Faults} faults
+ * @property {Map<string, import('./routes/index.mjs').RegisteredRoute>} routes
+ * @property {() => void} reset
+ */
+
+/** @param {string} text */
+function parseObject(text) {
+  if (!text.trim()) return {};
+  const value = JSON.parse(text);
+  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new Error('body must be a JSON object');
+  return /** @type {Record<string, unknown>} */ (value);
+}
+
+/**
+ * Checks a fail order; gives the error text, or null when it can be carried out.
+ * @param {Record<string, unknown>} order
+ * @param {ControlTarget} target
+ */
+function failOrderError(order, target) {
+  const { path, mode, times } = order;
+  if (typeof path !== 'string') return '"path" must be a text';
+  const route = target.routes.get(path);
+  if (!route) return `no route ${path}`;
+  if (!isFaultMode(mode)) return `"mode" must be one of ${FAULT_MODES.join(', ')}`;
+  if (mode === 'emptyList' && !route.empty) return `route ${path} has no empty variant`;
+  if (times !== undefined && !(Number.isInteger(times) && /** @type {number} */ (times) > 0)) {
+    return '"times" must be a positive integer';
+  }
+  return null;
+}
+
+/**
+ * @param {string} method
+ * @param {string} path
+ * @param {string} body
+ * @param {import('node:http').ServerResponse} res
+ * @param {ControlTarget} target
+ */
+export function handleControl(method, path, body, res, target) {
+  const name = path.slice(CONTROL_PREFIX.length);
+  /** @type {Record<string, unknown>} */
+  let order;
+  try {
+    order = parseObject(body);
+  } catch (err) {
+    sendJson(res, 400, { error: `bad body: ${/** @type {Error} */ (err).message}` });
+    return;
+  }
+  if (method === 'GET' && name === 'requests') {
+    sendJson(res, 200, target.requests);
+  } else if (method === 'POST' && name === 'reset') {
+    target.reset();
+    sendJson(res, 200, { ok: true });
+  } else if (method === 'POST' && name === 'fail') {
+    const error = failOrderError(order, target);
+    if (error) {
+      sendJson(res, 400, { error });
+      return;
+    }
+    const mode = /** @type {import('./faults.mjs').FaultMode} */ (order.mode);
+    target.faults.set(/** @type {string} */ (order.path), mode, /** @type {number | undefined} */ (order.times));
+    sendJson(res, 200, { ok: true });
+  } else if (method === 'POST' && name === 'clear-fail') {
+    if (order.path !== undefined && typeof order.path !== 'string') {
+      sendJson(res, 400, { error: '"path" must be a text' });
+      return;
+    }
+    target.faults.clear(/** @type {string | undefined} */ (order.path));
+    sendJson(res, 200, { ok: true });
+  } else {
+    sendJson(res, 404, { error: `no control ${method} ${path}` });
+  }
+}

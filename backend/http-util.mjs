@@ -1,0 +1,74 @@
+// Small helpers for answering on node:http.
+
+export const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** An answer with its own status, text and content type, returned by a route handler. */
+export class RawReply {
+  /**
+   * @param {number} status
+   * @param {string} text
+   * @param {string} [contentType]
+   */
+  constructor(status, text, contentType = JSON_TYPE) {
+    this.status = status;
+    this.text = text;
+    this.contentType = contentType;
+  }
+}
+
+/**
+ * @param {number} status
+ * @param {string} text
+ * @param {string} [contentType]
+ */
+export function raw(status, text, contentType) {
+  return new RawReply(status, text, contentType);
+}
+
+/**
+ * Reads the request body as text. Bodies above `limit` bytes end the request with an error.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {number} [limit]
+ * @returns {Promise<string>}
+ */
+export function readBody(req, limit = 1 << 20) {
+  return new Promise((resolve, reject) => {
+    /** @type {Buffer[]} */
+    const chunks = [];
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > limit) {
+        reject(new Error('request body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+/**
+ * @param {import('node:http').ServerResponse} res
+ * @param {number} status
+ * @param {string} text
+ * @param {string} [contentType]
+ */
+export function sendText(res, status, text, contentType = JSON_TYPE) {
+  if (res.writableEnded || res.destroyed) return;
+  res.statusCode = status;
+  res.setHeader('Content-Type', contentType);
+  res.setHeader('Cache-Control', 'no-store');
+  res.end(text);
+}
+
+/**
+ * @param {import('node:http').ServerResponse} res
+ * @param {number} status
+ * @param {unknown} body
+ */
+export function sendJson(res, status, body) {
+  sendText(res, status, JSON.stringify(body));
+}

@@ -1,0 +1,77 @@
+// Types of the stand-in back end for its TypeScript users (tests, the browser-test harness).
+
+export type Api = 'main' | 'de';
+export type FaultMode = 'status500' | 'timeout' | 'code4' | 'malformed' | 'wrongKind' | 'emptyList';
+
+export interface RecordedRequest {
+  /** Order of arrival, from 1. */
+  seq: number;
+  method: string;
+  /** Which API's port the request reached. */
+  api: Api;
+  path: string;
+  /** Path and query as sent. */
+  url: string;
+  query: Record<string, string>;
+  /** Lower-case names. */
+  headers: Record<string, string>;
+  body: string;
+  /** The fault that spoiled the answer, if any. */
+  fault: FaultMode | null;
+}
+
+export interface RouteContext {
+  method: string;
+  api: Api;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: string;
+  json(): unknown;
+  state: Record<string, unknown>;
+}
+
+export interface Route {
+  api?: Api;
+  methods?: string[];
+  handle(ctx: RouteContext): unknown;
+  wrongKind?(body: any, ctx: RouteContext): unknown; // eslint-disable-line @typescript-eslint/no-explicit-any
+  empty?(ctx: RouteContext): unknown;
+}
+
+export interface Faults {
+  /** Spoils the next `times` answers of the path (all of them when left out). */
+  set(path: string, mode: FaultMode, times?: number): void;
+  /** Clears that path's fault, or all faults. */
+  clear(path?: string): void;
+  get(path: string): { mode: FaultMode; remaining: number } | undefined;
+}
+
+export interface Backend {
+  mainUrl: string;
+  deUrl: string;
+  port: number;
+  dePort: number;
+  /** Live list of recorded requests, oldest first. */
+  readonly requests: RecordedRequest[];
+  readonly faults: Faults;
+  /** In-memory data of the routes. */
+  readonly state: Record<string, unknown>;
+  /** Forgets recorded requests, faults and in-memory data. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export interface StartBackendOptions {
+  /** Main API port; 0 (the default) takes a free one. */
+  port?: number;
+  /** DE API port; 0 (the default) takes a free one. */
+  dePort?: number;
+  host?: string;
+  /** How long the timeout fault holds an answer; 6000 ms by default. */
+  holdMs?: number;
+  /** Routes added to the table (tests). */
+  extraRoutes?: Record<string, Route>;
+}
+
+export function startBackend(options?: StartBackendOptions): Promise<Backend>;

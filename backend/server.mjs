@@ -1,0 +1,215 @@
+// The stand-in back end: the main API and the DE API, each on its own loopback port, so that the
+// module's choice of back end by path shows in which port a request reached. Answers come from the
+// route table (routes/), can be spoiled by faults (faults.mjs) and every request is recorded.
+
+import http from 'node:http';
+import { answerPreflight, addCorsHeaders } from './cors.mjs';
+import { CONTROL_PREFIX, handleControl } from './control.mjs';
+import {
+  CODE4_REPLY,
+  MALFORMED_TEXT,
+  STATUS500_REPLY,
+  createFaults,
+  defaultWrongKind,
+} from './faults.mjs';
+import { RawReply, readBody, sendJson, sendText } from './http-util.mjs';
+import { loadRoutes } from './routes/index.mjs';
+
+/**
+ * @typedef {object} RecordedRequest
+ * @property {number} seq order of arrival, from 1
+ * @property {string} method
+ * @property {'main' | 'de'} api which API's port the request reached
+ * @property {string} path
+ * @property {string} url path and query as sent
+ * @property {Record<string, string>} query
+ * @property {Record<string, string>} headers lower-case names
+ * @property {string} body
+ * @property {import('./faults.mjs').FaultMode | null} fault the fault that spoiled the answer
+ */
+
+/** @param {import('node:http').IncomingHttpHeaders} raw */
+function flatHeaders(raw) {
+  /** @type {Record<string, string>} */
+  const headers = {};
+  for (const [name, value] of Object.entries(raw)) {
+    if (value !== undefined) headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return headers;
+}
+
+/**
+ * @param {http.Server} server
+ * @param {number} port
+ * @param {string} host
+ * @returns {Promise<number>}
+ */
+function listen(server, port, host) {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      const address = server.address();
+      resolve(typeof address === 'object' && address ? address.port : port);
+    });
+  });
+}
+
+/**
+ * Starts the back end.
+ * @param {object} [options]
+ * @param {number} [options.port] main API port; 0 takes a free one
+ * @param {number} [options.dePort] DE API port; 0 takes a free one
+ * @param {string} [options.host]
+ * @param {number} [options.holdMs] how long the timeout fault holds an answer
+ * @param {Record<string, import('./routes/index.mjs').Route>} [options.extraRoutes] routes added to the table
+ */
+export async function startBackend({ port = 0, dePort = 0, host = '127.0.0.1', holdMs = 6000, extraRoutes } = {}) {
+  const routes = await loadRoutes(extraRoutes);
+  const faults = createFaults();
+  /** @type {RecordedRequest[]} */
+  const requests = [];
+  /** @type {Record<string, unknown>} */
+  let state = {};
+  let seq = 0;
+  /** @type {Set<NodeJS.Timeout>} */
+  const held = new Set();
+
+  const reset = () => {
+    requests.length = 0;
+    seq = 0;
+    faults.clear();
+    state = {};
+  };
+
+  /** @param {number} ms */
+  const hold = (ms) =>
+    new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        held.delete(timer);
+        resolve(undefined);
+      }, ms);
+      held.add(timer);
+    });
+
+  /**
+   * @param {'main' | 'de'} api
+   * @param {http.IncomingMessage} req
+   * @param {http.ServerResponse} res
+   */
+  const serve = async (api, req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const path = url.pathname;
+    const method = (req.method ?? 'GET').toUpperCase();
+    const body = await readBody(req);
+    addCorsHeaders(res);
+
+    if (api === 'main' && path.startsWith(CONTROL_PREFIX) && method !== 'OPTIONS') {
+      handleControl(method, path, body, res, { requests, faults, routes, reset });
+      return;
+    }
+
+    /** @type {RecordedRequest} */
+    const record = {
+      seq: ++seq,
+      method,
+      api,
+      path,
+      url: req.url ?? path,
+      query: Object.fromEntries(url.searchParams),
+      headers: flatHeaders(req.headers),
+      body,
+      fault: null,
+    };
+    requests.push(record);
+
+    if (method === 'OPTIONS') {
+      answerPreflight(req, res);
+      return;
+    }
+    const route = routes.get(path);
+    if (!route || route.api !== api) {
+      sendJson(res, 404, { code: 404, msg: `没有这个接口 ${path}` });
+      return;
+    }
+    if (route.methods && !route.methods.includes(method)) {
+      sendJson(res, 405, { code: 405, msg: `${path} 不接受 ${method}` });
+      return;
+    }
+
+    const fault = faults.take(path);
+    record.fault = fault ?? null;
+    if (fault === 'status500') return sendJson(res, 500, STATUS500_REPLY);
+    if (fault === 'code4') return sendJson(res, 200, CODE4_REPLY);
+    if (fault === 'malformed') return sendText(res, 200, MALFORMED_TEXT);
+
+    /** @type {import('./routes/index.mjs').RouteContext} */
+    const ctx = {
+      method,
+      api,
+      path,
+      query: record.query,
+      headers: record.headers,
+      body,
+      json: () => (body.trim() ? JSON.parse(body) : undefined),
+      state,
+    };
+    let answer;
+    if (fault === 'emptyList' && route.empty) {
+      answer = await route.empty(ctx);
+    } else {
+      answer = await route.handle(ctx);
+      if (fault === 'wrongKind') answer = route.wrongKind ? route.wrongKind(answer, ctx) : defaultWrongKind(answer);
+    }
+    if (fault === 'timeout') await hold(holdMs);
+    if (answer instanceof RawReply) sendText(res, answer.status, answer.text, answer.contentType);
+    else sendJson(res, 200, answer);
+  };
+
+  /** @param {'main' | 'de'} api */
+  const makeServer = (api) =>
+    http.createServer((req, res) => {
+      serve(api, req, res).catch((err) => {
+        console.error(`stand-in back end (${api}) ${req.method} ${req.url}:`, err);
+        sendJson(res, 500, { code: 500, msg: String(err instanceof Error ? err.message : err) });
+      });
+    });
+
+  const mainServer = makeServer('main');
+  const deServer = makeServer('de');
+  const mainPort = await listen(mainServer, port, host);
+  let dePortInUse;
+  try {
+    dePortInUse = await listen(deServer, dePort, host);
+  } catch (err) {
+    mainServer.close();
+    throw err;
+  }
+
+  /** @param {http.Server} server */
+  const closeServer = (server) =>
+    new Promise((resolve) => {
+      server.close(() => resolve(undefined));
+      server.closeAllConnections();
+    });
+
+  return {
+    mainUrl: `http://${host}:${mainPort}`,
+    deUrl: `http://${host}:${dePortInUse}`,
+    port: mainPort,
+    dePort: dePortInUse,
+    requests,
+    faults,
+    get state() {
+      return state;
+    },
+    reset,
+    async close() {
+      for (const timer of held) clearTimeout(timer);
+      held.clear();
+      await Promise.all([closeServer(mainServer), closeServer(deServer)]);
+    },
+  };
+}
+
+/** @typedef {Awaited<ReturnType<typeof startBackend>>} Backend */

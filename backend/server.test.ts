@@ -1,0 +1,220 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startBackend, type Backend } from './server.mjs';
+
+let backend: Backend;
+
+beforeAll(async () => {
+  backend = await startBackend({
+    holdMs: 400,
+    extraRoutes: { '/api/test/plain': { handle: () => ({ code: 0, msg: 'ok' }) } },
+  });
+});
+afterAll(() => backend.close());
+afterEach(() => backend.reset());
+
+const base = (api: 'main' | 'de') => (api === 'main' ? backend.mainUrl : backend.deUrl);
+
+async function control(name: string, body?: unknown) {
+  const res = await fetch(`${backend.mainUrl}/__control/${name}`, {
+    method: name === 'requests' ? 'GET' : 'POST',
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, json: await res.json() };
+}
+
+describe('routes', () => {
+  it.each([
+    ['/api/exchangeRate', 'main', { code: 0, exchangeRate: { currencyF: 'EUR', exchange: '7.83' } }],
+    ['/api/supportThirdTypes', 'main', { code: 0, supportList: ['WeChat', 'Apple'] }],
+    [
+      '/api/user/userBindingThird',
+      'de',
+      { code: 0, bindList: ['WeChat'], userBindingThirdList: [{ accountType: 'WeChat', status: 1 }] },
+    ],
+  ] as const)('%s answers on the %s API only', async (path, api, expected) => {
+    const res = await fetch(base(api) + path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await res.json()).toMatchObject(expected);
+
+    const other = await fetch(base(api === 'main' ? 'de' : 'main') + path);
+    expect(other.status).toBe(404);
+  });
+
+  it('answers an unknown path with 404 and records it', async () => {
+    const res = await fetch(`${backend.mainUrl}/api/nothing?x=1`);
+    expect(res.status).toBe(404);
+    expect(backend.requests).toMatchObject([{ path: '/api/nothing', api: 'main', query: { x: '1' } }]);
+  });
+
+  it('refuses two area files registering the same path', async () => {
+    await expect(
+      startBackend({ extraRoutes: { '/api/exchangeRate': { handle: () => ({ code: 0 }) } } }),
+    ).rejects.toThrow(/already registered/);
+  });
+});
+
+describe('cross-origin answers', () => {
+  it.each(['main', 'de'] as const)('answers a preflight on the %s API with the asked-for headers', async (api) => {
+    const asked = 'authorization, appapiauthentication, deuserid, facility, x-module-version, content-type';
+    const res = await fetch(`${base(api)}/api/user/userBindingThird`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:5173',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': asked,
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-headers')).toBe(asked);
+    expect(res.headers.get('access-control-allow-methods')).toContain('POST');
+  });
+
+  it('lists the module headers when a preflight names none', async () => {
+    const res = await fetch(`${backend.mainUrl}/api/exchangeRate`, { method: 'OPTIONS' });
+    expect(res.headers.get('access-control-allow-headers')).toContain('deuserid');
+  });
+
+  it.each([
+    ['normal answer', '/api/exchangeRate'],
+    ['unknown path', '/nope'],
+    ['control API', '/__control/requests'],
+  ])('allows any origin on a %s', async (_name, path) => {
+    const res = await fetch(backend.mainUrl + path, { headers: { Origin: 'http://example.test' } });
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
+describe('recording', () => {
+  it('records method, API, path, query, lower-case headers and body, in order', async () => {
+    await fetch(`${backend.mainUrl}/api/exchangeRate?keyword=%E5%A5%B6+%E7%B2%89&page=2`, {
+      headers: { deUserId: '42', Facility: 'Android' },
+    });
+    await fetch(`${backend.deUrl}/api/user/userBindingThird`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: '{"a":1}',
+    });
+    const expected = [
+      {
+        seq: 1,
+        method: 'GET',
+        api: 'main',
+        path: '/api/exchangeRate',
+        url: '/api/exchangeRate?keyword=%E5%A5%B6+%E7%B2%89&page=2',
+        query: { keyword: '奶 粉', page: '2' },
+        headers: { deuserid: '42', facility: 'Android' },
+        body: '',
+        fault: null,
+      },
+      { seq: 2, method: 'POST', api: 'de', path: '/api/user/userBindingThird', body: '{"a":1}' },
+    ];
+    expect(backend.requests).toMatchObject(expected);
+    const listed = await control('requests');
+    expect(listed.json).toMatchObject(expected);
+  });
+
+  it('records preflights but not the control API', async () => {
+    await fetch(`${backend.mainUrl}/api/exchangeRate`, { method: 'OPTIONS' });
+    await control('requests');
+    expect(backend.requests.map((r) => r.method)).toEqual(['OPTIONS']);
+  });
+
+  it('forgets requests, faults and in-memory data on reset', async () => {
+    await fetch(`${backend.mainUrl}/api/exchangeRate`);
+    await control('fail', { path: '/api/exchangeRate', mode: 'code4' });
+    backend.state.marker = true;
+    expect((await control('reset')).status).toBe(200);
+    expect(backend.requests).toEqual([]);
+    expect(backend.state).toEqual({});
+    expect((await (await fetch(`${backend.mainUrl}/api/exchangeRate`)).json()).code).toBe(0);
+    expect(backend.requests[0].seq).toBe(1);
+  });
+});
+
+describe('faults', () => {
+  const get = (path: string) => fetch(base(path.startsWith('/api/user') ? 'de' : 'main') + path);
+
+  it.each([
+    ['status500', '/api/exchangeRate', 500, { code: 500 }],
+    ['code4', '/api/user/userBindingThird', 200, { code: 4, msg: '请重新登录' }],
+    ['wrongKind', '/api/exchangeRate', 200, { code: 0, exchangeRate: { exchange: 7.83, currencyF: 'EUR' } }],
+    ['wrongKind', '/api/supportThirdTypes', 200, { code: 0, supportList: ['WeChat', 3] }],
+    ['wrongKind', '/api/user/userBindingThird', 200, { code: 0, bindList: 'WeChat' }],
+    ['wrongKind', '/api/test/plain', 200, { code: '0', msg: 'ok' }],
+    ['emptyList', '/api/exchangeRate', 200, { code: 0, msg: '' }],
+    ['emptyList', '/api/supportThirdTypes', 200, { code: 0, supportList: [] }],
+    ['emptyList', '/api/user/userBindingThird', 200, { code: 0, bindList: [], userBindingThirdList: [] }],
+  ] as const)('%s on %s', async (mode, path, status, expected) => {
+    expect((await control('fail', { path, mode })).status).toBe(200);
+    const res = await get(path);
+    expect(res.status).toBe(status);
+    const json = await res.json();
+    expect(json).toMatchObject(expected);
+    if (mode === 'emptyList' && path === '/api/exchangeRate') expect(json).not.toHaveProperty('exchangeRate');
+    expect(backend.requests.at(-1)?.fault).toBe(mode);
+  });
+
+  it('malformed gives a text that is not JSON', async () => {
+    await control('fail', { path: '/api/supportThirdTypes', mode: 'malformed' });
+    const text = await (await get('/api/supportThirdTypes')).text();
+    expect(() => JSON.parse(text)).toThrow();
+  });
+
+  it('timeout holds the normal answer for the hold time, once per use', async () => {
+    backend.faults.set('/api/exchangeRate', 'timeout', 1);
+    let started = Date.now();
+    const held = await get('/api/exchangeRate');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+    expect((await held.json()).exchangeRate.exchange).toBe('7.83');
+    started = Date.now();
+    await get('/api/exchangeRate');
+    expect(Date.now() - started).toBeLessThan(390);
+  });
+
+  it('a client that gives up on a held answer leaves the back end serving', async () => {
+    backend.faults.set('/api/exchangeRate', 'timeout', 1);
+    await expect(fetch(`${backend.mainUrl}/api/exchangeRate`, { signal: AbortSignal.timeout(100) })).rejects.toThrow();
+    expect((await get('/api/exchangeRate')).status).toBe(200);
+  });
+
+  it('lasts for the given number of answers, then answers normally', async () => {
+    await control('fail', { path: '/api/exchangeRate', mode: 'status500', times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await get('/api/exchangeRate')).status);
+    expect(statuses).toEqual([500, 500, 200]);
+  });
+
+  it('lasts until cleared when no number is given; touches only its own path', async () => {
+    await control('fail', { path: '/api/exchangeRate', mode: 'status500' });
+    await control('fail', { path: '/api/supportThirdTypes', mode: 'code4' });
+    expect((await get('/api/exchangeRate')).status).toBe(500);
+    expect((await get('/api/exchangeRate')).status).toBe(500);
+    expect((await (await get('/api/user/userBindingThird')).json()).code).toBe(0);
+    await control('clear-fail', { path: '/api/exchangeRate' });
+    expect((await get('/api/exchangeRate')).status).toBe(200);
+    expect((await (await get('/api/supportThirdTypes')).json()).code).toBe(4);
+    await control('clear-fail');
+    expect((await (await get('/api/supportThirdTypes')).json()).code).toBe(0);
+  });
+
+  it.each([
+    ['an unknown path', { path: '/api/nothing', mode: 'code4' }, /no route/],
+    ['an unknown mode', { path: '/api/exchangeRate', mode: 'explode' }, /mode/],
+    ['a missing path', { mode: 'code4' }, /path/],
+    ['a bad count', { path: '/api/exchangeRate', mode: 'code4', times: 0 }, /times/],
+    ['an empty variant the route lacks', { path: '/api/test/plain', mode: 'emptyList' }, /empty variant/],
+  ])('refuses a fail order with %s', async (_name, order, message) => {
+    const res = await control('fail', order);
+    expect(res.status).toBe(400);
+    expect(res.json.error).toMatch(message);
+    expect(backend.faults.get(String((order as { path?: string }).path))).toBeUndefined();
+  });
+
+  it('refuses a control body that is not JSON', async () => {
+    const res = await fetch(`${backend.mainUrl}/__control/fail`, { method: 'POST', body: '{' });
+    expect(res.status).toBe(400);
+  });
+});
