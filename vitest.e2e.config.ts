@@ -1,7 +1,8 @@
 import { defineConfig } from 'vitest/config';
 
-// Browser tests: each file starts its own stand-in back end and static server on free ports
-// and drives Debian's Chromium through playwright-core.
+// Browser tests: the global set-up finds Chromium and builds host and module once; each file
+// starts its own stand-in back end and static server on free ports and drives Debian's Chromium
+// through playwright-core.
 export default defineConfig({
   test: {
     environment: 'node',
@@ -11,6 +12,5 @@ export default defineConfig({
     globalSetup: ['./e2e/support/global-setup.ts'],
     fileParallelism: true,
     maxWorkers: 4,
-    passWithNoTests: true,
   },
 });

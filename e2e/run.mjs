@@ -1,5 +1,7 @@
-// Runs the browser tests.
+// Runs the browser tests; further arguments go to vitest (a file filter, -t NAME, ...).
 import { spawnSync } from 'node:child_process';
 
-const r = spawnSync('npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts'], { stdio: 'inherit' });
+const r = spawnSync('npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+});
 process.exit(r.status ?? 1);

@@ -1,0 +1,47 @@
+// The servers of one browser test: a stand-in back end and a static server of the built host and
+// module, each on free loopback ports.
+//
+// How the module learns the back end's addresses at run time: the host page takes them as query
+// parameters of its own URL and forwards them into the module's iframe URL:
+//   /host/index.html?api=<main API origin>&apiDe=<DE API origin>&platform=android|ios
+// `api` and `apiDe` are origins without a trailing slash (http://127.0.0.1:PORT); `platform` picks
+// the host's Android or iOS behaviour. Further query parameters are passed as given.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { startBackend, type Backend, type StartBackendOptions } from '../../backend/server.mjs';
+import { distDir } from './paths';
+import { startStaticServer } from './static-server';
+
+export interface Stack {
+  /** Origin of the static server (host and module). */
+  origin: string;
+  /** The host page URL with the back end's addresses; `query` adds or replaces parameters. */
+  hostUrl(query?: Record<string, string>): string;
+  backend: Backend;
+  close(): Promise<void>;
+}
+
+export async function startStack(options: StartBackendOptions = {}): Promise<Stack> {
+  if (!existsSync(join(distDir, 'host', 'index.html'))) {
+    throw new Error(`no build in ${distDir}: the browser tests' global set-up builds it (run them with node e2e/run.mjs)`);
+  }
+  const backend = await startBackend(options);
+  let files;
+  try {
+    files = await startStaticServer(distDir);
+  } catch (err) {
+    await backend.close();
+    throw err;
+  }
+  return {
+    origin: files.url,
+    backend,
+    hostUrl(query = {}) {
+      const params = new URLSearchParams({ api: backend.mainUrl, apiDe: backend.deUrl, platform: 'android', ...query });
+      return `${files.url}/host/index.html?${params}`;
+    },
+    async close() {
+      await Promise.all([files.close(), backend.close()]);
+    },
+  };
+}
