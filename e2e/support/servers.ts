@@ -8,8 +8,8 @@
 // the host's Android or iOS behaviour. Further query parameters are passed as given.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { inject } from 'vitest';
 import { startBackend, type Backend, type StartBackendOptions } from '../../backend/server.mjs';
-import { distDir } from './paths';
 import { startStaticServer } from './static-server';
 
 export interface Stack {
@@ -21,9 +21,14 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-export async function startStack(options: StartBackendOptions = {}): Promise<Stack> {
-  if (!existsSync(join(distDir, 'host', 'index.html'))) {
-    throw new Error(`no build in ${distDir}: the browser tests' global set-up builds it (run them with node e2e/run.mjs)`);
+export interface StackOptions extends StartBackendOptions {
+  /** Folder of the built host and module; the global set-up's build by default. */
+  distDir?: string;
+}
+
+export async function startStack({ distDir = inject('distDir'), ...options }: StackOptions = {}): Promise<Stack> {
+  if (!distDir || !existsSync(join(distDir, 'host', 'index.html'))) {
+    throw new Error(`no build in ${String(distDir)}: the browser tests' global set-up builds it (run them with node e2e/run.mjs)`);
   }
   const backend = await startBackend(options);
   let files;
