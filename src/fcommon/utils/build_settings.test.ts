@@ -26,3 +26,60 @@ describe('production base addresses', () => {
     expect(s.PRODUCTION_BASE_URL_DE).toBe('https://de.test');
   });
 });
+
+describe('build settings', () => {
+  it('default to a release build with the web root and no override', async () => {
+    const { resolveBuildSettings } = await load();
+    expect(resolveBuildSettings({}, '?api=http://127.0.0.1:1')).toEqual({
+      baseUrl: 'https://api.qvoz-shop.example',
+      baseUrlDe: 'https://de-api.qvoz-shop.example',
+      webRoot: 'https://m.qvoz-shop.example',
+      debug: false,
+      allowApiOverride: false,
+    });
+  });
+
+  it.each([
+    ['true', true],
+    ['1', false],
+    ['TRUE', false],
+    ['', false],
+  ])('VITE_DEBUG %j makes a debug build: %s', async (value, debug) => {
+    const { resolveBuildSettings } = await load();
+    expect(resolveBuildSettings({ VITE_DEBUG: value }, '').debug).toBe(debug);
+  });
+
+  it('takes "api" and "apiDe" of the module URL only when the override is allowed', async () => {
+    const { resolveBuildSettings } = await load();
+    const search = '?platform=android&api=http%3A%2F%2F127.0.0.1%3A4100%2F&apiDe=http://127.0.0.1:4101';
+    const env = { VITE_BASE_URL: 'https://main.test', VITE_BASE_URL_DE: 'https://de.test' };
+    expect(resolveBuildSettings(env, search)).toMatchObject({ baseUrl: 'https://main.test', baseUrlDe: 'https://de.test' });
+    expect(resolveBuildSettings({ ...env, VITE_ALLOW_API_OVERRIDE: 'true' }, search)).toMatchObject({
+      baseUrl: 'http://127.0.0.1:4100',
+      baseUrlDe: 'http://127.0.0.1:4101',
+      allowApiOverride: true,
+    });
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'file:///etc/passwd',
+    'ftp://127.0.0.1',
+    'http://user:pw@127.0.0.1:4100',
+    'http://127.0.0.1:4100/?x=1',
+    'http://127.0.0.1:4100/#top',
+    'not a url',
+  ])('refuses the override %j and keeps the production address', async (value) => {
+    const { resolveBuildSettings } = await load();
+    const search = '?' + new URLSearchParams({ api: value, apiDe: value }).toString();
+    expect(resolveBuildSettings({ VITE_ALLOW_API_OVERRIDE: 'true' }, search)).toMatchObject({
+      baseUrl: 'https://api.qvoz-shop.example',
+      baseUrlDe: 'https://de-api.qvoz-shop.example',
+    });
+  });
+
+  it('keeps a path of the override address, without its trailing slash', async () => {
+    const { httpBaseAddress } = await load();
+    expect(httpBaseAddress('https://gw.test/shop/')).toBe('https://gw.test/shop');
+  });
+});

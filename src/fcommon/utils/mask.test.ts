@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+import { MASK, isSecretKey, maskHeaders, maskText, maskValue, maskedBody } from './mask';
+
+describe('isSecretKey', () => {
+  it.each([
+    'Authorization',
+    'authorization',
+    'AppAPIAuthentication',
+    'token',
+    'accessToken',
+    'refresh_token',
+    'password',
+    'passh',
+    'passHash',
+    'pwd',
+    'verificationCode',
+    'verificatonCode',
+    'smsCode',
+    'smsCodeOld',
+    'mobileCode',
+  ])('%s is secret', (key) => {
+    expect(isSecretKey(key)).toBe(true);
+  });
+
+  it.each(['code', 'msg', 'packageCode', 'deUserId', 'facility', 'language', 'phone', 'groupEan', 'keyword'])(
+    '%s stays visible',
+    (key) => {
+      expect(isSecretKey(key)).toBe(false);
+    },
+  );
+});
+
+describe('maskHeaders', () => {
+  it('masks the two authorization headers and keeps the others and absent values', () => {
+    expect(
+      maskHeaders({
+        authorization: 'Bearer s3cr3t',
+        appapiauthentication: 'app-s3cr3t',
+        deuserid: 'u1',
+        language: 'null',
+        'content-type': 'application/json; charset=utf-8',
+      }),
+    ).toEqual({
+      authorization: MASK,
+      appapiauthentication: MASK,
+      deuserid: 'u1',
+      language: 'null',
+      'content-type': 'application/json; charset=utf-8',
+    });
+    expect(maskHeaders({ Authorization: 'null' })).toEqual({ Authorization: 'null' });
+  });
+
+  it('reads headers objects through toJSON', () => {
+    const headers = { toJSON: () => ({ Authorization: 'x' }) };
+    expect(maskHeaders(headers)).toEqual({ Authorization: MASK });
+  });
+});
+
+describe('maskValue', () => {
+  it('masks secrets at any depth, whole secret subtrees included, and keeps "code"', () => {
+    const body = {
+      code: 4,
+      msg: 'ok',
+      list: [{ token: 't1', name: 'a' }],
+      auth: { password: 'p1', accessToken: { v: 't2' } },
+      verificatonCode: '123456',
+      data: '{"passHash":"h1"}',
+    };
+    const masked = maskValue(body);
+    expect(masked).toEqual({
+      code: 4,
+      msg: 'ok',
+      list: [{ token: MASK, name: 'a' }],
+      auth: { password: MASK, accessToken: MASK },
+      verificatonCode: MASK,
+      data: `{"passHash":"${MASK}"}`,
+    });
+    expect(body.list[0].token).toBe('t1');
+  });
+
+  it('survives a cycle', () => {
+    const a: Record<string, unknown> = { token: 'x' };
+    a.self = a;
+    expect(maskValue(a)).toEqual({ token: MASK, self: '[Circular]' });
+  });
+});
+
+describe('maskText', () => {
+  it.each([
+    ['JSON object', '{"phone":"13800000000","password":"pw-1"}', `{"phone":"13800000000","password":"${MASK}"}`],
+    ['JSON list', '[{"smsCode":"4321"}]', `[{"smsCode":"${MASK}"}]`],
+    ['cut-off JSON', '{"code":0,"token":"tok-1', `{"code":0,"token":"${MASK}"`],
+    ['form text', 'phone=1&password=pw%201&x=2', `phone=1&password=${MASK}&x=2`],
+    ['header text', 'Authorization: Bearer abc.def retry', `Authorization: ${MASK} retry`],
+    ['free text', "login failed for pwd='p q' at 3", `login failed for pwd='${MASK}' at 3`],
+    ['escaped quote', '{"a":1,"token":"x\\"y"', `{"a":1,"token":"${MASK}"`],
+    ['nothing secret', 'code=4 msg=请重新登录', 'code=4 msg=请重新登录'],
+  ])('%s', (_name, text, expected) => {
+    expect(maskText(text)).toBe(expected);
+  });
+});
+
+describe('maskedBody', () => {
+  it.each([
+    [{ password: 'x', a: 1 }, `{"password":"${MASK}","a":1}`],
+    [['a', { token: 'y' }], `["a",{"token":"${MASK}"}]`],
+    ['{"pwd":"z"}', `{"pwd":"${MASK}"}`],
+    ['plain', 'plain'],
+    [null, 'null'],
+  ])('%j', (body, expected) => {
+    expect(maskedBody(body)).toBe(expected);
+  });
+});

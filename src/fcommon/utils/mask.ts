@@ -1,0 +1,123 @@
+// Masking of secrets in what the HTTP client prints: authorization values, tokens, passwords
+// and SMS codes, in headers, in maps and lists, in JSON text and in plain text.
+
+export const MASK = '******';
+
+// Key names, lower case without separators, whose values are secret. The envelope's "code" and
+// other codes ("packageCode") stay visible; only codes that prove who someone is are masked.
+const SECRET_KEYS = new Set([
+  'authorization',
+  'proxyauthorization',
+  'appapiauthentication',
+  'cookie',
+  'setcookie',
+  'passh',
+  'pwd',
+]);
+const SECRET_PARTS = ['token', 'password', 'passwd', 'passhash', 'secret', 'captcha'];
+const SECRET_CODES = /(sms|verification|verificaton|verify|mobile|phone|email|login|auth|check|valid|validate)code/;
+
+/** Whether the value under `key` is a secret (case and separators ignored). */
+export function isSecretKey(key: string): boolean {
+  const k = key.toLowerCase().replace(/[^a-z0-9]/g, '');
+  if (SECRET_KEYS.has(k)) return true;
+  if (SECRET_PARTS.some((part) => k.includes(part))) return true;
+  return SECRET_CODES.test(k);
+}
+
+// Nothing secret to hide in these; the header of an absent parameter is the text "null".
+function isEmpty(value: unknown): boolean {
+  return value === null || value === undefined || value === '' || value === 'null';
+}
+
+/** A copy of the headers with the secret values masked. */
+export function maskHeaders(headers: unknown): Record<string, unknown> {
+  const source = toPlainObject(headers);
+  const out: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(source)) {
+    out[name] = isSecretKey(name) && !isEmpty(value) ? MASK : typeof value === 'string' ? maskText(value) : value;
+  }
+  return out;
+}
+
+/** A deep copy of a map, list or value with every secret masked; texts are masked as text. */
+export function maskValue(value: unknown): unknown {
+  return maskDeep(value, new WeakSet());
+}
+
+function maskDeep(value: unknown, seen: WeakSet<object>): unknown {
+  if (typeof value === 'string') return maskText(value);
+  if (typeof value !== 'object' || value === null) return value;
+  if (seen.has(value)) return '[Circular]';
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((item) => maskDeep(item, seen));
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(toPlainObject(value))) {
+    out[key] = isSecretKey(key) && !isEmpty(item) ? MASK : maskDeep(item, seen);
+  }
+  return out;
+}
+
+// Key followed by ":" or "=" (optionally quoted), in JSON, form, header or free text.
+const KEY_AND_SEPARATOR = /(["']?)([A-Za-z][\w-]*)\1\s*[:=]\s*/g;
+// The value after a secret key: a quoted text (possibly cut off), or a bare word, with a
+// "Bearer"/"Basic" scheme kept together with its credentials.
+const VALUE = /"(?:[^"\\]|\\.)*"?|'[^']*'?|(?:(?:Bearer|Basic|Token|Digest)\s+)?[^\s&,;"'}\]]+/iy;
+
+/**
+ * The text with its secrets masked. A JSON object or list is decoded, masked and written again
+ * as JSON; any other text (a form body, a cut-off JSON answer, a message) is masked wherever a
+ * secret key is followed by ":" or "=".
+ */
+export function maskText(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+    try {
+      const decoded: unknown = JSON.parse(trimmed);
+      if (typeof decoded === 'object' && decoded !== null) return JSON.stringify(maskValue(decoded));
+    } catch {
+      // not JSON: masked as plain text below
+    }
+  }
+  return maskPlainText(text);
+}
+
+function maskPlainText(text: string): string {
+  let out = '';
+  let from = 0;
+  KEY_AND_SEPARATOR.lastIndex = 0;
+  for (let m = KEY_AND_SEPARATOR.exec(text); m !== null; m = KEY_AND_SEPARATOR.exec(text)) {
+    if (!isSecretKey(m[2])) continue;
+    const valueStart = KEY_AND_SEPARATOR.lastIndex;
+    VALUE.lastIndex = valueStart;
+    const value = VALUE.exec(text);
+    if (!value || value[0] === '' || isEmpty(value[0].replace(/^["']|["']$/g, ''))) continue;
+    const quote = value[0][0] === '"' || value[0][0] === "'" ? value[0][0] : '';
+    out += text.slice(from, valueStart) + quote + MASK + quote;
+    from = valueStart + value[0].length;
+    KEY_AND_SEPARATOR.lastIndex = from;
+  }
+  return out + text.slice(from);
+}
+
+/** The printable text of a request body or parameters: text masked as text, others as JSON. */
+export function maskedBody(body: unknown): string {
+  if (typeof body === 'string') return maskText(body);
+  if (body === undefined) return 'undefined';
+  try {
+    return JSON.stringify(maskValue(body)) ?? String(body);
+  } catch {
+    return Object.prototype.toString.call(body);
+  }
+}
+
+function toPlainObject(value: unknown): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return {};
+  const withJson = value as { toJSON?: () => unknown };
+  if (typeof withJson.toJSON === 'function' && !(value instanceof Date)) {
+    const json = withJson.toJSON();
+    if (typeof json === 'object' && json !== null) return json as Record<string, unknown>;
+  }
+  if (value instanceof Map) return Object.fromEntries([...value].map(([k, v]) => [String(k), v]));
+  return value as Record<string, unknown>;
+}
