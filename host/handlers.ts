@@ -1,0 +1,100 @@
+// What the host answers and does for each call of the module on the named channels.
+//
+// Answered in the forms the module relies on:
+//   fcommon      "fcommon://requestParams"               the parameter JSON text
+//                "fcommon://isInstalledStatus"           true / false (host toggle)
+//                "fcommon://getPlatformForAndroidChannel" an address text of ours for the code
+//   fproductlist "fproductlist://addProductToCart"       JSON text {"code", "msg", "msgList"}
+// Carried out, answered with null:
+//   "fcommon://goToProductList", "fcategory://goToProductList"  open the product list
+//   "fproductlist://goToProductDetails"                  the details screen of the map's "groupEan"
+//   "fcommon://goback"                                   leave the current page
+//   "fuser://login"                                      the login screen
+//   "fcommon://gotoToast"                                show the text
+//   "fcommon://buryingPoint"                             logged as a tracking event
+//   customer service, camera, photo album, sharing       their stand-in screens
+// Accepted and only logged: the other calls in ACCEPTED.
+import { HostCallError, type HostBridge } from './bridge';
+import type { HostController } from './host';
+
+/** Calls the host accepts without doing anything beyond logging them. */
+export const ACCEPTED: ReadonlyArray<readonly [channel: string, method: string]> = [
+  ['fcommon', 'fcommon://buryingPoint'],
+  ['fcommon', 'fcommon://fowardHotSearch'],
+  ['fcommon', 'fcommon://channgeDomain'],
+  ['fhome', 'fhome://homeLoaded'],
+  ['fhome', 'fhome://homeRefresh'],
+  ['fhome', 'fhome://deeplink/activity'],
+  ['fhome', 'fhome://qaQuestionDetail'],
+  ['fhome', 'fhome://allQAQuestion'],
+  ['fproductlist', 'fproductlist://openProductSelector'],
+  ['fproductlist', 'fproductlist://closeProductSelector'],
+];
+
+/** The address the host gives for a legal document's code (our own site, not a real one). */
+export function documentAddress(code: string): string {
+  return `https://help.host-sample.example/legal/${encodeURIComponent(code)}`;
+}
+
+function textArg(args: unknown, method: string): string {
+  if (typeof args !== 'string') throw new HostCallError('badArgs', `${method} needs a text argument`);
+  return args;
+}
+
+export function registerHandlers(bridge: HostBridge, host: HostController): void {
+  for (const [channel, method] of ACCEPTED) bridge.handle(channel, method, () => null);
+
+  bridge.handle('fcommon', 'fcommon://requestParams', () => host.requestParamsJson);
+  bridge.handle('fcommon', 'fcommon://isInstalledStatus', () => host.getState().installed);
+  bridge.handle('fcommon', 'fcommon://getPlatformForAndroidChannel', (args) =>
+    documentAddress(textArg(args, 'fcommon://getPlatformForAndroidChannel')),
+  );
+  bridge.handle('fproductlist', 'fproductlist://addProductToCart', (args) => host.addToCart(args));
+
+  const goToProductList = (args: unknown) => {
+    void host.openProductList(args).catch(() => undefined);
+    return null;
+  };
+  bridge.handle('fcommon', 'fcommon://goToProductList', goToProductList);
+  bridge.handle('fcategory', 'fcategory://goToProductList', goToProductList);
+
+  bridge.handle('fproductlist', 'fproductlist://goToProductDetails', (args) => {
+    void host.showScreen('details', args);
+    return null;
+  });
+  bridge.handle('fcommon', 'fcommon://goback', () => {
+    host.goBack().catch(() => undefined);
+    return null;
+  });
+  bridge.handle('fcommon', 'fcommon://gotoToast', (args) => {
+    host.showToast(typeof args === 'string' ? args : String(JSON.stringify(args)));
+    return null;
+  });
+  bridge.handle('fuser', 'fuser://login', () => {
+    void host.showScreen('login');
+    return null;
+  });
+  bridge.handle('fhome', 'fhome://tabNavToHome', () => {
+    host.selectTab('home').catch(() => undefined);
+    return null;
+  });
+
+  // Native screens of the account side. Camera and album answer when their screen is closed,
+  // with no picture (null).
+  bridge.handle('fuser', 'fuser://goToCustomerService', () => {
+    void host.showScreen('customerService');
+    return null;
+  });
+  bridge.handle('fuser', 'fuser://shareCode', (args) => {
+    void host.showScreen('sharing', args);
+    return null;
+  });
+  bridge.handle('fuser', 'fuser://gotoCamera', async () => {
+    await host.showScreen('camera');
+    return null;
+  });
+  bridge.handle('fuser', 'fuser://gotoPhotoAlbum', async () => {
+    await host.showScreen('album');
+    return null;
+  });
+}

@@ -1,0 +1,426 @@
+// The stand-in native host without its markup: the state the host page shows, the page-container
+// side of the bridge (opening module pages, the record of open containers, native screens over
+// the module) and the pushes on channel "nuser". The answers to the module's named-channel calls
+// are in handlers.ts. The page subscribes to the state (useSyncExternalStore).
+import { CONTAINER_CHANNEL, type ClosedArgs, type OpenArgs, type PushedArgs } from '../src/platform/bridge-protocol';
+import { HostBridge, type MessageReceiver, type MessageTarget } from './bridge';
+import { Cart, type CartFailure, type CartLine } from './cart';
+import { ContainerStack, type CloseListener, type ContainerRecord } from './containers';
+import { registerHandlers } from './handlers';
+import { HostLog, type LogRow } from './log';
+import { DEFAULT_PARAMS, paramsJson, type RequestParams } from './params';
+import { SCREEN_TITLES, type NativeScreen, type ScreenKind } from './screens';
+
+export type Platform = 'android' | 'ios';
+
+export const TABS = [
+  { key: 'home', label: '首页', url: 'qvoz://fhome/home' },
+  { key: 'category', label: '分类', url: 'qvoz://fcategory/category' },
+  { key: 'mine', label: '我的', url: 'qvoz://fuser/mine' },
+] as const;
+
+export type TabKey = (typeof TABS)[number]['key'];
+
+export const PRODUCT_LIST_ROUTE = 'qvoz://fproductlist/productlist';
+
+export interface HostState {
+  platform: Platform;
+  /** Changes whenever a new module instance is loaded into the iframe. */
+  moduleGeneration: number;
+  ready: boolean;
+  params: RequestParams;
+  installed: boolean;
+  cart: readonly CartLine[];
+  cartFailure: CartFailure | null;
+  screens: readonly NativeScreen[];
+  toast: { text: string; seq: number } | null;
+  log: readonly LogRow[];
+  containers: readonly ContainerRecord[];
+  activeTab: TabKey | null;
+}
+
+export interface HostOptions {
+  receiver: MessageReceiver;
+  origin: string;
+  platform?: Platform;
+  /** The tab opened once the module is ready; null opens none. */
+  startTab?: TabKey | null;
+  callTimeout?: number;
+  toastDuration?: number;
+}
+
+interface QueuedOpen {
+  args: OpenArgs;
+  root: boolean;
+  onClose?: CloseListener;
+  resolve(uniqueId: string): void;
+  reject(error: Error): void;
+}
+
+const TOAST_MS = 2000;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const mapOrNull = (value: unknown) => (isRecord(value) ? value : null);
+
+export class HostController {
+  readonly bridge: HostBridge;
+  readonly log = new HostLog();
+  readonly cart = new Cart();
+  readonly containers = new ContainerStack();
+  lastToast: string | null = null;
+
+  private state: HostState;
+  private readonly listeners = new Set<() => void>();
+  private frame: MessageTarget | null = null;
+  private queue: QueuedOpen[] = [];
+  private readonly openingRoots = new Map<string, Promise<string>>();
+  private readonly screenClosers = new Map<number, () => void>();
+  private screenKey = 0;
+  private toastSeq = 0;
+  private toastTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly startTab: TabKey | null;
+  private readonly toastDuration: number;
+
+  constructor(options: HostOptions) {
+    this.startTab = options.startTab === undefined ? 'home' : options.startTab;
+    this.toastDuration = options.toastDuration ?? TOAST_MS;
+    this.bridge = new HostBridge({
+      receiver: options.receiver,
+      origin: options.origin,
+      target: () => this.frame,
+      callTimeout: options.callTimeout,
+    });
+    this.state = {
+      platform: options.platform ?? 'android',
+      moduleGeneration: 1,
+      ready: false,
+      params: { ...DEFAULT_PARAMS },
+      installed: true,
+      cart: this.cart.items,
+      cartFailure: null,
+      screens: [],
+      toast: null,
+      log: [],
+      containers: [],
+      activeTab: null,
+    };
+    this.bridge.onCall((call) => {
+      this.log.call(call.channel, call.method, call.args);
+      this.changed();
+    });
+    this.registerContainerHandlers();
+    registerHandlers(this.bridge, this);
+  }
+
+  // --- state for the page ---
+
+  getState = (): HostState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private changed(patch: Partial<HostState> = {}): void {
+    this.state = {
+      ...this.state,
+      ...patch,
+      log: this.log.items,
+      cart: this.cart.items,
+      containers: this.containers.items,
+    };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** The module iframe's window (null when the iframe is gone). */
+  attachModuleWindow(target: MessageTarget | null): void {
+    this.frame = target;
+  }
+
+  dispose(): void {
+    if (this.toastTimer) clearTimeout(this.toastTimer);
+    this.toastTimer = null;
+    this.bridge.dispose();
+    this.rejectQueue('the host page has gone');
+    this.listeners.clear();
+  }
+
+  // --- settings of the host panel ---
+
+  setPlatform(platform: Platform): void {
+    if (platform === this.state.platform) return;
+    this.state = { ...this.state, platform };
+    this.reloadModule();
+  }
+
+  /** Loads a new module instance: everything known of the old one is forgotten. */
+  reloadModule(): void {
+    this.bridge.reset();
+    this.containers.clear();
+    this.openingRoots.clear();
+    this.rejectQueue('the module was reloaded');
+    for (const close of this.screenClosers.values()) close();
+    this.screenClosers.clear();
+    this.log.note('', 'reload', `module reloaded (${this.state.platform})`);
+    this.changed({
+      moduleGeneration: this.state.moduleGeneration + 1,
+      ready: false,
+      screens: [],
+      activeTab: null,
+    });
+  }
+
+  setRequestParams(params: RequestParams): void {
+    this.changed({ params: { ...params } });
+  }
+
+  get requestParamsJson(): string {
+    return paramsJson(this.state.params);
+  }
+
+  setInstalled(installed: boolean): void {
+    this.changed({ installed });
+  }
+
+  setCartFailure(failure: CartFailure | null): void {
+    this.cart.failure = failure;
+    this.changed({ cartFailure: failure });
+  }
+
+  removeFromCart(id: string): void {
+    this.cart.remove(id);
+    this.changed();
+  }
+
+  /** Records what the host answers a call with a note beside it (a failed push, a bad argument). */
+  note(channel: string, method: string, text: string): void {
+    this.log.note(channel, method, text);
+    this.changed();
+  }
+
+  addToCart(args: unknown): string {
+    const answer = this.cart.add(args);
+    this.changed();
+    return JSON.stringify(answer);
+  }
+
+  showToast(text: string): void {
+    this.lastToast = text;
+    if (this.toastTimer) clearTimeout(this.toastTimer);
+    this.toastTimer = setTimeout(() => {
+      this.toastTimer = null;
+      this.changed({ toast: null });
+    }, this.toastDuration);
+    this.changed({ toast: { text, seq: ++this.toastSeq } });
+  }
+
+  // --- calls to the module ---
+
+  /** Calls the module, logging the call and a failure. */
+  async callModule(channel: string, method: string, args: unknown = null): Promise<unknown> {
+    this.log.out(channel, method, args);
+    this.changed();
+    try {
+      return await this.bridge.call(channel, method, args);
+    } catch (err) {
+      this.note(channel, method, `failed: ${err instanceof Error ? err.message : String(err)}`);
+      throw err;
+    }
+  }
+
+  /** Pushes the request parameters on "nuser": the current ones, or `json` as given. */
+  pushRequestParams(json?: unknown): Promise<unknown> {
+    return this.callModule('nuser', 'fcommon://requestParams', json === undefined ? this.requestParamsJson : json);
+  }
+
+  /** Pushes {"loginStatus": value} on "nuser". */
+  pushLoginStatus(value: unknown): Promise<unknown> {
+    return this.callModule('nuser', 'fcommon://loginStatus', { loginStatus: value });
+  }
+
+  /** The stand-in login: the user is signed in, then the parameters follow. */
+  async signIn(): Promise<void> {
+    if (!this.state.params.deUserId) this.setRequestParams({ ...this.state.params, deUserId: DEFAULT_PARAMS.deUserId });
+    await this.pushLoginStatus('true').catch(() => undefined);
+    await this.pushRequestParams().catch(() => undefined);
+  }
+
+  // --- the page container ---
+
+  /**
+   * Opens a module page by route URL and gives its container's unique id. Opens made before the
+   * module is ready wait for it. `onClose` receives the result map the page closes with.
+   */
+  open(
+    url: string,
+    urlParams: Record<string, unknown> | null = null,
+    options: { root?: boolean; onClose?: CloseListener; exts?: Record<string, unknown> | null } = {},
+  ): Promise<string> {
+    const args: OpenArgs = { url, urlParams, exts: options.exts ?? null };
+    return new Promise((resolve, reject) => {
+      const item: QueuedOpen = { args, root: options.root ?? false, onClose: options.onClose, resolve, reject };
+      if (this.state.ready) {
+        void this.sendOpen(item);
+      } else {
+        this.queue.push(item);
+        this.note(CONTAINER_CHANNEL, 'open', `${url}: waiting for the module's "ready"`);
+      }
+    });
+  }
+
+  /**
+   * Opens the product list with a product-list query JSON as its "keyword".
+   * (The filter and category side pages will be opened beside this list; their round trip hooks
+   * in here and receives the side page's result through open's onClose.)
+   */
+  openProductList(queryJson: unknown): Promise<string> {
+    return this.open(PRODUCT_LIST_ROUTE, { keyword: queryJson });
+  }
+
+  /** A tab tap: the first one opens the tab's root container, later ones bring it back on top. */
+  async selectTab(key: TabKey): Promise<string> {
+    const tab = TABS.find((t) => t.key === key);
+    if (!tab) throw new Error(`no tab ${key}`);
+    this.changed({ activeTab: key });
+    const opening = this.openingRoots.get(tab.url);
+    if (opening) return opening;
+    const open = this.containers.rootOf(tab.url);
+    if (!open) {
+      const pending = this.open(tab.url, null, { root: true }).finally(() => this.openingRoots.delete(tab.url));
+      this.openingRoots.set(tab.url, pending);
+      return pending;
+    }
+    await this.callModule(CONTAINER_CHANNEL, 'show', { uniqueId: open.uniqueId });
+    this.containers.show(open.uniqueId);
+    this.changed();
+    return open.uniqueId;
+  }
+
+  /**
+   * Leaves the current page: the host's own screen on top if there is one, else the top module
+   * container. A tab's root is not closed (the real app would go to the background).
+   */
+  async goBack(): Promise<void> {
+    const screens = this.state.screens;
+    if (screens.length > 0) {
+      this.closeScreen(screens[screens.length - 1].key);
+      return;
+    }
+    const top = this.containers.top;
+    if (!top || top.root) {
+      this.note(CONTAINER_CHANNEL, 'close', 'nothing to go back to');
+      return;
+    }
+    await this.closeContainer(top.uniqueId);
+  }
+
+  /** Closes a module page from the host side. */
+  async closeContainer(uniqueId: string, result: Record<string, unknown> | null = null): Promise<void> {
+    await this.callModule(CONTAINER_CHANNEL, 'close', { uniqueId, result, exts: null });
+    this.containers.closed(uniqueId, result, null);
+    this.changed();
+  }
+
+  private async sendOpen(item: QueuedOpen): Promise<void> {
+    try {
+      const reply = await this.callModule(CONTAINER_CHANNEL, 'open', item.args);
+      const uniqueId = isRecord(reply) && typeof reply.uniqueId === 'string' ? reply.uniqueId : null;
+      if (!uniqueId) {
+        this.note(CONTAINER_CHANNEL, 'open', `${item.args.url}: the reply has no uniqueId`);
+        throw new Error('the open reply has no uniqueId');
+      }
+      this.containers.push(
+        { uniqueId, url: item.args.url, urlParams: item.args.urlParams, byHost: true, root: item.root },
+        item.onClose,
+      );
+      this.changed();
+      item.resolve(uniqueId);
+    } catch (err) {
+      item.reject(err instanceof Error ? err : new Error(String(err)));
+    }
+  }
+
+  private rejectQueue(reason: string): void {
+    const queue = this.queue;
+    this.queue = [];
+    for (const item of queue) item.reject(new Error(reason));
+  }
+
+  private onReady(): void {
+    if (this.state.ready) {
+      // A second "ready" comes from a new module instance (the frame reloaded by itself): the
+      // containers of the old one are gone.
+      this.containers.clear();
+      this.openingRoots.clear();
+      this.log.note(CONTAINER_CHANNEL, 'ready', 'the module restarted');
+      this.state = { ...this.state, activeTab: null };
+    }
+    this.changed({ ready: true });
+    const tabQueued = this.queue.some((item) => item.root);
+    if (this.startTab && !tabQueued && this.containers.items.length === 0) {
+      this.selectTab(this.startTab).catch(() => undefined);
+    }
+    const queue = this.queue;
+    this.queue = [];
+    for (const item of queue) void this.sendOpen(item);
+  }
+
+  private registerContainerHandlers(): void {
+    this.bridge.handle(CONTAINER_CHANNEL, 'ready', () => {
+      this.onReady();
+      return null;
+    });
+    this.bridge.handle(CONTAINER_CHANNEL, 'pushed', (args) => {
+      const a = mapOrNull(args) as Partial<PushedArgs> | null;
+      if (!a || typeof a.uniqueId !== 'string' || typeof a.url !== 'string') throw new TypeError('pushed needs {uniqueId, url}');
+      this.containers.push({ uniqueId: a.uniqueId, url: a.url, urlParams: mapOrNull(a.urlParams), byHost: false, root: false });
+      this.changed();
+      return null;
+    });
+    this.bridge.handle(CONTAINER_CHANNEL, 'closed', (args) => {
+      const a = mapOrNull(args) as Partial<ClosedArgs> | null;
+      if (!a || typeof a.uniqueId !== 'string') throw new TypeError('closed needs {uniqueId}');
+      this.containers.closed(a.uniqueId, mapOrNull(a.result), mapOrNull(a.exts));
+      this.changed();
+      return null;
+    });
+    // A URL that is not a module route: the host shows it natively; the reply (the page's
+    // result map, null here) goes back when that page is closed.
+    this.bridge.handle(CONTAINER_CHANNEL, 'open', async (args) => {
+      const a = mapOrNull(args) as Partial<OpenArgs> | null;
+      if (!a || typeof a.url !== 'string') throw new TypeError('open needs {url}');
+      await this.showScreen('page', { url: a.url, urlParams: mapOrNull(a.urlParams) });
+      return null;
+    });
+  }
+
+  // --- native screens over the module ---
+
+  /** Shows a native screen over the module; resolves when it is closed. */
+  showScreen(kind: ScreenKind, data: unknown = null): Promise<void> {
+    const key = ++this.screenKey;
+    const wasEmpty = this.state.screens.length === 0;
+    const closed = new Promise<void>((resolve) => this.screenClosers.set(key, resolve));
+    this.changed({ screens: [...this.state.screens, { key, kind, title: SCREEN_TITLES[kind], data }] });
+    if (wasEmpty) this.tellModule('nativeShown');
+    return closed;
+  }
+
+  closeScreen(key: number): void {
+    const screens = this.state.screens.filter((s) => s.key !== key);
+    if (screens.length === this.state.screens.length) return;
+    this.changed({ screens });
+    const close = this.screenClosers.get(key);
+    this.screenClosers.delete(key);
+    close?.();
+    if (screens.length === 0) this.tellModule('nativeHidden');
+  }
+
+  private tellModule(method: 'nativeShown' | 'nativeHidden'): void {
+    if (!this.state.ready) return;
+    this.callModule(CONTAINER_CHANNEL, method, null).catch(() => undefined);
+  }
+}

@@ -1,0 +1,81 @@
+// The signed-in user's request parameters as this host hands them to the module, and the masking
+// of secrets in what the host shows.
+
+/** The eight parameter names, in the order the host writes them. */
+export const PARAM_KEYS = [
+  'Authorization',
+  'facility',
+  'language',
+  'AppAPIAuthentication',
+  'deUserId',
+  'systemVersion',
+  'version',
+  'buildVersion',
+] as const;
+
+export type ParamKey = (typeof PARAM_KEYS)[number];
+
+/**
+ * The parameters: a key that is absent (undefined) is left out of the JSON. Values are texts when
+ * edited in the panel; tests may set other kinds to see how the module copes.
+ */
+export type RequestParams = Partial<Record<string, unknown>>;
+
+/** Sample values of our own; "facility" is unset, the module fills it from the platform. */
+export const DEFAULT_PARAMS: RequestParams = {
+  Authorization: 'Bearer host-sample-token',
+  language: 'zh',
+  AppAPIAuthentication: 'host-app-auth',
+  deUserId: '10001',
+  systemVersion: '14',
+  version: '7.5.4',
+  buildVersion: '754',
+};
+
+/** The JSON text of the parameters: the eight keys first in their order, then any others. */
+export function paramsJson(params: RequestParams): string {
+  const ordered: Record<string, unknown> = {};
+  for (const key of PARAM_KEYS) if (params[key] !== undefined) ordered[key] = params[key];
+  for (const [key, value] of Object.entries(params)) {
+    if (!(key in ordered) && value !== undefined) ordered[key] = value;
+  }
+  return JSON.stringify(ordered);
+}
+
+const SECRET_KEY = /^(authorization|appapiauthentication|token|accesstoken|password|pwd|smscode|code_sms)$/i;
+export const MASK = '***';
+
+function maskValue(value: unknown, depth: number): unknown {
+  if (depth > 20 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((v) => maskValue(v, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [key, v] of Object.entries(value)) {
+    out[key] = SECRET_KEY.test(key) && v !== null && v !== undefined && v !== '' ? MASK : maskValue(v, depth + 1);
+  }
+  return out;
+}
+
+/**
+ * The text the host's log shows for a call argument, with the values of secret keys masked: a
+ * text that holds a JSON object or list is masked inside; a text that names a bearer token is
+ * masked too. Other values are shown as JSON.
+ */
+export function argsText(args: unknown): string {
+  if (args === undefined || args === null) return '';
+  if (typeof args === 'string') {
+    const trimmed = args.trim();
+    if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+      try {
+        return JSON.stringify(maskValue(JSON.parse(trimmed), 0));
+      } catch {
+        // not JSON: shown as text below
+      }
+    }
+    return args.replace(/(Bearer\s+)\S+/gi, `$1${MASK}`);
+  }
+  try {
+    return JSON.stringify(maskValue(args, 0)) ?? String(args);
+  } catch {
+    return String(args);
+  }
+}
