@@ -1,7 +1,10 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { MemoryPreferenceBacking, setPreferenceBacking } from '../../platform/preferences';
+import { SpUtilTools } from '../utils/sp_util';
 import { ResModel } from './commonApiModel';
 import { ExchangeModel, ExchangeRate } from './exchange_model';
+import { HeaderRequestParamsModel } from './headerRequestParams';
 import { DecodeError } from './json';
 import { RequestFilter, Request_params } from './request_params';
 import { SearchPageModle } from './search_page_modle';
@@ -13,7 +16,7 @@ import { SupportThridTypes } from './support_thrid_types';
 const keys = fc.constantFrom(
   'code', 'msg', 'msgList', 'exchangeRate', 'exchange', 'id', 'supportList', 'bindList', 'keyword',
   'searchLabelDTO', 'searchLabelDTOList', 'labelName', 'sort', 'jumpTypeCode', 'filters', 'values',
-  'pageNum', 'link', '__proto__', 'constructor', 'toString',
+  'pageNum', 'link', 'version', 'buildVersion', 'deUserId', 'Authorization', '__proto__', 'constructor', 'toString',
 );
 const leaf = fc.oneof(fc.jsonValue({ maxDepth: 2 }), fc.constant(Number.POSITIVE_INFINITY), fc.constant(-0));
 const { node } = fc.letrec<{ node: unknown }>((tie) => ({
@@ -26,8 +29,15 @@ const { node } = fc.letrec<{ node: unknown }>((tie) => ({
 }));
 const hostile = fc.oneof(node, fc.dictionary(keys, node, { maxKeys: 8 }));
 
+// The request parameters write the version texts into the preferences as they decode.
+beforeAll(() => {
+  setPreferenceBacking(new MemoryPreferenceBacking());
+  SpUtilTools.resetForTests();
+});
+
 const decoders: Array<[string, (json: unknown) => unknown]> = [
   ['ResModel', ResModel.fromJson],
+  ['HeaderRequestParamsModel', HeaderRequestParamsModel.fromJson],
   ['ExchangeModel', ExchangeModel.fromJson],
   ['ExchangeRate', ExchangeRate.fromJson],
   ['SupportThridTypes', SupportThridTypes.fromJson],
@@ -62,6 +72,7 @@ describe('wrong kinds are always rejected', () => {
     ['ResModel', ResModel.fromJson, 'code', notInt],
     ['ResModel', ResModel.fromJson, 'msg', notText],
     ['ExchangeRate', ExchangeRate.fromJson, 'exchange', notText],
+    ['HeaderRequestParamsModel', HeaderRequestParamsModel.fromJson, 'deUserId', notText],
     ['Request_params', Request_params.fromJson, 'pageNum', notText],
     ['Search_result_model', Search_result_model.fromJson, 'code', notInt],
   ];
