@@ -1,4 +1,16 @@
-// Entry of the module page: starts the module inside the host's iframe.
-export {};
-const root = document.getElementById('root');
-if (root) root.textContent = '';
+// Entry of the module page: connects to the host that frames it and starts the module.
+import { installDesignUnit } from '../platform/units';
+import { setTransport, windowTransport } from '../platform/transport';
+import { main } from './main';
+
+/**
+ * Inside the host's iframe the bridge talks to the parent window, which serves the same origin;
+ * only its messages are taken. Outside a frame there is no host, and host calls fail.
+ */
+export function startModulePage(): Promise<unknown> {
+  if (window.parent !== window) setTransport(windowTransport(window.parent, window.location.origin));
+  installDesignUnit();
+  return main(document.getElementById('root'));
+}
+
+startModulePage().catch((e: unknown) => console.error(`模块启动失败：${String(e)}`));

@@ -1,0 +1,78 @@
+import { act, waitFor } from '@testing-library/react';
+import type { Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { kCommonRequestParams } from '../fcommon/fcommon';
+import { Global } from '../fcommon/utils/global';
+import { MethodChannel } from '../platform/channel';
+import { MemoryPreferenceBacking, resetPreferencesForTests, setPreferenceBacking } from '../platform/preferences';
+import { flushBridge, HostError, installFakeHost, type FakeHost } from '../platform/testing/fakeHost';
+import { main } from './main';
+
+let host: FakeHost;
+let container: HTMLElement;
+let root: Root | null;
+
+const PARAMS = JSON.stringify({
+  Authorization: 'Bearer t', facility: 'Android', language: 'zh', AppAPIAuthentication: 'a',
+  deUserId: '88', systemVersion: '14', version: '7.5.4', buildVersion: '754',
+});
+
+beforeEach(() => {
+  Global.resetForTests();
+  new MethodChannel('nuser').setMethodCallHandler(null);
+  setPreferenceBacking(new MemoryPreferenceBacking());
+  host = installFakeHost();
+  container = document.body.appendChild(document.createElement('div'));
+  root = null;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  if (root) act(() => root!.unmount());
+  container.remove();
+  host.dispose();
+  resetPreferencesForTests();
+});
+
+const appRoot = () => container.querySelector<HTMLElement>('[data-testid="app-root"]');
+
+describe('main', () => {
+  it('starts the root under the store provider with the first parameters already stored', async () => {
+    host.handle('fcommon', kCommonRequestParams, () => PARAMS);
+    root = await main(container);
+    await waitFor(() => expect(appRoot()).not.toBeNull());
+    // The first render saw a signed-in user: the parameters were in the store before the root.
+    expect(appRoot()!.dataset.login).toBe('true');
+    expect(appRoot()!.dataset.storeProvided).toBe('true');
+  });
+
+  it('shows nothing until the host has answered', async () => {
+    let answer!: (v: string) => void;
+    host.handle('fcommon', kCommonRequestParams, () => new Promise<string>((r) => (answer = r)));
+    const started = main(container);
+    await flushBridge();
+    expect(host.calls).toHaveLength(1);
+    expect(container.innerHTML).toBe('');
+    answer(PARAMS);
+    root = await started;
+    await waitFor(() => expect(appRoot()).not.toBeNull());
+  });
+
+  it.each([
+    ['an error reply', () => { throw new HostError('FAILED'); }],
+    ['no handler', null],
+  ])('still starts the root, signed out, after %s', async (_name, answer) => {
+    if (answer) host.handle('fcommon', kCommonRequestParams, answer);
+    root = await main(container);
+    await waitFor(() => expect(appRoot()).not.toBeNull());
+    expect(appRoot()!.dataset.login).toBe('false');
+    expect(Global.store.state.user.requestParams?.deUserId).toBeNull();
+  });
+
+  it('installs the "nuser" handler before the root starts', async () => {
+    host.handle('fcommon', kCommonRequestParams, () => PARAMS);
+    root = await main(container);
+    await expect(host.push('nuser', 'fcommon://loginStatus', { loginStatus: 'false' })).resolves.toBeNull();
+    expect(Global.store.state.user.isLogin).toBe(false);
+  });
+});

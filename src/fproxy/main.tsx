@@ -1,0 +1,35 @@
+// Start-up of the module: the store first, then the host's request parameters, then the root.
+import { createRoot, type Root } from 'react-dom/client';
+import { Provider, useStore } from 'react-redux';
+import { Global } from '../fcommon/utils/global';
+import type { AppStore } from '../fcommon/store';
+
+/** The root under the store's provider; the app shell takes its place. */
+export function AppRoot() {
+  const store = useStore() as AppStore;
+  return (
+    <div
+      data-testid="app-root"
+      data-store-provided={String(store === Global.store)}
+      data-login={String(store.state.user.isLogin)}
+    />
+  );
+}
+
+/**
+ * Brings the module up: makes sure the store exists, waits for the first request parameters and
+ * the "nuser" handler (Global.globalInit never fails), and only then renders the root into
+ * `container`. Until the host replies nothing of the module is shown.
+ */
+export async function main(container: HTMLElement | null = document.getElementById('root')): Promise<Root> {
+  const store = Global.store;
+  await Global.globalInit();
+  if (container === null) throw new Error('main: the page has no element to start the module in');
+  const root = createRoot(container);
+  root.render(
+    <Provider store={store}>
+      <AppRoot />
+    </Provider>,
+  );
+  return root;
+}
