@@ -9,8 +9,8 @@ import { flushBridge, HostError, installFakeHost, type FakeHost } from '../../pl
 import { getTransport } from '../../platform/transport';
 import { Global } from './global';
 
-const AUTH = 'Bearer sk-AUTH-7f3e9c1d';
-const APP_AUTH = 'appauth-SECRET-42b8';
+const AUTH = 'SECRET-AUTH-7f3e9c1d';
+const APP_AUTH = 'SECRET-APPAPI-42b8';
 
 function params(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -278,6 +278,9 @@ describe('the console', () => {
     await Global.globalInit();
     await host.push('nuser', 'fcommon://requestParams', JSON.stringify(params({ deUserId: '5' })));
     await host.push('nuser', 'fcommon://requestParams', `{"Authorization":"${AUTH}","AppAPIAuthentication":"${APP_AUTH}",`);
+    // JSON.parse's own message quotes the start of a text it cannot read.
+    await host.push('nuser', 'fcommon://requestParams', AUTH);
+    await host.push('nuser', 'fcommon://requestParams', APP_AUTH);
     await host.push('nuser', 'fcommon://requestParams', params());
     await host.push('nuser', 'fcommon://requestParams', JSON.stringify(params({ deUserId: 9 })));
     Global.store.dispatch({ type: Types.SetUserInfo, payload: HeaderRequestParamsModel.fromJson(params()) });
@@ -288,7 +291,6 @@ describe('the console', () => {
     for (const line of lines) {
       expect(line).not.toContain(AUTH);
       expect(line).not.toContain(APP_AUTH);
-      expect(line).not.toContain('sk-AUTH');
       expect(line).not.toContain('SECRET');
     }
   });
