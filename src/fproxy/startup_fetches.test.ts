@@ -1,0 +1,140 @@
+// @vitest-environment node
+// The start-up fetches against the stand-in back end over real HTTP on loopback, with axios's
+// Node adapter. There is no page here, so the toast facility (its UI toolkit needs a DOM) is a
+// recorder.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { startBackend, type Backend, type FaultMode } from '../../backend/server.mjs';
+import { Types } from '../fcommon/actions';
+import { GlobalConfig } from '../fcommon/global_config';
+import { Global } from '../fcommon/utils/global';
+import { installFakeHost, type FakeHost } from '../platform/testing/fakeHost';
+import { MemoryPreferenceBacking, setPreferenceBacking } from '../platform/preferences';
+import { fetchBindList, fetchExchangeRate, fetchSupportList, kUserBindingThirdPath } from './startup_fetches';
+
+const toasts: string[] = [];
+vi.mock('../platform/toast', () => ({
+  Toast: { show: (msg: string) => void toasts.push(msg), current: () => toasts.at(-1) ?? null },
+}));
+
+let backend: Backend;
+let host: FakeHost;
+let log: MockInstance<(...args: unknown[]) => void>;
+
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterAll(async () => {
+  await backend.close();
+});
+
+beforeEach(() => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  // A code-4 answer schedules a sign-out; fake timers keep it from reaching later tests.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  backend.reset();
+  toasts.length = 0;
+  setPreferenceBacking(new MemoryPreferenceBacking());
+  Global.resetForTests();
+  vi.spyOn(GlobalConfig, 'debug', 'get').mockReturnValue(true);
+  const user = Global.store.state.user;
+  user.baseUrl = backend.mainUrl;
+  user.baseGermanyUrl = backend.deUrl;
+  host = installFakeHost();
+});
+afterEach(() => {
+  host.dispose();
+  vi.useRealTimers();
+});
+
+const lines = () => log.mock.calls.map((c) => c.map(String).join(' '));
+const dispatched = (type: Types) => lines().filter((l) => l.includes(type));
+
+describe('exchange rate', () => {
+  it('code 0 puts the reply\'s rate text into the store', async () => {
+    await fetchExchangeRate();
+    expect(Global.store.state.common.exchangeRate).toBe('7.83');
+    expect(backend.requests.map((r) => [r.method, r.api, r.path])).toEqual([['GET', 'main', '/api/exchangeRate']]);
+  });
+
+  it('another code prints its line and keeps 7.95', async () => {
+    backend.faults.set('/api/exchangeRate', 'code4');
+    await fetchExchangeRate();
+    expect(lines()).toContain('获取欧元汇率异常');
+    expect(Global.store.state.common.exchangeRate).toBe('7.95');
+  });
+
+  it.each<[FaultMode, string]>([
+    ['emptyList', 'a reply without a rate record'],
+    ['wrongKind', 'a rate that is a number'],
+    ['malformed', 'an answer that is no JSON'],
+    ['status500', 'an error status'],
+  ])('%s (%s) ends quietly and keeps 7.95', async (mode) => {
+    backend.faults.set('/api/exchangeRate', mode);
+    await fetchExchangeRate();
+    expect(Global.store.state.common.exchangeRate).toBe('7.95');
+    expect(lines()).not.toContain('获取欧元汇率异常');
+    expect(dispatched(Types.GetExchangeRate)).toEqual([]);
+  });
+});
+
+describe('external login types', () => {
+  it('code 0 prints the answer and puts the list into the store', async () => {
+    await fetchSupportList();
+    expect(Global.store.state.common.supportList).toEqual(['WeChat', 'Apple']);
+    const printedLine = lines().find((l) => l.startsWith('supportList request milliseconds '));
+    expect(JSON.parse(printedLine!.slice('supportList request milliseconds '.length))).toEqual({
+      code: 0,
+      supportList: ['WeChat', 'Apple'],
+    });
+  });
+
+  it('another code prints its line and leaves the list empty', async () => {
+    backend.faults.set('/api/supportThirdTypes', 'code4');
+    await fetchSupportList();
+    expect(lines()).toContain('获取三方登录渠道异常');
+    expect(Global.store.state.common.supportList).toEqual([]);
+  });
+
+  it('a list holding a number ends quietly', async () => {
+    backend.faults.set('/api/supportThirdTypes', 'wrongKind');
+    await fetchSupportList();
+    expect(Global.store.state.common.supportList).toEqual([]);
+    expect(lines().filter((l) => l.startsWith('supportList request') || l === '获取三方登录渠道异常')).toEqual([]);
+  });
+});
+
+describe('bindings', () => {
+  it('prints the reply line, then the answer, and dispatches GetBindList without changing the store', async () => {
+    const before = Global.store.state.common.bindList;
+    await fetchBindList();
+    expect(backend.requests.map((r) => [r.api, r.path])).toEqual([['de', kUserBindingThirdPath]]);
+    const all = lines();
+    const replyLine = all.indexOf('===================000==== 0 --  --  [WeChat] ');
+    const answerLine = all.findIndex((l) => l.startsWith('supportList request milliseconds {'));
+    expect(replyLine).toBeGreaterThanOrEqual(0);
+    expect(answerLine).toBeGreaterThan(replyLine);
+    expect(dispatched(Types.GetBindList)).toHaveLength(1);
+    expect(Global.store.state.common.bindList).toBe(before);
+    expect(before).toEqual([]);
+  });
+
+  it('code 4 prints its line; one second later the user is signed out and the login page asked for', async () => {
+    Global.store.state.user.isLogin = true;
+    backend.faults.set(kUserBindingThirdPath, 'code4');
+    await fetchBindList();
+    expect(lines()).toContain('===================000==== 4 -- 请重新登录 --  null ');
+    expect(lines()).toContain('获取三方登录绑定异常');
+    expect(Global.store.state.user.isLogin).toBe(true);
+    vi.advanceTimersByTime(1000);
+    vi.useRealTimers();
+    expect(Global.store.state.user.isLogin).toBe(false);
+    await vi.waitFor(() => expect(host.calls).toContainEqual({ channel: 'fuser', method: 'fuser://login', args: null }));
+  });
+
+  it('a bind list that is a text ends quietly, before the reply line', async () => {
+    backend.faults.set(kUserBindingThirdPath, 'wrongKind');
+    await fetchBindList();
+    expect(lines().filter((l) => l.startsWith('====') || l === '获取三方登录绑定异常')).toEqual([]);
+    expect(dispatched(Types.GetBindList)).toEqual([]);
+  });
+});
