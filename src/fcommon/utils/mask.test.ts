@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MASK, isSecretKey, maskHeaders, maskText, maskValue, maskedBody } from './mask';
+import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { MASK, describeError, isSecretKey, maskHeaders, maskText, maskValue, maskedBody } from './mask';
 
 describe('isSecretKey', () => {
   it.each([
@@ -109,5 +110,24 @@ describe('maskedBody', () => {
     [null, 'null'],
   ])('%j', (body, expected) => {
     expect(maskedBody(body)).toBe(expected);
+  });
+});
+
+describe('describeError', () => {
+  it('gives kind and message only, never the request the error carries', () => {
+    const config = {
+      headers: new AxiosHeaders({ authorization: 'Bearer S-1' }),
+      data: '{"password":"S-2"}',
+    } as InternalAxiosRequestConfig;
+    const error = new AxiosError('timeout of 5000ms exceeded', 'ETIMEDOUT', config);
+    expect(describeError(error)).toBe('AxiosError [ETIMEDOUT]: timeout of 5000ms exceeded');
+  });
+
+  it.each([
+    [new Error('token=abc failed'), `Error: token=${MASK} failed`],
+    [new TypeError('x'), 'TypeError: x'],
+    ['plain', 'plain'],
+  ])('%s', (error, expected) => {
+    expect(describeError(error)).toBe(expected);
   });
 });

@@ -121,3 +121,16 @@ function toPlainObject(value: unknown): Record<string, unknown> {
   if (value instanceof Map) return Object.fromEntries([...value].map(([k, v]) => [String(k), v]));
   return value as Record<string, unknown>;
 }
+
+/**
+ * An error as a line: its name, its code and its message, masked. Never the error object
+ * itself, which for an HTTP error carries the request with its headers and body.
+ */
+export function describeError(error: unknown): string {
+  if (error instanceof Error) {
+    const code = (error as { code?: unknown }).code;
+    const kind = typeof code === 'string' && code !== '' ? `${error.name} [${code}]` : error.name;
+    return `${kind}: ${maskText(error.message)}`;
+  }
+  return maskText(String(error));
+}

@@ -1,0 +1,273 @@
+// HttpUtil: the one way the module talks to its two REST back ends. Callers make a new HttpUtil
+// for each request and call get or post once on it; its headers are the store's request
+// parameters at the moment it is made.
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosProxyConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { platform } from '../../platform/platform';
+import { Toast } from '../../platform/toast';
+import { Fcommon } from '../fcommon';
+import { GlobalConfig } from '../global_config';
+import type { HeaderRequestParamsModel } from '../models/headerRequestParams';
+import { decodeJsonObject, type JsonObject } from '../models/json';
+import { Apis } from './apis';
+import { Global } from './global';
+import { LogsInterceptors } from './log_interceptor';
+import { describeError, maskedBody, maskText } from './mask';
+
+/** Paths that the DE API serves (a plain test of the path's beginning); all others go to the main API. */
+export const DE_PATH_PREFIXES = ['/api/user', '/api/myorder', '/api/order', '/api/account', '/sms', '/user', '/api/pay'];
+
+export function isDePath(path: string): boolean {
+  return DE_PATH_PREFIXES.some((prefix) => path.startsWith(prefix));
+}
+
+/** Receive time-out of every request, in ms. */
+export const RECEIVE_TIMEOUT_MS = 5000;
+
+/** Delay between a code-4 answer and the sign-out, in ms. */
+export const SIGN_OUT_DELAY_MS = 1000;
+
+/**
+ * Codes of the connect and send time-outs. Browsers and axios do not tell these apart from other
+ * failures; an adapter that can tell reports them with these codes.
+ */
+export const CONNECT_TIMEOUT = 'ECONNECT_TIMEOUT';
+export const SEND_TIMEOUT = 'ESEND_TIMEOUT';
+
+export type ErrorKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
+
+/** What each kind of failure prints, and the toast it shows (if any). */
+export const ERROR_KINDS: Record<ErrorKind, { text: string; toast: boolean }> = {
+  connectTimeout: { text: '连接超时', toast: true },
+  sendTimeout: { text: '请求超时', toast: true },
+  receiveTimeout: { text: '响应超时', toast: true },
+  badResponse: { text: '出现异常', toast: false },
+  cancel: { text: '请求取消', toast: true },
+  other: { text: '未知错误', toast: false },
+};
+
+export const NETWORK_TOAST = '网络不稳定，请稍后重试';
+
+/** The kind of a failure that the HTTP client reported. */
+export function errorKind(error: unknown): ErrorKind {
+  if (axios.isCancel(error)) return 'cancel';
+  if (!axios.isAxiosError(error)) return 'other';
+  switch (error.code) {
+    case CONNECT_TIMEOUT:
+      return 'connectTimeout';
+    case SEND_TIMEOUT:
+      return 'sendTimeout';
+    case AxiosError.ETIMEDOUT:
+      return 'receiveTimeout';
+    case AxiosError.ECONNABORTED:
+      // An abort carries this code too; only a time-out names itself in the message.
+      return /timeout/i.test(error.message) ? 'receiveTimeout' : 'other';
+    case AxiosError.ERR_CANCELED:
+      return 'cancel';
+  }
+  return error.response ? 'badResponse' : 'other';
+}
+
+/**
+ * The failure of a get or post. It carries a short reason only, never the HTTP client's error,
+ * which holds the request's headers and body.
+ */
+export class RequestFailure extends Error {
+  constructor(
+    readonly reason: ErrorKind | 'notJson' | 'badMsg',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'RequestFailure';
+  }
+}
+
+const MODULE_VERSION_HEADER = 'moduleversion';
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+const DEBUG_MARKER = '┌─ HttpUtil';
+
+/**
+ * The ten headers, lower case, in their fixed order. A header whose source is absent is the
+ * text "null". "facility" falls back to the platform ("null" on one that is neither).
+ */
+export function requestHeaders(params: HeaderRequestParamsModel | null): Record<string, string> {
+  const text = (value: string | null | undefined) => value ?? 'null';
+  const platformFacility = platform.isAndroid ? 'Android' : platform.isIOS ? 'iOS' : null;
+  return {
+    authorization: text(params?.Authorization),
+    appapiauthentication: text(params?.AppAPIAuthentication),
+    deuserid: text(params?.deUserId),
+    facility: text(params?.facility ?? platformFacility),
+    language: text(params?.language),
+    version: text(params?.version),
+    appversion: text(params?.version),
+    systemversion: text(params?.systemVersion),
+    [MODULE_VERSION_HEADER]: GlobalConfig.version,
+    buildversion: text(params?.buildVersion),
+    'content-type': JSON_CONTENT_TYPE,
+  };
+}
+
+/** Form encoding of a query component: "+" for a space, every reserved character escaped. */
+function formEncode(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/%20/g, '+')
+    .replace(/[!'()*~]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+}
+
+function queryValueText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** "key=value" entries joined by "&"; a key whose value is null or undefined goes alone. */
+export function encodeQuery(params: Record<string, unknown>): string {
+  return Object.entries(params)
+    .map(([key, value]) =>
+      value === null || value === undefined ? formEncode(key) : `${formEncode(key)}=${formEncode(queryValueText(value))}`,
+    )
+    .join('&');
+}
+
+/** A map or list goes as JSON, a text unchanged, nothing as no body. */
+function encodeBody(data: unknown): string | undefined {
+  if (data === undefined || data === null) return undefined;
+  if (typeof data === 'string') return data;
+  return JSON.stringify(data);
+}
+
+/** {host, port} of a "host:port" proxy address; throws for anything else. */
+export function parseProxyAddress(address: string): AxiosProxyConfig {
+  const match = /^(\[[0-9a-fA-F:.]+\]|[^\s:/[\]]+):(\d{1,5})$/.exec(address.trim());
+  const port = match ? Number(match[2]) : 0;
+  if (!match || port < 1 || port > 65535) throw new Error(`代理地址无效：${address}`);
+  return { protocol: 'http', host: match[1].replace(/^\[|\]$/g, ''), port };
+}
+
+// The sign-out after a code-4 answer. It belongs to the module, not to the page that asked:
+// it runs even when that page has gone.
+function scheduleSignOut(): void {
+  setTimeout(() => {
+    Global.store.state.user.isLogin = false;
+    void Fcommon.gotoLoginPage();
+  }, SIGN_OUT_DELAY_MS);
+}
+
+// Second in the chain: changes nothing that passes.
+const wrapperInterceptor = {
+  onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    console.log('请求之前');
+    return options;
+  },
+  onResponse(response: AxiosResponse): AxiosResponse {
+    console.log('响应之前}');
+    return response;
+  },
+  onError(error: unknown): Promise<never> {
+    Toast.show(NETWORK_TOAST);
+    console.log('错误之前 e:' + describeError(error));
+    return Promise.reject(error);
+  },
+};
+
+export class HttpUtil {
+  /** The HTTP client of this one request. */
+  readonly client: AxiosInstance;
+
+  constructor() {
+    const params = Global.store.state.user.requestParams;
+    console.log('user.deUserId ' + String(params?.deUserId ?? null));
+    this.client = axios.create({
+      baseURL: Apis.BASE_URL,
+      timeout: RECEIVE_TIMEOUT_MS,
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      transformRequest: [encodeBody],
+      headers: requestHeaders(params),
+      paramsSerializer: { serialize: encodeQuery },
+      // A path is always relative to the chosen back end: the headers carry the user's secrets.
+      allowAbsoluteUrls: false,
+      transitional: { clarifyTimeoutError: true },
+    });
+    // The proxy is chosen when the request is sent (send), as the store holds it then.
+    // axios runs request interceptors in the reverse order of registration: the log goes last
+    // here so that it runs first.
+    this.client.interceptors.request.use(wrapperInterceptor.onRequest);
+    const log = new LogsInterceptors();
+    this.client.interceptors.request.use(log.onRequest);
+    this.client.interceptors.response.use(log.onResponse, log.onError);
+    this.client.interceptors.response.use(wrapperInterceptor.onResponse, wrapperInterceptor.onError);
+  }
+
+  /**
+   * Sends the requests of this client through the HTTP proxy of the store's `user.proxyIP`
+   * ("host:port"), or directly when it holds none (environment proxies are ignored).
+   * A browser page cannot route its requests through a proxy of its choosing: the option takes
+   * effect with the Node adapter only, in a browser the browser's own proxy settings apply.
+   */
+  useProxyIP(): void {
+    const proxyIP = Global.store.state.user.proxyIP;
+    this.client.defaults.proxy = proxyIP ? parseProxyAddress(proxyIP) : false;
+  }
+
+  /** GET with `params` as the query; the answer text once it is a JSON object. */
+  get(path: string, params?: Record<string, unknown> | null): Promise<string> {
+    return this.send('get', path, params ?? undefined);
+  }
+
+  /** POST with `params` as the body (map or list as JSON, a text unchanged); the answer text. */
+  post(path: string, params?: unknown): Promise<string> {
+    return this.send('post', path, params);
+  }
+
+  private async send(method: 'get' | 'post', path: string, params: unknown): Promise<string> {
+    let baseURL = '';
+    let response: AxiosResponse<unknown>;
+    try {
+      this.useProxyIP();
+      baseURL = isDePath(path) ? Apis.BASE_URL_DE : Apis.BASE_URL;
+      response = await this.client.request({
+        method,
+        url: path,
+        baseURL,
+        ...(method === 'get' ? { params } : { data: params }),
+      });
+    } catch (error) {
+      console.log(`${method} error:${describeError(error)}`);
+      const kind = errorKind(error);
+      const { text, toast } = ERROR_KINDS[kind];
+      console.log(text);
+      if (toast) Toast.show(text);
+      throw new RequestFailure(kind, text);
+    }
+
+    const answer = typeof response.data === 'string' ? response.data : String(response.data ?? '');
+    let decoded: JsonObject;
+    try {
+      decoded = decodeJsonObject(answer);
+    } catch {
+      throw new RequestFailure('notJson', `${method} ${path}: the answer is not a JSON object`);
+    }
+
+    console.log(
+      `\n${DEBUG_MARKER}\nurl: ${baseURL}${path}\nparams:${maskedBody(params ?? null)}\nresponse: ${maskedBody(decoded)}`,
+    );
+
+    if (Object.hasOwn(decoded, 'code') && decoded.code === 4) {
+      console.log(`${method} 请求被拦截！${maskText(answer)}`);
+      const msg = decoded.msg;
+      if (typeof msg !== 'string') {
+        throw new RequestFailure('badMsg', `${method} ${path}: code 4 without a message text`);
+      }
+      Toast.show(msg);
+      scheduleSignOut();
+    }
+    return answer;
+  }
+}
