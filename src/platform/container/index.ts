@@ -1,0 +1,14 @@
+export type {
+  BuildContext,
+  ContainerInfo,
+  InContainerNavigator,
+  LifecycleEvent,
+  LifecycleObserver,
+  NavigatorObserver,
+  PageBuilder,
+  PageParams,
+  RouteInfo,
+} from './types';
+export { PageContainer } from './pageContainer';
+export { ContainerStack } from './ContainerStack';
+export { useBuildContext, useContainerLifecycle } from './buildContext';
