@@ -1,0 +1,124 @@
+// The route table: one page builder per route URL, registered with the page container once, at
+// start-up, before any page is opened.
+//
+// A row names its URL, the page it builds, what the builder hands the page (read from the URL
+// parameters of the open) and, for a page that exists, a lazy import of the page, so that a
+// route loads only its own code on its first open. Rows of pages that are not built yet wait in
+// `unbuiltRoutes` with their parameter reading; adding a page moves its row, in table order,
+// into `routeRows` with the import added:
+//
+//   row(Keys.KeyHome, 'HomePage', noProps, () => import('../fhome/home_page').then((m) => m.HomePage)),
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { PageContainer, type PageBuilder, type PageParams } from '../platform/container';
+import { Keys } from '../fcommon/utils/routeKeys';
+import { readDouble, readOrderListParams, readText, type RouteParams } from './route_params';
+
+/** What every row has: its URL, the page it builds and what the builder hands that page. */
+export interface RouteSpec<P extends object = object> {
+  readonly url: string;
+  readonly page: string;
+  readonly props: (params: RouteParams) => P;
+}
+
+/** A row of a page that exists: its builder makes the page from the parameters of the open. */
+export interface RouteRow<P extends object = object> extends RouteSpec<P> {
+  readonly build: PageBuilder;
+}
+
+function spec<P extends object>(url: string, page: string, props: (params: RouteParams) => P): RouteSpec<P> {
+  return { url, page, props };
+}
+
+/** A registered row; `load` resolves with the page component, imported on the first open. */
+export function row<P extends object>(
+  url: string,
+  page: string,
+  props: (params: RouteParams) => P,
+  load: () => Promise<ComponentType<P>>,
+): RouteRow<P> {
+  const Page = lazy(async () => ({ default: await load() }));
+  const build: PageBuilder = (_url: string, params: PageParams) =>
+    createElement(Suspense, { fallback: null }, createElement(Page as ComponentType<P>, props(params)));
+  return { url, page, props, build };
+}
+
+const noProps = (): Record<string, never> => ({});
+const titled = (title: string) => (): { title: string } => ({ title });
+const titledUrlParams =
+  (title: string) =>
+  (p: RouteParams): { title: string; urlParams: string | null } => ({ title, urlParams: readText(p, 'urlParams') });
+const keyword = (p: RouteParams): { keyword: string | null } => ({ keyword: readText(p, 'keyword') });
+const orderId =
+  (title: string) =>
+  (p: RouteParams): { title: string; orderId: string | null } => ({ title, orderId: readText(p, 'ID') });
+
+/** The category page's route; Keys holds no constant for it. */
+const categoryRoute = 'qvoz://fcategory/category';
+
+/** Registered rows, in table order. */
+export const routeRows: readonly RouteRow[] = [];
+
+/** Rows whose pages are not built yet, in table order; nothing of them is registered. */
+export const unbuiltRoutes: readonly RouteSpec[] = [
+  spec(Keys.keygoToWebView, 'Browser', (p) => ({ url: readText(p, 'url'), title: readText(p, 'title') })),
+  spec(Keys.KeyHome, 'HomePage', noProps),
+  spec(Keys.keygoToMustBuy, 'HomeSubActivity', (p) => ({ rowData: readText(p, 'urlParams') })),
+  spec(categoryRoute, 'ProductCategory', noProps),
+  spec(Keys.kProductListWidget, 'ProductList', keyword),
+  spec(Keys.kProductListFilterWidget, 'ProductFilter', keyword),
+  spec(Keys.kProductListCategoryWidget, 'ProductListCategory', keyword),
+  spec(Keys.kUserMinePage, 'MinePage', noProps),
+  spec(Keys.kUserMyCouponList, 'CouponList', titled('优惠券')),
+  spec(Keys.kUserEmailLogin, 'EmailLoginPage', noProps),
+  spec(Keys.KUserGoToMySettingPersonal, 'MySettingPersonal', titled('我的账户')),
+  spec(Keys.KUserGoToMyOrder, 'MyOrder', (p) => ({ title: '我的订单', ...readOrderListParams(p) })),
+  spec(Keys.KUserGoToMyOrderDetails, 'OrderDetails', orderId('订单详情')),
+  spec(Keys.KUserGoToMyOrderLogistics, 'OrderLogistics', orderId('物流信息')),
+  spec(Keys.KUserGoToMyContact, 'MyContact', titled('我的联系方式')),
+  spec(Keys.KUserGoToMyIntegral, 'MyIntegral', titled('我的积分')),
+  spec(Keys.keyGoToShareReward, 'ShareReward', titled('分享领5欧')),
+  spec(Keys.KUserGoToMyFamily, 'MyFamily', titled('我的家庭')),
+  spec(Keys.KUserGoToSetting, 'Setting', titled('设置')),
+  spec(Keys.KUserGoToLawInfo, 'LawInfo', titled('法律信息')),
+  spec(Keys.KUserGoToAboutMe, 'AboutMe', titled('关于我们')),
+  spec(Keys.kUserCustomerHelp, 'CustomerService', noProps),
+  spec(Keys.KUserGoToFreightRelated, 'RenderHtml', titledUrlParams('直邮&运费')),
+  spec(Keys.KUserGoToRenderHtmlContactUs, 'RenderHtml', titledUrlParams('联系我们')),
+  spec(Keys.KUserGoToCommonQuestion, 'ExpandSubList', titledUrlParams('常见问题')),
+  spec(Keys.KUserGoToReadBeforeBuy, 'ExpandSubList', titledUrlParams('直邮买前必读')),
+  spec(Keys.KUserGoToRefundProduct, 'ExpandSubList', titledUrlParams('退货退运')),
+  spec(Keys.KUserGoToPayMode, 'ExpandSubList', titledUrlParams('支付方式')),
+  spec(Keys.kBindAccountWidget, 'BindAccount', titled('账户绑定')),
+  spec(Keys.kBindPhoneNumberWidget, 'BlindPhoneVC', (p) => ({
+    source: readDouble(p, 'source'),
+    thirdOpenid: readText(p, 'thirdOpenid'),
+    email: readText(p, 'email'),
+    passh: readText(p, 'passh'),
+    requestType: readText(p, 'requestType'),
+    accountExt: readText(p, 'accountExt'),
+  })),
+  spec(Keys.kUserUnbindPhoneNum, 'UnbindPhoneNumPage', (p) => ({ phoneNum: readText(p, 'phoneNum') })),
+  spec(Keys.kUserBindPhoneAgain, 'BlindPhoneAgain', (p) => ({
+    phoneNum: readText(p, 'phoneNum'),
+    verificationCode: readText(p, 'verificationCode'),
+  })),
+  spec(Keys.kVerifyvantoroWidget, 'LoginPhoneVerify', noProps),
+  spec(Keys.kLoginByEmailWidget, 'EmailLoginPage', noProps),
+  spec(Keys.kSearchSuggestPage, 'SearchSuggestPage', noProps),
+  spec(Keys.kBindingThird, 'BindAccount', titled('账号绑定')),
+  spec(Keys.KAssociateSearch, 'associalSearch', noProps),
+];
+
+export class RouteConfig {
+  private constructor() {}
+
+  /** The builders of the registered rows, keyed by route URL. */
+  static builders(): Record<string, PageBuilder> {
+    return Object.fromEntries(routeRows.map((r) => [r.url, r.build]));
+  }
+
+  /** Registers every row's builder with the page container, in one call. */
+  static init(): void {
+    PageContainer.registerPageBuilders(RouteConfig.builders());
+  }
+}
