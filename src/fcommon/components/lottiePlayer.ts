@@ -1,0 +1,41 @@
+// Plays a lottie animation file in a box, looping, while the box is mounted. lottie-web is
+// imported on first use, so pages that never wait for data do not load it.
+import { useEffect, type RefObject } from 'react';
+
+/** lottie-web draws with SVG and probes a 2D canvas when imported; both must exist. */
+export function canPlayLottie(): boolean {
+  if (typeof window === 'undefined') return false;
+  const w = window as unknown as {
+    SVGGraphicsElement?: { prototype: { getBBox?: unknown } };
+    CanvasRenderingContext2D?: unknown;
+  };
+  return typeof w.SVGGraphicsElement?.prototype.getBBox === 'function' && typeof w.CanvasRenderingContext2D === 'function';
+}
+
+interface Player {
+  destroy(): void;
+}
+
+/**
+ * Starts the animation of `path` in the element of `box` and destroys it on unmount, also when
+ * the unmount comes before lottie-web has loaded. Does nothing where lottie cannot draw.
+ */
+export function useLottieLoop(box: RefObject<HTMLElement | null>, path: string): void {
+  useEffect(() => {
+    const container = box.current;
+    if (!container || !canPlayLottie()) return undefined;
+    let player: Player | null = null;
+    let ended = false;
+    import('lottie-web/build/player/lottie_svg')
+      .then(({ default: lottie }) => {
+        if (ended) return;
+        player = lottie.loadAnimation({ container, renderer: 'svg', loop: true, autoplay: true, path });
+      })
+      .catch((e: unknown) => console.log(`加载动画失败：${String(e)}`));
+    return () => {
+      ended = true;
+      player?.destroy();
+      player = null;
+    };
+  }, [box, path]);
+}

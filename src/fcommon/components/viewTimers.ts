@@ -1,0 +1,59 @@
+// Timers that a view owns: each call schedules its own, and every one still waiting is dropped
+// when the view unmounts, so a callback never runs for a view that has gone.
+import { useCallback, useEffect, useRef } from 'react';
+
+export interface ViewTimers {
+  /** Runs `fn` after `delayMs`, unless the view has unmounted by then. */
+  schedule(fn: () => void, delayMs: number): void;
+}
+
+export function createViewTimers(): ViewTimers & { dispose(): void } {
+  const pending = new Set<ReturnType<typeof setTimeout>>();
+  let disposed = false;
+  return {
+    schedule(fn, delayMs) {
+      if (disposed) return;
+      const id = setTimeout(() => {
+        pending.delete(id);
+        if (!disposed) fn();
+      }, delayMs);
+      pending.add(id);
+    },
+    dispose() {
+      disposed = true;
+      for (const id of pending) clearTimeout(id);
+      pending.clear();
+    },
+  };
+}
+
+export function useViewTimers(): ViewTimers['schedule'] {
+  const timers = useRef<ReturnType<typeof createViewTimers> | null>(null);
+  useEffect(() => {
+    const own = createViewTimers();
+    timers.current = own;
+    return () => {
+      own.dispose();
+      if (timers.current === own) timers.current = null;
+    };
+  }, []);
+  return useCallback((fn: () => void, delayMs: number) => timers.current?.schedule(fn, delayMs), []);
+}
+
+/** The latest value of `value`, as committed by the view's last render. */
+export function useLatest<T>(value: T): { readonly current: T } {
+  const latest = useRef(value);
+  useEffect(() => {
+    latest.current = value;
+  });
+  return latest;
+}
+
+/**
+ * Calls a page callback whose result is not awaited; a future it returns that fails is printed
+ * rather than left unhandled.
+ */
+export function callWithoutWaiting(fn: () => unknown): void {
+  const result = fn();
+  if (result instanceof Promise) result.catch((e: unknown) => console.log(`刷新失败：${String(e)}`));
+}
