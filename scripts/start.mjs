@@ -32,6 +32,9 @@ try {
   process.exit(1);
 }
 
+// The module takes the stand-in back end's addresses from its URL (the host passes them on).
+process.env.VITE_ALLOW_API_OVERRIDE = 'true';
+
 let vite;
 try {
   vite = await createServer({ server: { host: HOST, port: portFromEnv('PORT', 5173) } });

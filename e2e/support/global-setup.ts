@@ -43,6 +43,9 @@ export default async function setup(project: TestProject): Promise<() => void> {
   sweepDeadRuns();
   const runDir = join(tmpRoot, `run-${process.pid}`);
   const distDir = join(runDir, 'dist');
+  // One build serves every test file, each with a back end on ports of its own: the module takes
+  // the back end's addresses from its URL, which only a build with this setting allows.
+  process.env.VITE_ALLOW_API_OVERRIDE = 'true';
   await build({
     root: repoRoot,
     configFile: join(repoRoot, 'vite.config.ts'),
