@@ -1,4 +1,19 @@
-// The stand-in native host page.
-export {};
+// The stand-in native host page: starts the host and, inside it, the module.
+import { createRoot } from 'react-dom/client';
+import { HostApp } from './HostApp';
+import { HostController } from './host';
+import { readStartup } from './startup';
+import { hostTestApi } from './testApi';
+
+const startup = readStartup(location.search);
+const host = new HostController({
+  receiver: window,
+  origin: location.origin,
+  platform: startup.platform,
+  startTab: startup.startTab,
+});
+// For browser tests and development only; see testApi.ts.
+window.__host = hostTestApi(host);
+
 const root = document.getElementById('host-root');
-if (root) root.textContent = 'Stand-in native host';
+if (root) createRoot(root).render(<HostApp host={host} startup={startup} />);

@@ -1,0 +1,146 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { CONTAINER_CHANNEL } from '../src/platform/bridge-protocol';
+import { settle } from './fakeModule';
+import { HostApp } from './HostApp';
+import { readStartup } from './startup';
+import { testHost } from './testHost';
+
+function renderHost(search = '?api=http://127.0.0.1:4001&apiDe=http://127.0.0.1:4002') {
+  const t = testHost();
+  const startup = readStartup(search);
+  const view = render(<HostApp host={t.host} startup={startup} />);
+  // The test speaks for the module in place of the iframe's window.
+  t.host.attachModuleWindow(t.module);
+  return { ...t, view };
+}
+
+const frame = () => document.querySelector<HTMLIFrameElement>('iframe#module')!;
+
+describe('the host page', () => {
+  it('holds the module iframe with platform, api and apiDe; switching the platform reloads it', async () => {
+    renderHost();
+    expect(frame().name).toBe('module');
+    expect(frame().getAttribute('src')).toBe(
+      '../index.html?platform=android&api=http%3A%2F%2F127.0.0.1%3A4001&apiDe=http%3A%2F%2F127.0.0.1%3A4002',
+    );
+    const before = frame();
+    fireEvent.click(document.querySelector('input[data-platform="ios"]')!);
+    expect(frame()).not.toBe(before);
+    expect(frame().getAttribute('src')).toMatch(/^\.\.\/index\.html\?platform=ios&/);
+  });
+
+  it('lists each call as a row with its channel and method, tracking rows with the event id, newest last', async () => {
+    const { module } = renderHost();
+    await act(async () => {
+      await module.request(CONTAINER_CHANNEL, 'ready');
+      await module.request('fcommon', 'fcommon://buryingPoint', '{"eventId":"homePage_View","params":null}');
+      await settle();
+    });
+    const rows = [...document.querySelectorAll('#host-log li')];
+    const ready = rows.findIndex((r) => r.getAttribute('data-method') === 'ready');
+    const tracking = rows.findIndex((r) => r.getAttribute('data-event-id') === 'homePage_View');
+    expect(rows[ready].getAttribute('data-channel')).toBe(CONTAINER_CHANNEL);
+    expect(rows[tracking]).toHaveAttribute('data-kind', 'tracking');
+    expect(rows[tracking]).toHaveAttribute('data-method', 'fcommon://buryingPoint');
+    expect(tracking).toBeGreaterThan(ready);
+    expect(document.getElementById('host-ready')).toHaveAttribute('data-ready', 'true');
+  });
+
+  it('tabs open their roots and show the active one', async () => {
+    const { module, containerCalls } = renderHost();
+    await act(async () => {
+      await module.request(CONTAINER_CHANNEL, 'ready');
+      await settle();
+    });
+    await act(async () => {
+      fireEvent.click(document.querySelector('button[data-tab="category"]')!);
+      await settle();
+    });
+    expect(containerCalls('open').map((a) => (a as { url: string }).url)).toEqual(['qvoz://fcategory/category']);
+    expect(document.querySelector('button[data-tab="category"]')).toHaveAttribute('aria-pressed', 'true');
+    expect(document.querySelector('#host-containers li[data-unique-id="c1"]')).toHaveAttribute('data-url', 'qvoz://fcategory/category');
+  });
+
+  it('the open form sends the URL with its parameters, and says what is wrong with bad JSON', async () => {
+    const { module, containerCalls } = renderHost();
+    await act(async () => {
+      await module.request(CONTAINER_CHANNEL, 'ready');
+    });
+    fireEvent.change(screen.getByLabelText('URL 参数'), { target: { value: '[1,2]' } });
+    fireEvent.click(screen.getByText('打开'));
+    expect(document.getElementById('open-error')).toHaveTextContent('参数必须是 JSON 对象');
+    fireEvent.change(screen.getByLabelText('URL 参数'), { target: { value: '{"keyword":"k"}' } });
+    await act(async () => {
+      fireEvent.click(screen.getByText('打开'));
+      await settle();
+    });
+    expect(document.getElementById('open-error')).toBeNull();
+    expect(containerCalls('open')).toEqual([{ url: 'qvoz://fproductlist/productlist', urlParams: { keyword: 'k' }, exts: null }]);
+  });
+
+  it('a parameter edited or unset in the panel is what the host answers', async () => {
+    const { module } = renderHost();
+    fireEvent.change(document.querySelector('input[name="param-deUserId"]')!, { target: { value: '42' } });
+    fireEvent.click(screen.getByLabelText('language 已设置'));
+    const reply = await module.request('fcommon', 'fcommon://requestParams');
+    const params = JSON.parse(reply.result as string);
+    expect(params.deUserId).toBe('42');
+    expect('language' in params).toBe(false);
+  });
+
+  it('shows a details screen with the groupEan as text, and closes it by its back button', async () => {
+    const { module, containerCalls } = renderHost();
+    await act(async () => {
+      await module.request(CONTAINER_CHANNEL, 'ready');
+      await module.request('fproductlist', 'fproductlist://goToProductDetails', { groupEan: '<b>G7</b>' });
+    });
+    const details = document.querySelector<HTMLElement>('[data-screen="details"]')!;
+    expect(within(details).getByText('<b>G7</b>')).toBeInTheDocument();
+    expect(details.querySelector('b')).toBeNull();
+    await act(async () => {
+      fireEvent.click(details.querySelector('[data-action="close"]')!);
+      await settle();
+    });
+    expect(document.querySelector('[data-screen]')).toBeNull();
+    expect(containerCalls('nativeShown')).toHaveLength(1);
+    expect(containerCalls('nativeHidden')).toHaveLength(1);
+  });
+
+  it('the cart screen shows what was added; the failure control makes the next add fail', async () => {
+    const { module } = renderHost();
+    await act(async () => {
+      await module.request('fproductlist', 'fproductlist://addProductToCart', { id: 'v9', amount: '1', groupEan: 'G9' });
+    });
+    expect(document.getElementById('host-cart-count')).toHaveTextContent('1');
+    fireEvent.click(document.getElementById('cart-failure')!);
+    const reply = await module.request('fproductlist', 'fproductlist://addProductToCart', { id: 'v9', amount: '1', groupEan: 'G9' });
+    expect(JSON.parse(reply.result as string).code).toBe(1);
+    fireEvent.click(document.getElementById('host-open-cart')!);
+    const cart = document.querySelector<HTMLElement>('[data-screen="cart"]')!;
+    expect(cart.querySelector('[data-cart-id="v9"] [data-field="amount"]')).toHaveTextContent('1');
+  });
+
+  it('the login screen signs in: status, then parameters, then it closes', async () => {
+    const { module } = renderHost();
+    await act(async () => {
+      await module.request('fuser', 'fuser://login');
+    });
+    await act(async () => {
+      fireEvent.click(document.querySelector('[data-action="sign-in"]')!);
+      await settle();
+      await settle();
+    });
+    expect(module.calls('nuser').map((c) => c.method)).toEqual(['fcommon://loginStatus', 'fcommon://requestParams']);
+    expect(document.querySelector('[data-screen="login"]')).toBeNull();
+  });
+
+  it('shows the toast text as text', async () => {
+    const { module, host } = renderHost();
+    await act(async () => {
+      await module.request('fcommon', 'fcommon://gotoToast', '<i>已复制</i>');
+    });
+    expect(document.getElementById('host-toast')).toHaveTextContent('<i>已复制</i>');
+    host.dispose();
+  });
+});

@@ -1,0 +1,27 @@
+// The stand-in native host page: the phone with the module on the left, the host's controls and
+// its log on the right.
+import { HostController } from './host';
+import { LogPanel } from './LogPanel';
+import { OpenPanel } from './OpenPanel';
+import { ParamsPanel } from './ParamsPanel';
+import { PhoneFrame } from './PhoneFrame';
+import { SettingsPanel } from './SettingsPanel';
+import { moduleSrc, type StartupOptions } from './startup';
+import { useHostState } from './useHostState';
+import styles from './HostApp.module.css';
+
+export function HostApp({ host, startup }: { host: HostController; startup: StartupOptions }) {
+  const state = useHostState(host);
+  return (
+    <div className={styles.page}>
+      <PhoneFrame host={host} state={state} src={moduleSrc(state.platform, startup)} />
+      <div className={styles.side}>
+        <h1 className={styles.title}>Stand-in native host</h1>
+        <SettingsPanel host={host} state={state} />
+        <ParamsPanel host={host} state={state} />
+        <OpenPanel host={host} state={state} />
+        <LogPanel rows={state.log} />
+      </div>
+    </div>
+  );
+}

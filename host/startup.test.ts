@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { moduleSrc, readStartup } from './startup';
+
+describe('host start-up from its URL', () => {
+  it.each([
+    ['', { platform: 'android', startTab: 'home', api: null, apiDe: null }],
+    ['?platform=ios&tab=none', { platform: 'ios', startTab: null, api: null, apiDe: null }],
+    ['?platform=web&tab=mine', { platform: 'android', startTab: 'mine', api: null, apiDe: null }],
+    ['?tab=other&api=http://127.0.0.1:4001&apiDe=http://127.0.0.1:4002', { platform: 'android', startTab: 'home', api: 'http://127.0.0.1:4001', apiDe: 'http://127.0.0.1:4002' }],
+  ])('reads %j', (search, expected) => {
+    expect(readStartup(search)).toEqual(expected);
+  });
+
+  it('hands platform, api and apiDe on to the module URL, encoded', () => {
+    const src = moduleSrc('ios', { api: 'http://127.0.0.1:4001', apiDe: 'http://127.0.0.1:4002/de?x=1&y=2' });
+    expect(src.startsWith('../index.html?')).toBe(true);
+    const query = new URLSearchParams(src.split('?').slice(1).join('?'));
+    expect(Object.fromEntries(query)).toEqual({ platform: 'ios', api: 'http://127.0.0.1:4001', apiDe: 'http://127.0.0.1:4002/de?x=1&y=2' });
+    expect(moduleSrc('android', { api: null, apiDe: null })).toBe('../index.html?platform=android');
+  });
+});

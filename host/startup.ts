@@ -1,0 +1,33 @@
+// What the host page takes from its own URL:
+//   platform  "android" (default) or "ios": the behaviour the host starts with
+//   api       the main API origin, handed on to the module
+//   apiDe     the DE API origin, handed on to the module
+//   tab       the tab opened once the module is ready: "home" (default), "category", "mine" or
+//             "none"
+import type { Platform, TabKey } from './host';
+
+export interface StartupOptions {
+  platform: Platform;
+  startTab: TabKey | null;
+  api: string | null;
+  apiDe: string | null;
+}
+
+export function readStartup(search: string): StartupOptions {
+  const query = new URLSearchParams(search);
+  const tab = query.get('tab');
+  return {
+    platform: query.get('platform') === 'ios' ? 'ios' : 'android',
+    startTab: tab === 'none' ? null : tab === 'category' || tab === 'mine' ? tab : 'home',
+    api: query.get('api') || null,
+    apiDe: query.get('apiDe') || null,
+  };
+}
+
+/** The module's URL, relative to the host page (both are served from one origin). */
+export function moduleSrc(platform: Platform, startup: Pick<StartupOptions, 'api' | 'apiDe'>): string {
+  const query = new URLSearchParams({ platform });
+  if (startup.api) query.set('api', startup.api);
+  if (startup.apiDe) query.set('apiDe', startup.apiDe);
+  return `../index.html?${query}`;
+}

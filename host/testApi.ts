@@ -1,0 +1,77 @@
+// `window.__host`: a handle on the stand-in host for browser tests and development only (the real
+// native host has nothing like it).
+//
+//   calls                   every call of the module to the host, in order: {channel, method, args}
+//                           (args as they came, secrets included: this stays in the page)
+//   events                  every tracking event: {eventId, params}
+//   ready                   whether the module has said "ready"
+//   containers              the record of the module's open containers, bottom first
+//   cart                    the host cart's lines: {id, groupEan, amount}
+//   lastToast               the text of the last "fcommon://gotoToast", or null
+//   screens                 the kinds of the native screens shown, bottom first
+//   pushRequestParams(json?) push "fcommon://requestParams" on "nuser": the current parameter JSON,
+//                           or `json` exactly as given (any kind); resolves with the module's reply
+//   pushLoginStatus(value)  push "fcommon://loginStatus" with {"loginStatus": value}
+//   setRequestParams(obj)   replace the parameters the host answers and pushes (undefined members
+//                           are left out of the JSON)
+//   open(url, params?)      open a module page by route URL; resolves with its uniqueId (waits for
+//                           the module's "ready")
+//   selectTab(key)          tap a bottom tab: "home", "category" or "mine"
+//   goBack()                what "fcommon://goback" does
+//   closeScreen()           close the native screen on top
+//   setCartFailure(code|null|{code,msg?,msgList?})  make add-to-cart answer a failure; null: add
+//   setInstalled(bool)      the answer of "fcommon://isInstalledStatus"
+//   setPlatform(p)          switch to "android" or "ios" (reloads the module)
+//   callModule(channel, method, args)  any call to the module; resolves with its reply
+import type { CartFailure } from './cart';
+import type { HostController, Platform, TabKey } from './host';
+import type { RequestParams } from './params';
+
+export function hostTestApi(host: HostController) {
+  return {
+    get calls() {
+      return host.log.calls;
+    },
+    get events() {
+      return host.log.events;
+    },
+    get ready() {
+      return host.getState().ready;
+    },
+    get containers() {
+      return host.containers.items;
+    },
+    get cart() {
+      return host.cart.items;
+    },
+    get lastToast() {
+      return host.lastToast;
+    },
+    get screens() {
+      return host.getState().screens.map((s) => s.kind);
+    },
+    pushRequestParams: (json?: unknown) => host.pushRequestParams(json),
+    pushLoginStatus: (value: unknown) => host.pushLoginStatus(value),
+    setRequestParams: (params: RequestParams) => host.setRequestParams(params),
+    open: (url: string, params?: Record<string, unknown> | null) => host.open(url, params ?? null),
+    selectTab: (key: TabKey) => host.selectTab(key),
+    goBack: () => host.goBack(),
+    closeScreen: () => {
+      const top = host.getState().screens.at(-1);
+      if (top) host.closeScreen(top.key);
+    },
+    setCartFailure: (failure: number | CartFailure | null) =>
+      host.setCartFailure(typeof failure === 'number' ? { code: failure } : failure),
+    setInstalled: (installed: boolean) => host.setInstalled(installed),
+    setPlatform: (platform: Platform) => host.setPlatform(platform),
+    callModule: (channel: string, method: string, args: unknown = null) => host.callModule(channel, method, args),
+  };
+}
+
+export type HostTestApi = ReturnType<typeof hostTestApi>;
+
+declare global {
+  interface Window {
+    __host?: HostTestApi;
+  }
+}
