@@ -1,0 +1,133 @@
+// The module's search bar: a one-line field with a search icon and a clear button, "取消", an
+// optional back arrow, and a panel of suggestions that drops down under the bar while the user
+// types. The behaviour lives in _SearchSTate; this file draws it.
+import { useEffect, useReducer, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useBuildContext } from '../../../platform/container';
+import { Global } from '../../utils/global';
+import { ASSET_BACK } from '../assets';
+import styles from './common_search.module.css';
+import { highlightParts } from './highlight';
+import { _SearchSTate, type FocusNode, type SearchBarProps } from './search_bar_state';
+import { SOURCE_CATEGETR, SOURCE_HOME, SOURCE_PAGE } from './search_query';
+
+export type { SearchBarProps } from './search_bar_state';
+
+function SearchBar(props: SearchBarProps): ReactNode {
+  const context = useBuildContext();
+  const inputRef = useRef<HTMLInputElement | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => {
+    const focusNode: FocusNode = {
+      get hasFocus() {
+        const input = inputRef.current;
+        return input !== null && input.ownerDocument.activeElement === input;
+      },
+      requestFocus: () => inputRef.current?.focus(),
+      unfocus: () => inputRef.current?.blur(),
+    };
+    return new _SearchSTate(props, focusNode, redraw, context);
+  });
+  state.props = props;
+  state.context = context;
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  const onSubmit = (e: FormEvent) => {
+    e.preventDefault();
+    state.submit();
+  };
+  const text = state.textController;
+
+  return (
+    <div
+      className={styles.bar}
+      data-testid="search-bar"
+      onClick={(e) => {
+        // A tap on the bar's own area, outside its controls, closes the keyboard.
+        if (e.target === e.currentTarget) state.focusNode.unfocus();
+      }}
+    >
+      {props.showBack ? (
+        <button type="button" className={styles.back} onClick={() => state.back()}>
+          <img src={ASSET_BACK} alt="返回" draggable={false} />
+        </button>
+      ) : null}
+      <form className={styles.field} action="" role="search" onSubmit={onSubmit}>
+        <SearchIcon />
+        <input
+          ref={inputRef}
+          className={styles.input}
+          type="search"
+          enterKeyHint="search"
+          autoComplete="off"
+          value={text}
+          placeholder={state.placeholderLabel ?? undefined}
+          onChange={(e) => state.onTextChanged(e.target.value)}
+          onFocus={() => state.onFocusChange()}
+          onBlur={() => state.onFocusChange()}
+        />
+        {text !== '' ? (
+          <button type="button" className={styles.clear} aria-label="清除" onClick={() => state.clear()}>
+            <ClearIcon />
+          </button>
+        ) : null}
+      </form>
+      <button type="button" className={styles.cancel} onClick={() => state.cancel()}>
+        取消
+      </button>
+      {state.showSuggestions ? (
+        <ul className={styles.panel} data-testid="search-suggestions">
+          {state.suggestions.map((entry, i) =>
+            entry === null ? null : (
+              <li key={i} className={styles.row} onClick={() => state.tapSuggestion(entry)}>
+                <Highlighted entry={entry} typed={text} />
+              </li>
+            ),
+          )}
+        </ul>
+      ) : null}
+    </div>
+  );
+}
+
+/** The entry as text nodes, every occurrence of the typed text in the brand colour. */
+function Highlighted({ entry, typed }: { entry: string; typed: string }): ReactNode {
+  const brand = Global.theme.toCss();
+  return highlightParts(entry, typed).map((part, i) =>
+    part.hit ? (
+      <span key={i} style={{ color: brand }}>
+        {part.text}
+      </span>
+    ) : (
+      <span key={i}>{part.text}</span>
+    ),
+  );
+}
+
+function SearchIcon(): ReactNode {
+  return (
+    <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#999999" strokeWidth="2" />
+      <line x1="15.5" y1="15.5" x2="20.5" y2="20.5" stroke="#999999" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function ClearIcon(): ReactNode {
+  return (
+    <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="9" fill="#C7C7C7" />
+      <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#ffffff" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** The search bar, with the source page names that pages pass to Fcommon.goToProductList. */
+export const CommonSearch = Object.assign(SearchBar, {
+  SOURCE_PAGE,
+  SOURCE_HOME,
+  SOURCE_CATEGETR,
+});
