@@ -143,4 +143,20 @@ describe('the host page', () => {
     expect(document.getElementById('host-toast')).toHaveTextContent('<i>已复制</i>');
     host.dispose();
   });
+
+  it('shows the shared preferences the module writes, and writes "login_email_native"', async () => {
+    localStorage.clear();
+    renderHost();
+    const pref = (key: string) => document.querySelector(`#host-prefs [data-pref="${key}"]`);
+    expect(pref('_sourcePage')).toHaveTextContent('_sourcePage: —');
+    localStorage.setItem('_sourcePage', 'List');
+    act(() => {
+      window.dispatchEvent(new StorageEvent('storage', { key: '_sourcePage' }));
+    });
+    expect(pref('_sourcePage')).toHaveTextContent('_sourcePage: List');
+    fireEvent.click(document.getElementById('write-login-email-native')!);
+    expect(localStorage.getItem('login_email')).toBe('login_email_native');
+    expect(pref('login_email')).toHaveTextContent('login_email: login_email_native');
+    localStorage.clear();
+  });
 });

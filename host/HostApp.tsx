@@ -5,6 +5,7 @@ import { LogPanel } from './LogPanel';
 import { OpenPanel } from './OpenPanel';
 import { ParamsPanel } from './ParamsPanel';
 import { PhoneFrame } from './PhoneFrame';
+import { PrefsPanel } from './PrefsPanel';
 import { SettingsPanel } from './SettingsPanel';
 import { moduleSrc, type StartupOptions } from './startup';
 import { useHostState } from './useHostState';
@@ -20,6 +21,7 @@ export function HostApp({ host, startup }: { host: HostController; startup: Star
         <SettingsPanel host={host} state={state} />
         <ParamsPanel host={host} state={state} />
         <OpenPanel host={host} state={state} />
+        <PrefsPanel log={state.log} />
         <LogPanel rows={state.log} />
       </div>
     </div>
