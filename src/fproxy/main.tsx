@@ -3,8 +3,9 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Provider, useStore } from 'react-redux';
 import { Global } from '../fcommon/utils/global';
 import type { AppStore } from '../fcommon/store';
+import { MyApp } from './my_app';
 
-/** The root under the store's provider; the app shell takes its place. */
+/** The root under the store's provider; it holds the app shell. */
 export function AppRoot() {
   const store = useStore() as AppStore;
   return (
@@ -12,7 +13,9 @@ export function AppRoot() {
       data-testid="app-root"
       data-store-provided={String(store === Global.store)}
       data-login={String(store.state.user.isLogin)}
-    />
+    >
+      <MyApp store={store} />
+    </div>
   );
 }
 
