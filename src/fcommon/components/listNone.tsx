@@ -17,7 +17,7 @@ export interface ListNoneProps {
 export function useListNoneRetry(props: ListNoneProps): () => void {
   const latest = useLatest(props);
   const schedule = useViewTimers();
-  return () => schedule(() => callWithoutWaiting(latest.current.refresh), LIST_NONE_RETRY_DELAY_MS);
+  return () => schedule(() => callWithoutWaiting(latest.current.refresh, '刷新失败：'), LIST_NONE_RETRY_DELAY_MS);
 }
 
 export function ListNone(props: ListNoneProps): ReactNode {

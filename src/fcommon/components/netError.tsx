@@ -28,7 +28,7 @@ export function useNetErrorRetry(props: NetErrorProps): () => void {
     console.log(props.isRefreshing);
     schedule(() => {
       const now = latest.current;
-      if (now.isRefreshing !== true) callWithoutWaiting(now.refresh);
+      if (now.isRefreshing !== true) callWithoutWaiting(now.refresh, '刷新失败：');
     }, NET_ERROR_RETRY_DELAY_MS);
   };
 }

@@ -50,10 +50,17 @@ export function useLatest<T>(value: T): { readonly current: T } {
 }
 
 /**
- * Calls a page callback whose result is not awaited; a future it returns that fails is printed
- * rather than left unhandled.
+ * Calls a page callback whose result is not awaited. Its failure, thrown or as a failed future,
+ * is the page's business: it is printed after `failureLine` rather than left unhandled.
  */
-export function callWithoutWaiting(fn: () => unknown): void {
-  const result = fn();
-  if (result instanceof Promise) result.catch((e: unknown) => console.log(`刷新失败：${String(e)}`));
+export function callWithoutWaiting(fn: () => unknown, failureLine: string): void {
+  const report = (e: unknown) => console.log(`${failureLine}${String(e)}`);
+  let result: unknown;
+  try {
+    result = fn();
+  } catch (e) {
+    report(e);
+    return;
+  }
+  if (result instanceof Promise) result.catch(report);
 }
