@@ -10,6 +10,7 @@
 //   row(Keys.KeyHome, 'HomePage', noProps, () => import('../fhome/home_page').then((m) => m.HomePage)),
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { PageContainer, type PageBuilder, type PageParams } from '../platform/container';
+import type { BrowserProps } from '../fcommon/components/browser';
 import { Keys } from '../fcommon/utils/routeKeys';
 import { readDouble, readOrderListParams, readText, type RouteParams } from './route_params';
 
@@ -56,11 +57,14 @@ const orderId =
 const categoryRoute = 'qvoz://fcategory/category';
 
 /** Registered rows, in table order. */
-export const routeRows: readonly RouteRow[] = [];
+export const routeRows: readonly RouteRow[] = [
+  row<BrowserProps>(Keys.keygoToWebView, 'Browser', (p) => ({ url: readText(p, 'url'), title: readText(p, 'title') }), () =>
+    import('../fcommon/components/browser').then((m) => m.Browser),
+  ),
+];
 
 /** Rows whose pages are not built yet, in table order; nothing of them is registered. */
 export const unbuiltRoutes: readonly RouteSpec[] = [
-  spec(Keys.keygoToWebView, 'Browser', (p) => ({ url: readText(p, 'url'), title: readText(p, 'title') })),
   spec(Keys.KeyHome, 'HomePage', noProps),
   spec(Keys.keygoToMustBuy, 'HomeSubActivity', (p) => ({ rowData: readText(p, 'urlParams') })),
   spec(categoryRoute, 'ProductCategory', noProps),
