@@ -26,7 +26,7 @@ export function useLottieLoop(box: RefObject<HTMLElement | null>, path: string):
     if (!container || !canPlayLottie()) return undefined;
     let player: Player | null = null;
     let ended = false;
-    import('lottie-web/build/player/lottie_svg')
+    import('lottie-web/build/player/lottie_light')
       .then(({ default: lottie }) => {
         if (ended) return;
         player = lottie.loadAnimation({ container, renderer: 'svg', loop: true, autoplay: true, path });
