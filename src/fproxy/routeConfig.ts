@@ -61,6 +61,9 @@ export const routeRows: readonly RouteRow[] = [
   row<BrowserProps>(Keys.keygoToWebView, 'Browser', (p) => ({ url: readText(p, 'url'), title: readText(p, 'title') }), () =>
     import('../fcommon/components/browser').then((m) => m.Browser),
   ),
+  row(Keys.kSearchSuggestPage, 'SearchSuggestPage', noProps, () =>
+    import('../fcommon/components/search/search_suggest_page').then((m) => m.SearchSuggestPage),
+  ),
 ];
 
 /** Rows whose pages are not built yet, in table order; nothing of them is registered. */
@@ -108,7 +111,6 @@ export const unbuiltRoutes: readonly RouteSpec[] = [
   })),
   spec(Keys.kVerifyvantoroWidget, 'LoginPhoneVerify', noProps),
   spec(Keys.kLoginByEmailWidget, 'EmailLoginPage', noProps),
-  spec(Keys.kSearchSuggestPage, 'SearchSuggestPage', noProps),
   spec(Keys.kBindingThird, 'BindAccount', titled('账号绑定')),
   spec(Keys.KAssociateSearch, 'associalSearch', noProps),
 ];
