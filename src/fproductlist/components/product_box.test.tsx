@@ -1,0 +1,148 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { kBuryingPoint } from '../../fcommon/fcommon';
+import { HttpUtil } from '../../fcommon/utils/request';
+import { BuildContextReact } from '../../platform/container/buildContext';
+import type { BuildContext } from '../../platform/container';
+import { installFakeHost, type FakeHost } from '../../platform/testing/fakeHost';
+import { Product_detail } from '../model/product_detail';
+import { Products } from '../model/productlist_model';
+import { ProductBox } from './product_box';
+
+let host: FakeHost;
+let post: ReturnType<typeof vi.spyOn>;
+let layer: HTMLElement;
+let context: BuildContext;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  host = installFakeHost();
+  host.handle('fcommon', kBuryingPoint, () => null);
+  post = vi.spyOn(HttpUtil.prototype, 'post');
+  layer = document.createElement('div');
+  document.body.appendChild(layer);
+  context = { container: {}, navigator: {}, overlayLayer: layer } as unknown as BuildContext;
+});
+afterEach(() => {
+  host.dispose();
+  layer.remove();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const products = (n: number) =>
+  Array.from({ length: n }, (_, i) => Products.fromJson({ id: `P${i}`, groupEan: `GE00000${i}`, prodName: `商品${i}`, minPrice: '1', available: true }));
+
+function renderBox(props: Partial<Parameters<typeof ProductBox>[0]> = {}, wrap = true) {
+  const all = {
+    products: products(2),
+    getMore: vi.fn(() => Promise.resolve()),
+    showCarPicker: vi.fn(),
+    hasNext: false,
+    ...props,
+  };
+  const ui: ReactNode = <ProductBox {...all} />;
+  const view = render(wrap ? <BuildContextReact.Provider value={context}>{ui}</BuildContextReact.Provider> : ui);
+  return { ...all, view };
+}
+
+describe('ProductBox layout', () => {
+  it.each([
+    [true, '加载中', null],
+    [false, null, '没有更多了哦！'],
+  ])('has next %s: one card per product and the footer', (hasNext, image, text) => {
+    renderBox({ hasNext, products: products(3) });
+    expect(screen.getAllByTestId('product-card')).toHaveLength(3);
+    const footer = screen.getByTestId('bottom-loading');
+    if (image) expect(footer.querySelector('img')).toHaveAttribute('alt', image);
+    if (text) expect(footer).toHaveTextContent(text);
+  });
+});
+
+describe('ProductBox paging', () => {
+  it('asks once for the next page when the first page does not fill the view, with its context and true', async () => {
+    const { getMore } = renderBox({ hasNext: true });
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(getMore).toHaveBeenCalledTimes(1);
+    expect(getMore).toHaveBeenCalledWith(context, true);
+  });
+
+  it('asks for nothing when there is no next page, whatever the scrolling', async () => {
+    const { getMore } = renderBox({ hasNext: false });
+    fireEvent.scroll(screen.getByTestId('product-scroll'));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(getMore).not.toHaveBeenCalled();
+  });
+
+  it('checks again after the next page is drawn, and stops with the removed grid', async () => {
+    let finish: () => void = () => undefined;
+    const getMore = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const { view } = renderBox({ hasNext: true, getMore });
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(getMore).toHaveBeenCalledTimes(1);
+    // The page applies the next page before its promise settles.
+    view.rerender(
+      <BuildContextReact.Provider value={context}>
+        <ProductBox products={products(4)} getMore={getMore} showCarPicker={vi.fn()} hasNext={true} />
+      </BuildContextReact.Provider>,
+    );
+    await act(async () => finish());
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(getMore).toHaveBeenCalledTimes(2);
+    view.unmount();
+    await act(async () => finish());
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(getMore).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('ProductBox cart action', () => {
+  const detailText = JSON.stringify({ code: 0, groupEan: 'GE000000', brand: 'B', sizeList: [{ prodList: [{ id: 'v', available: true }] }] });
+  const cart = (i = 0) => fireEvent.click(screen.getAllByTestId('cart')[i]);
+
+  it('posts the product group EAN, shows the loading image in the page layer, then opens the picker', async () => {
+    let answer: (text: string) => void = () => undefined;
+    post.mockImplementation(() => new Promise<string>((resolve) => (answer = resolve)));
+    const { showCarPicker, products: list } = renderBox();
+    cart();
+    expect(post).toHaveBeenCalledWith('/api/product/detail', { groupEan: 'GE000000' });
+    expect(layer.querySelector('[data-testid="detail-loading"]')).not.toBeNull();
+    cart(1); // ignored while the detail loads
+    expect(post).toHaveBeenCalledTimes(1);
+    await act(async () => answer(detailText));
+    expect(layer.querySelector('[data-testid="detail-loading"]')).toBeNull();
+    expect(showCarPicker).toHaveBeenCalledTimes(1);
+    const [detail, product] = showCarPicker.mock.calls[0] as [Product_detail, Products];
+    expect(detail).toBeInstanceOf(Product_detail);
+    expect(detail.sizeList?.[0]?.prodList?.[0]?.id).toBe('v');
+    expect(product).toBe(list[0]);
+  });
+
+  it.each([
+    ['no answer', () => Promise.reject(new Error('net'))],
+    ['an answer that fails to decode', () => Promise.resolve('{"code":"0"}')],
+    ['an answer that is not JSON', () => Promise.resolve('<html>')],
+    ['a detail without size groups', () => Promise.resolve('{"code":1}')],
+    ['a detail with an empty size list', () => Promise.resolve('{"code":0,"sizeList":[]}')],
+  ])('on %s: releases the guard and the image, opens no picker', async (_name, reply) => {
+    post.mockImplementation(reply);
+    const { showCarPicker } = renderBox();
+    await act(async () => cart());
+    expect(layer.querySelector('[data-testid="detail-loading"]')).toBeNull();
+    expect(showCarPicker).not.toHaveBeenCalled();
+    post.mockImplementation(() => Promise.resolve(detailText));
+    await act(async () => cart(1));
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(showCarPicker).toHaveBeenCalledTimes(1);
+  });
+
+  it('puts the loading image in the document when the grid stands in no container', () => {
+    post.mockImplementation(() => new Promise(() => undefined));
+    renderBox({}, false);
+    cart();
+    expect(document.querySelector('[data-testid="detail-loading"]')).not.toBeNull();
+    expect(layer.querySelector('[data-testid="detail-loading"]')).toBeNull();
+  });
+});

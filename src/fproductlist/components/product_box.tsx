@@ -1,0 +1,114 @@
+// The scrolling part of the product list: the products in two columns, the footer under them,
+// the load-more check and the grid's half of the add-to-cart flow.
+//
+// How the page drives paging:
+// - `getMore(context, true)` is the end-reached callback. The grid calls it when a check finds
+//   the scroll position within 1665 design units of the end while `hasNext` is true, and waits
+//   for its promise (success or failure) before any further check may ask again.
+// - A check runs 300 ms after a scroll event (at most one per 300 ms), and also once after the
+//   grid first appears and after each change of the product count or of `checkKey`: so a page
+//   that does not fill the view still leads to the next one, as long as `hasNext` holds. A page
+//   that appends to the same list object and redraws needs nothing more; a page whose product
+//   count may stay the same between pages passes a `checkKey` that changes with each page.
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { HexToColor } from '../../fcommon/utils/utils';
+import { useBuildContext, type BuildContext } from '../../platform/container';
+import { designUnit } from '../../platform/units';
+import type { Products } from '../model/productlist_model';
+import { ASSET_BOTTOM_LOADING, ASSET_LOADING } from './assets';
+import { LOAD_MORE_DISTANCE, LoadMoreCheck } from './load_more_check';
+import { ProductItem } from './product_item';
+import { useShowCar, type ShowCarPicker } from './show_car';
+import styles from './product_box.module.css';
+
+const BACKGROUND = new HexToColor('fafafa').toCss();
+const TOP_BORDER = new HexToColor('e6e6e6').toCss();
+
+export interface ProductBoxProps {
+  /** The products in display order; null slots show nothing. */
+  products: ReadonlyArray<Products | null>;
+  /** The page's getMore; the grid passes its own build context and true. */
+  getMore: (context: BuildContext | null, flag: boolean) => Promise<unknown>;
+  /** The page's size picker, given the decoded detail and the tapped product. */
+  showCarPicker: ShowCarPicker;
+  /** More pages exist. */
+  hasNext: boolean;
+  /** Optional: a value that changes after each page is applied; each change runs one check. */
+  checkKey?: unknown;
+}
+
+/** The footer: the loading image while more pages exist, else "没有更多了哦！". */
+export function BottomLoading({ hasNext }: { hasNext: boolean }): ReactNode {
+  console.log(hasNext);
+  return (
+    <div className={styles.footer} data-testid="bottom-loading">
+      {hasNext ? (
+        <img className={styles.footerImage} src={ASSET_BOTTOM_LOADING} alt="加载中" />
+      ) : (
+        <span className={styles.footerText}>没有更多了哦！</span>
+      )}
+    </div>
+  );
+}
+
+/** The loading image of a detail request, centred in the page's own overlay layer. */
+function DetailLoading({ layer }: { layer: HTMLElement | null }): ReactNode {
+  return createPortal(
+    <div className={styles.loadingLayer} style={{ pointerEvents: 'none' }} data-testid="detail-loading">
+      <div className={styles.loadingBox}>
+        <img src={ASSET_LOADING} alt="" />
+      </div>
+    </div>,
+    layer ?? document.body,
+  );
+}
+
+export function ProductBox({ products, getMore, showCarPicker, hasNext, checkKey }: ProductBoxProps): ReactNode {
+  const context = useBuildContext();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const latest = useRef({ getMore, hasNext, context });
+  useEffect(() => {
+    latest.current = { getMore, hasNext, context };
+  });
+
+  const check = useMemo(
+    () =>
+      new LoadMoreCheck({
+        metrics: () => {
+          const el = scrollRef.current;
+          if (el === null || !el.isConnected) return null;
+          return { pixels: el.scrollTop, maxScrollExtent: Math.max(0, el.scrollHeight - el.clientHeight) };
+        },
+        threshold: () => LOAD_MORE_DISTANCE * designUnit(),
+        hasNext: () => latest.current.hasNext,
+        loadMore: () => latest.current.getMore(latest.current.context, true),
+      }),
+    [],
+  );
+  useEffect(() => () => check.dispose(), [check]);
+
+  // One check after each page is drawn.
+  const count = products.length;
+  useEffect(() => {
+    check.requestCheck();
+  }, [check, count, checkKey]);
+
+  const { showCar, overlayShown } = useShowCar(showCarPicker);
+
+  return (
+    <div className={styles.box} style={{ background: BACKGROUND, borderTop: `calc(1 * var(--r)) solid ${TOP_BORDER}` }}>
+      <div className={styles.scroll} ref={scrollRef} onScroll={() => check.onScroll()} data-testid="product-scroll">
+        <div className={styles.grid} data-testid="product-grid">
+          {products.map((product, i) => (
+            <div className={styles.cell} key={`${i}:${product?.id ?? ""}`}>
+              {product === null ? null : <ProductItem product={product} onCart={showCar} />}
+            </div>
+          ))}
+        </div>
+        <BottomLoading hasNext={hasNext} />
+      </div>
+      {overlayShown ? <DetailLoading layer={context?.overlayLayer ?? null} /> : null}
+    </div>
+  );
+}
