@@ -114,7 +114,7 @@ describe('ProductBox cart action', () => {
     await act(async () => answer(detailText));
     expect(layer.querySelector('[data-testid="detail-loading"]')).toBeNull();
     expect(showCarPicker).toHaveBeenCalledTimes(1);
-    const [detail, product] = showCarPicker.mock.calls[0] as [Product_detail, Products];
+    const [detail, product] = vi.mocked(showCarPicker).mock.calls[0] as [Product_detail, Products];
     expect(detail).toBeInstanceOf(Product_detail);
     expect(detail.sizeList?.[0]?.prodList?.[0]?.id).toBe('v');
     expect(product).toBe(list[0]);
