@@ -1,0 +1,41 @@
+// Test fixtures of the home pages: the search views' fixture (fake host, memory preferences,
+// answers by path) plus readers of every host call and of the page container's opens.
+import { flushBridge } from '../platform/testing/fakeHost';
+import { setUpSearchFixture, type SearchFixture } from '../fcommon/components/search/search_test_support';
+
+export type HomeFixture = SearchFixture & {
+  /** Every named-channel call, after the bridge delivered it, tracking events left out. */
+  calls(): Promise<Array<{ channel: string; method: string; args: unknown }>>;
+  /** Console lines printed so far, each as its arguments joined by a blank. */
+  lines(): string[];
+};
+
+export function setUpHomeFixture(options: { prefs?: Record<string, string>; platform?: string } = {}): HomeFixture {
+  const fixture = setUpSearchFixture(options);
+  // Every host call is answered, so no test sees a missing-handler failure it did not ask for.
+  for (const [channel, method] of [
+    ['fhome', 'fhome://homeLoaded'],
+    ['fhome', 'fhome://homeRefresh'],
+    ['fhome', 'fhome://deeplink/activity'],
+    ['fhome', 'fhome://qaQuestionDetail'],
+    ['fhome', 'fhome://allQAQuestion'],
+    ['fproductlist', 'fproductlist://goToProductDetails'],
+    ['fcommon', 'fcommon://buryingPoint'],
+    ['fcommon', 'fcommon://goToProductList'],
+    ['fuser', 'fuser://login'],
+  ]) {
+    fixture.host.handle(channel, method, () => null);
+  }
+  return Object.assign(fixture, {
+    async calls() {
+      await flushBridge();
+      return fixture.host.calls
+        .filter((c) => c.method !== 'fcommon://buryingPoint')
+        .map(({ channel, method, args }) => ({ channel, method, args }));
+    },
+    lines() {
+      const log = console.log as unknown as { mock: { calls: unknown[][] } };
+      return log.mock.calls.map((args) => args.map(String).join(' '));
+    },
+  });
+}
