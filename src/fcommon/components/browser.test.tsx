@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Browser } from './browser';
+import { Browser, frameLandedOnOwnOrigin } from './browser';
 import { webViewAddress } from './webViewAddress';
 
 const OWN = 'https://m.shop.example';
@@ -90,5 +90,33 @@ describe('Browser', () => {
     const { unmount } = render(<Browser url="https://legal.example/" title="条款" />);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('a framed page that navigates itself onto the module origin', () => {
+  const frameShowing = (location: () => string) =>
+    ({ contentWindow: { get location() { return { href: location() }; } } }) as unknown as HTMLIFrameElement;
+
+  it.each([
+    ['a readable location of the module origin', () => `${location.origin}/index.html`, true],
+    ['the empty start document', () => 'about:blank', false],
+    ['a page of another origin, whose location cannot be read', () => { throw new DOMException('blocked', 'SecurityError'); }, false],
+  ])('%s', (_name, href, landed) => {
+    expect(frameLandedOnOwnOrigin(frameShowing(href))).toBe(landed);
+  });
+
+  it('is taken off and the network-error view shows', () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    render(<Browser url="https://legal.example/redirects-home" title="条款" />);
+    act(() => vi.advanceTimersByTime(500));
+    const frame = document.querySelector('iframe')!;
+    Object.defineProperty(frame, 'contentWindow', {
+      value: { location: { href: `${location.origin}/index.html` } },
+    });
+    fireEvent.load(frame);
+    expect(document.querySelector('iframe')).toBeNull();
+    expect(screen.getByText('网络异常，请检查网络后再次尝试')).toBeInTheDocument();
+    vi.useRealTimers();
   });
 });

@@ -32,7 +32,29 @@ export function useBrowserLoading(): { loading: boolean; clearLoading(): void } 
   return { loading, clearLoading: () => setLoading(false) };
 }
 
-function WebView({ address, onFinished }: { address: string; onFinished(): void }): ReactNode {
+/**
+ * True when the frame now shows a document of the module's own origin. A page of another origin
+ * cannot be read from here (reading its location throws), so a readable location means that the
+ * framed page has navigated itself onto the module's origin, where it could reach into the module.
+ */
+export function frameLandedOnOwnOrigin(frame: HTMLIFrameElement, ownOrigin: string = location.origin): boolean {
+  try {
+    const href = frame.contentWindow?.location.href;
+    return href !== undefined && new URL(href).origin === ownOrigin;
+  } catch {
+    return false;
+  }
+}
+
+function WebView({
+  address,
+  onFinished,
+  onBlocked,
+}: {
+  address: string;
+  onFinished(): void;
+  onBlocked(): void;
+}): ReactNode {
   useEffect(() => {
     console.log(`Page started loading: ${address}`);
   }, [address]);
@@ -42,7 +64,11 @@ function WebView({ address, onFinished }: { address: string; onFinished(): void 
       src={address}
       sandbox={WEB_VIEW_SANDBOX}
       title="webview"
-      onLoad={() => {
+      onLoad={(event) => {
+        if (frameLandedOnOwnOrigin(event.currentTarget)) {
+          onBlocked();
+          return;
+        }
         onFinished();
         console.log(`Page finished loading: ${address}`);
       }}
@@ -52,11 +78,12 @@ function WebView({ address, onFinished }: { address: string; onFinished(): void 
 
 export function Browser({ url, title }: BrowserProps): ReactNode {
   const { loading, clearLoading } = useBrowserLoading();
-  const address = webViewAddress(url);
+  const [blocked, setBlocked] = useState(false);
+  const address = blocked ? null : webViewAddress(url);
   let body: ReactNode;
   if (loading) body = <Loading transparent={false} />;
   else if (address === null) body = <NetError refresh={() => undefined} isRefreshing={false} />;
-  else body = <WebView address={address} onFinished={clearLoading} />;
+  else body = <WebView address={address} onFinished={clearLoading} onBlocked={() => setBlocked(true)} />;
   return (
     <div className={styles.page}>
       <CommonAppBar title={title ?? ''} canBack={true} />
