@@ -11,8 +11,8 @@ export default defineConfig({
     outDir: 'dist',
     rollupOptions: {
       input: {
-        module: resolve(__dirname, 'index.html'),
-        host: resolve(__dirname, 'host/index.html'),
+        module: resolve(import.meta.dirname, 'index.html'),
+        host: resolve(import.meta.dirname, 'host/index.html'),
       },
     },
   },

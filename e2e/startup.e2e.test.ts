@@ -1,0 +1,86 @@
+// Start-up end to end: the host starts the module, the module asks the host for the request
+// parameters, and 500 ms later its three start-up fetches reach both back ends with the headers
+// made from those parameters; the host's log shows the calls.
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchChromium } from './support/chromium';
+import { newPage, type TestPage } from './support/page';
+import { startStack, type Stack } from './support/servers';
+
+let browser: Browser;
+let stack: Stack;
+
+beforeAll(async () => {
+  [browser, stack] = await Promise.all([launchChromium(inject('chromiumPath')), startStack()]);
+});
+afterAll(async () => {
+  await Promise.all([browser?.close(), stack?.close()]);
+});
+
+const STARTUP_PATHS = ['/api/exchangeRate', '/api/supportThirdTypes', '/api/user/userBindingThird'];
+
+async function waitForStartupFetches(): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  while (Date.now() < deadline) {
+    const seen = new Set(stack.backend.requests.filter((r) => r.method === 'GET').map((r) => r.path));
+    if (STARTUP_PATHS.every((p) => seen.has(p))) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`start-up fetches not all seen: ${stack.backend.requests.map((r) => r.path).join(', ')}`);
+}
+
+describe.each([
+  ['android', 'Android'],
+  ['ios', 'iOS'],
+])('on %s', (platform, facility) => {
+  let t: TestPage;
+  beforeAll(async () => {
+    stack.backend.reset();
+    t = await newPage(browser);
+    await t.page.goto(stack.hostUrl({ platform, tab: 'none' }), { waitUntil: 'load' });
+    await waitForStartupFetches();
+  });
+  afterAll(async () => {
+    await t?.close();
+  });
+
+  it('asks the host for the parameters and logs the call', async () => {
+    await t.page.waitForSelector('#host-log li[data-channel="fcommon"][data-method="fcommon://requestParams"]');
+    await t.page.waitForSelector('#host-ready[data-ready="true"]');
+  });
+
+  it('sends each start-up fetch once, to the back end its path belongs to', () => {
+    const startup = stack.backend.requests.filter((r) => STARTUP_PATHS.includes(r.path) && r.method === 'GET');
+    expect(startup.map((r) => [r.path, r.api]).sort()).toEqual([
+      ['/api/exchangeRate', 'main'],
+      ['/api/supportThirdTypes', 'main'],
+      ['/api/user/userBindingThird', 'de'],
+    ]);
+  });
+
+  it('carries the ten headers made from the host parameters', async () => {
+    const params = await t.page.evaluate(() => {
+      const host = (window as unknown as { __host: { calls: Array<{ method: string }> } }).__host;
+      return host.calls.some((c) => c.method === 'fcommon://requestParams');
+    });
+    expect(params).toBe(true);
+    for (const r of stack.backend.requests.filter((q) => STARTUP_PATHS.includes(q.path) && q.method === 'GET')) {
+      expect(r.headers).toMatchObject({
+        authorization: 'Bearer host-sample-token',
+        appapiauthentication: 'host-app-auth',
+        deuserid: '10001',
+        facility,
+        language: 'zh',
+        version: '7.5.4',
+        appversion: '7.5.4',
+        systemversion: '14',
+        moduleversion: '7.5.4',
+        buildversion: '754',
+      });
+    }
+  });
+
+  it('raises no page error', () => {
+    expect(t.pageErrors).toEqual([]);
+  });
+});
