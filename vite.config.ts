@@ -7,6 +7,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   base: './',
   oxc: { jsx: { runtime: 'automatic' } },
+  // Browser-test runs build into .e2e-tmp/; the dev server has no business reloading for them.
+  server: { watch: { ignored: ['**/.e2e-tmp/**'] } },
   build: {
     outDir: 'dist',
     rollupOptions: {
