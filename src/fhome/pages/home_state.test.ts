@@ -1,0 +1,235 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PageContainer } from '../../platform/container';
+import { flushBridge } from '../../platform/testing/fakeHost';
+import { Global } from '../../fcommon/utils/global';
+import { deferred, setUpHomeFixture, type HomeFixture } from '../home_test_support';
+import { LABEL_REPLY, QA_REPLY, feed } from '../home_sample';
+import { HomeModel, type Rows } from '../models/home_model';
+import { HomeQAModel } from '../models/home_qa_model';
+import { HomePageState, insertQAData, type HomeView } from './home_state';
+
+let f: HomeFixture;
+let views: HomeView[];
+let state: HomePageState;
+
+function start(prefs: Record<string, string> = {}, platform = 'android') {
+  f = setUpHomeFixture({ prefs, platform });
+  f.answer('/api/product/labelList', LABEL_REPLY);
+  f.answer('/api/qa/banner/getBanners', QA_REPLY);
+  views = [];
+  state = new HomePageState((v) => views.push(v));
+}
+afterEach(() => {
+  state.dispose();
+  f.dispose();
+});
+
+const settle = async () => {
+  for (let k = 0; k < 5; k++) {
+    await flushBridge();
+    await new Promise((r) => setTimeout(r, 0));
+  }
+};
+const names = (rows: ReadonlyArray<Rows | null>) => rows.map((r) => r?.items?.[0]?.name ?? (r?.items?.length === 3 ? 'QA' : 'header'));
+const fhomeCalls = async () => (await f.calls()).filter((c) => c.channel === 'fhome').map((c) => c.method);
+
+describe('loading the feed', () => {
+  it('keeps the loading view until the feed answers, then shows it and caches the answer', async () => {
+    start();
+    const later = deferred();
+    f.answer('/api/v3/home/', later.reply);
+    state.initState();
+    await settle();
+    expect(state.view.isLoading).toBe(true);
+    later.resolve(feed(3));
+    await settle();
+    expect(state.view).toMatchObject({ isLoading: false, isError: false });
+    expect(names(state.view.rows)).toEqual(['r0', 'r1', 'r2']);
+    expect(f.prefs.data.get('appHomeData')).toBe(JSON.stringify(feed(3)));
+    expect(await fhomeCalls()).toEqual(['fhome://homeLoaded']);
+  });
+
+  it('shows the cached feed before "show_HomePage_Start", then the fresh one', async () => {
+    start({ appHomeData: JSON.stringify(feed(2, 'old')) });
+    const later = deferred();
+    f.answer('/api/v3/home/', later.reply);
+    state.initState();
+    await settle();
+    expect(names(state.view.rows)).toEqual(['old0', 'old1']);
+    expect(await f.events()).toEqual([['show_HomePage_Start', null]]);
+    const firstShown = views.findIndex((v) => v.rows.length > 0);
+    expect(firstShown).toBe(0);
+    later.resolve(feed(2, 'new'));
+    await settle();
+    expect(names(state.view.rows)).toEqual(['new0', 'new1']);
+    expect(await fhomeCalls()).toEqual(['fhome://homeLoaded', 'fhome://homeLoaded']);
+  });
+
+  it.each([
+    ['a code-4 answer', { code: 4, msg: '请重新登录' }],
+    ['an answer without rows', { code: 0, rows: [] }],
+    ['an unreadable answer', { code: 0, rows: [{ items: [{ answerId: '12' }] }] }],
+  ])('shows the error view for %s and keeps the good cached copy', async (_name, reply) => {
+    const good = JSON.stringify(feed(2));
+    start({ appHomeData: good });
+    f.answer('/api/v3/home/', reply);
+    state.initState();
+    await settle();
+    expect(state.view).toMatchObject({ isLoading: false, isError: true });
+    expect(f.prefs.data.get('appHomeData')).toBe(good);
+  });
+
+  it('a failed request prints the error, shows the error view and still fetches the hot words', async () => {
+    start();
+    f.answer('/api/v3/home/', new Error('连接超时'));
+    await state._getHomeData();
+    expect(f.lines()).toContain('错误=>: Error: 连接超时');
+    expect(state.view).toMatchObject({ isLoading: false, isError: true, hintText: '婴儿奶粉' });
+  });
+});
+
+describe('the question-and-answer rows', () => {
+  it('a 9-row feed gives 11 rows: the header at 6, the three entries at 7, the feed row 6 at 8', async () => {
+    start();
+    f.answer('/api/v3/home/', feed(9));
+    await state._getHomeData();
+    await settle();
+    expect(state.view).toMatchObject({ showQA: true, rowOffset: 2 });
+    expect(names(state.view.rows)).toEqual(['r0', 'r1', 'r2', 'r3', 'r4', 'r5', 'header', 'QA', 'r6', 'r7', 'r8']);
+    expect(state.view.rows[6]?.items?.[0]?.image).toEqual([QA_REPLY.menuIcon]);
+    expect(state.view.rows[7]?.items?.map((e) => e?.answerId)).toEqual([11, 12, 13]);
+  });
+
+  it.each([
+    ['"rightDown": null', { ...QA_REPLY, rightDown: null }],
+    ['an unreadable reply', { ...QA_REPLY, left: 'x' }],
+  ])('%s leaves the feed as it came with offset 0', async (_name, reply) => {
+    start();
+    f.answer('/api/qa/banner/getBanners', reply);
+    f.answer('/api/v3/home/', feed(9));
+    await state._getHomeData();
+    await settle();
+    expect(state.view).toMatchObject({ showQA: false, rowOffset: 0 });
+    expect(state.view.rows).toHaveLength(9);
+  });
+
+  it('drops the answer that arrives for a cached feed already replaced', async () => {
+    start({ appHomeData: JSON.stringify(feed(9, 'old')) });
+    const first = deferred();
+    let asked = 0;
+    f.answer('/api/qa/banner/getBanners', () => (++asked === 1 ? first.reply : { ...QA_REPLY, rightTop: null }));
+    f.answer('/api/v3/home/', feed(9, 'new'));
+    await state._getHomeData();
+    await settle();
+    first.resolve(QA_REPLY);
+    await settle();
+    expect(state.view).toMatchObject({ showQA: false, rowOffset: 0 });
+    expect(names(state.view.rows)).toEqual(Array.from({ length: 9 }, (_, i) => `new${i}`));
+  });
+
+  it('every pageInit starts with the block off', async () => {
+    start();
+    f.answer('/api/v3/home/', feed(9));
+    await state._getHomeData();
+    await settle();
+    f.answer('/api/qa/banner/getBanners', deferred().reply);
+    state.pageInit(JSON.stringify(feed(9, 'b')));
+    expect(state.view).toMatchObject({ showQA: false, rowOffset: 0 });
+  });
+
+  it('a feed of fewer than 6 rows fails the insertion and changes nothing', () => {
+    const model = HomeModel.fromJson(feed(5));
+    expect(() => insertQAData(model, HomeQAModel.fromJson(QA_REPLY))).toThrow(RangeError);
+    expect(model.rows).toHaveLength(5);
+  });
+});
+
+describe('hot words', () => {
+  it('writes the model into the store, the hint and "labelName"', async () => {
+    start();
+    f.answer('/api/v3/home/', feed(1));
+    await state._getHomeData();
+    expect(Global.store.state.common.searchPageModle?.searchLabelDTO?.labelName).toBe('婴儿奶粉');
+    expect(state.view.hintText).toBe('婴儿奶粉');
+    await settle();
+    expect(f.prefs.data.get('labelName')).toBe('婴儿奶粉');
+  });
+
+  it('a reply without "searchLabelDTO" removes "labelName" and leaves the hint', async () => {
+    start({ labelName: 'old' });
+    f.answer('/api/v3/home/', feed(1));
+    f.answer('/api/product/labelList', { code: 0 });
+    await state._getHomeData();
+    await settle();
+    expect(state.view.hintText).toBe('');
+    expect(f.prefs.data.has('labelName')).toBe(false);
+  });
+
+  it('a failed hot-word request fails the load and keeps hint and store', async () => {
+    start();
+    f.answer('/api/v3/home/', feed(1));
+    f.answer('/api/product/labelList', 'not json');
+    await expect(state._getHomeData()).rejects.toThrow();
+    expect(state.view.hintText).toBe('');
+    expect(Global.store.state.common.searchPageModle).toBeNull();
+  });
+});
+
+describe('reloads', () => {
+  it.each([
+    // The first load, then the retry: the host is told, then the cached and the fresh feed load.
+    ['android', ['fhome://homeLoaded', 'fhome://homeRefresh', 'fhome://homeLoaded', 'fhome://homeLoaded']],
+    ['ios', ['fhome://homeLoaded', 'fhome://homeLoaded', 'fhome://homeLoaded']],
+  ])('the retry shows the loading view and reloads (%s)', async (platform, calls) => {
+    start({}, platform);
+    f.answer('/api/v3/home/', feed(1));
+    await state._getHomeData();
+    state.homeRefresh();
+    expect(state.view.isLoading).toBe(true);
+    await settle();
+    expect(state.view.isLoading).toBe(false);
+    expect(await fhomeCalls()).toEqual(calls);
+  });
+
+  it('pull-to-refresh leaves the feed on screen and its promise ends with the load', async () => {
+    start();
+    f.answer('/api/v3/home/', feed(2));
+    await state._getHomeData();
+    const count = views.length;
+    f.answer('/api/v3/home/', feed(3));
+    const done = state.pullToRefresh();
+    expect(views.slice(count).some((v) => v.isLoading)).toBe(false);
+    await done;
+    expect(state.view.rows).toHaveLength(3);
+  });
+
+  it('while the error view shows, any container appearing reloads; otherwise it does not', async () => {
+    start();
+    PageContainer.registerPageBuilders({ 'qvoz://other': () => null });
+    f.answer('/api/v3/home/', { code: 1 });
+    state.initState();
+    await settle();
+    expect(state.view.isError).toBe(true);
+    f.answer('/api/v3/home/', feed(2));
+    await f.host.openPage('qvoz://other');
+    await settle();
+    expect(state.view).toMatchObject({ isError: false, isLoading: false });
+    const asked = f.requests.filter((r) => r.path === '/api/v3/home/').length;
+    await f.host.openPage('qvoz://other');
+    await settle();
+    expect(f.requests.filter((r) => r.path === '/api/v3/home/').length).toBe(asked);
+  });
+
+  it('an answer that arrives after the page has gone changes nothing', async () => {
+    start();
+    const later = deferred();
+    f.answer('/api/v3/home/', later.reply);
+    state.initState();
+    await settle();
+    state.dispose();
+    const count = views.length;
+    later.resolve(feed(2));
+    await settle();
+    expect(views.length).toBe(count);
+  });
+});

@@ -1,0 +1,183 @@
+// The home page's loading and state: the cached feed at once, then the fresh one; the
+// question-and-answer rows; the hot words for the search box; the error view's retry,
+// pull-to-refresh, and the reload when any page container appears while the error view shows.
+import { useEffect, useState } from 'react';
+import { Fcommon } from '../../fcommon/fcommon';
+import { decodeJsonObject } from '../../fcommon/models/json';
+import { SearchPageModle } from '../../fcommon/models/search_page_modle';
+import { BuyringPointEventId } from '../../fcommon/utils/burying_point';
+import { Cache } from '../../fcommon/utils/cache';
+import { Global } from '../../fcommon/utils/global';
+import { HttpUtil } from '../../fcommon/utils/request';
+import { PageContainer } from '../../platform/container';
+import { Fhome } from '../fhome';
+import { HomeModel, Items, Rows } from '../models/home_model';
+import { HomeQAModel, type HomeQAItemModel } from '../models/home_qa_model';
+
+export const HOME_PATH = '/api/v3/home/';
+export const QA_PATH = '/api/qa/banner/getBanners';
+export const LABEL_PATH = '/api/product/labelList';
+
+/** Where the question-and-answer rows go: the header at 6, the three entries at 7. */
+export const QA_HEADER_ROW = 6;
+export const QA_ROW_OFFSET = 2;
+
+export interface HomeView {
+  rows: ReadonlyArray<Rows | null>;
+  isLoading: boolean;
+  isError: boolean;
+  hintText: string;
+  showQA: boolean;
+  rowOffset: number;
+}
+
+export const INITIAL_HOME_VIEW: HomeView = {
+  rows: [],
+  isLoading: true,
+  isError: false,
+  hintText: '',
+  showQA: false,
+  rowOffset: 0,
+};
+
+const ignore = (p: Promise<unknown>) => void p.catch(() => undefined);
+
+/**
+ * Inserts the two question-and-answer rows into the model's own row list: the header at 6, the
+ * entries that are present at 7. A list of fewer than 6 rows fails with a RangeError, and then
+ * nothing is inserted.
+ */
+export function insertQAData(model: HomeModel, qa: HomeQAModel): void {
+  const rows = model.rows;
+  if (rows === null || rows.length < QA_HEADER_ROW) {
+    throw new RangeError(`the feed has ${rows?.length ?? 0} rows, fewer than ${QA_HEADER_ROW}`);
+  }
+  const header = Object.assign(new Items(), { banner: false, image: qa.menuIcon === null ? null : [qa.menuIcon] });
+  rows.splice(QA_HEADER_ROW, 0, Object.assign(new Rows(), { items: [header] }));
+  const entries = [qa.left, qa.rightTop, qa.rightDown]
+    .filter((item): item is HomeQAItemModel => item !== null)
+    .map((item) => Object.assign(new Items(), { banner: false, answerId: item.answerId, image: item.img === null ? null : [item.img] }));
+  rows.splice(QA_HEADER_ROW + 1, 0, Object.assign(new Rows(), { banner: false, items: entries }));
+}
+
+export class HomePageState {
+  view: HomeView = INITIAL_HOME_VIEW;
+  /** The feed that the last pageInit showed; question-and-answer replies for any other are dropped. */
+  private shown: HomeModel | null = null;
+  private disposed = false;
+  private removeObserver: (() => void) | null = null;
+
+  constructor(private readonly onChange: (view: HomeView) => void = () => undefined) {}
+
+  private setView(patch: Partial<HomeView>): void {
+    if (this.disposed) return;
+    this.view = { ...this.view, ...patch };
+    this.onChange(this.view);
+  }
+
+  /** Starts the first load and watches every container's Appear while the error view shows. */
+  initState(): void {
+    ignore(this._getHomeData());
+    this.removeObserver = PageContainer.addLifecycleObserver((event) => {
+      if (event === 'appear' && this.view.isError) ignore(this._getHomeData());
+    });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.removeObserver?.();
+    this.removeObserver = null;
+  }
+
+  /**
+   * The cached feed, then the fresh one, then the hot words. Completes when the hot-word step has
+   * ended and fails when that step fails; a failed cache read or feed request shows the error view.
+   */
+  async _getHomeData(): Promise<void> {
+    try {
+      const cached = await Cache.getString(Cache.APP_HOME_DATA);
+      if (cached !== null) this.pageInit(cached);
+      ignore(Fcommon.buryingPoint(BuyringPointEventId.show_HomePage_Start));
+      const answer = await new HttpUtil().get(HOME_PATH);
+      // Only a feed that can be shown replaces the cached copy.
+      if (this.pageInit(answer)) ignore(Cache.setString(Cache.APP_HOME_DATA, answer));
+    } catch (e) {
+      console.log(`错误=>: ${String(e)}`);
+      this.shown = null;
+      this.setView({ isLoading: false, isError: true });
+    }
+    const text = await new HttpUtil().get(LABEL_PATH);
+    const hot = SearchPageModle.fromJson(decodeJsonObject(text));
+    if (this.disposed) return;
+    Global.store.state.common.searchPageModle = hot;
+    const label = hot.searchLabelDTO;
+    if (label === null) {
+      ignore(Cache.removelabelName());
+    } else {
+      const name = label.labelName ?? '';
+      this.setView({ hintText: name });
+      ignore(Cache.setlabelName(name));
+    }
+  }
+
+  /** Decodes a feed text and shows it or the error view; true for a feed with code 0 and rows. */
+  pageInit(json: string): boolean {
+    let model: HomeModel | null = null;
+    try {
+      model = HomeModel.fromJson(decodeJsonObject(json));
+    } catch {
+      model = null;
+    }
+    const good = model !== null && model.code === 0 && (model.rows?.length ?? 0) > 0;
+    if (this.disposed) return good;
+    const reset = { isLoading: false, showQA: false, rowOffset: 0 };
+    if (model === null || model.code !== 0) {
+      this.shown = null;
+      this.setView({ ...reset, isError: true });
+      return false;
+    }
+    ignore(this._getQAData(model));
+    ignore(Fhome.homeLoaded());
+    this.shown = good ? model : null;
+    this.setView(good ? { ...reset, isError: false, rows: [...(model.rows ?? [])] } : { ...reset, isError: true });
+    return good;
+  }
+
+  /** Fetches the question-and-answer entries and inserts them into `model`'s rows if it is still shown. */
+  async _getQAData(model: HomeModel): Promise<void> {
+    const text = await new HttpUtil().get(QA_PATH);
+    const qa = HomeQAModel.fromJson(decodeJsonObject(text));
+    if (this.disposed || this.shown !== model) return;
+    if (qa.left === null || qa.rightTop === null || qa.rightDown === null) {
+      this.view = { ...this.view, showQA: false, rowOffset: 0 };
+      return;
+    }
+    insertQAData(model, qa);
+    this.setView({ showQA: true, rowOffset: QA_ROW_OFFSET, rows: [...(model.rows ?? [])] });
+  }
+
+  /** The error view's retry: the loading view, a new load, and the host told. */
+  homeRefresh(): void {
+    this.setView({ isLoading: true });
+    ignore(this._getHomeData());
+    ignore(Fhome.homeRefresh());
+  }
+
+  /** Pull-to-refresh: the feed stays on screen; the promise ends with the load. */
+  pullToRefresh(): Promise<void> {
+    const loading = this._getHomeData();
+    ignore(Fhome.homeRefresh());
+    return loading;
+  }
+}
+
+/** The page's state object, started when the page mounts and ended when it unmounts. */
+export function useHomePage(): { view: HomeView; state: HomePageState } {
+  const [view, setView] = useState<HomeView>(INITIAL_HOME_VIEW);
+  const [state] = useState(() => new HomePageState(setView));
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  return { view, state };
+}
