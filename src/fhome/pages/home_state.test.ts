@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { PageContainer } from '../../platform/container';
 import { flushBridge } from '../../platform/testing/fakeHost';
 import { Global } from '../../fcommon/utils/global';
