@@ -181,3 +181,9 @@ export function useHomePage(): { view: HomeView; state: HomePageState } {
   }, [state]);
   return { view, state };
 }
+
+/** A tap on the search box: its event, then the search page. */
+export function searchBoxTap(): void {
+  ignore(Fcommon.buryingPoint(BuyringPointEventId.homePage_Click_SearchBox));
+  ignore(Fcommon.goToSearchSuggestPage());
+}

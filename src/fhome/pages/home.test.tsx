@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PageContainer } from '../../platform/container';
+import { Global } from '../../fcommon/utils/global';
+import { setUpHomeFixture, type HomeFixture } from '../home_test_support';
+import { LABEL_REPLY, QA_REPLY, feed, img, imageRow } from '../home_sample';
+import { HomePage } from './home';
+
+let f: HomeFixture;
+beforeEach(() => {
+  f = setUpHomeFixture();
+  f.answer('/api/product/labelList', LABEL_REPLY);
+  f.answer('/api/qa/banner/getBanners', QA_REPLY);
+});
+afterEach(() => f.dispose());
+
+const cells = (n: number) => Array.from({ length: n }, (_, k) => ({ image: [img(`c${k}`)], link: `deeplink://goods/${k}` }));
+const product = { name: '<b>奶粉</b>', displayPrice: '12.99', originPrice: '15,99', groupId: 'G1', imgUrl: img('p') };
+/** Every kind of row in its place (9 feed rows, so the question block goes in at 6). */
+const FULL_FEED = {
+  code: 0,
+  rows: [
+    { items: [{ name: 'Banners', banner: true, landingPageCells: cells(3) }] },
+    { items: Array.from({ length: 5 }, (_, k) => ({ image: [img(`i${k}`)], link: `/search/?q=icon${k}` })) },
+    imageRow('r2'),
+    imageRow('r3'),
+    { items: [{ name: 'APPS_DY_RECOMMEND_PRODUCTS', dynamicInfos: [product] }] },
+    { items: [{ image: [img('g0')], link: 'deeplink://goods/7' }, { image: [img('g1')], link: 'deeplink://goods/8' }] },
+    imageRow('r6'),
+    { items: [{ name: 'Banners', banner: true, landingPageCells: cells(1) }] },
+    { items: [{ name: '分享', image: [img('b0')], link: 'deeplink://share/referral' }, { name: '必买', image: [img('b1')], link: 'deeplink://mustBuy' }] },
+  ],
+};
+
+const kinds = () => [...document.querySelectorAll('[data-row] > [data-row-kind]')].map((e) => e.getAttribute('data-row-kind'));
+
+describe('HomePage', () => {
+  it('shows the cached feed first, then the fresh one with the question block', async () => {
+    f.prefs.data.set('appHomeData', JSON.stringify(feed(2, 'old')));
+    let answer!: (v: unknown) => void;
+    f.answer('/api/v3/home/', new Promise((r) => (answer = r)));
+    render(<HomePage />);
+    await waitFor(() => expect(kinds()).toEqual(['image:plain', 'image:plain']));
+    await act(async () => answer(FULL_FEED));
+    await waitFor(() => expect(kinds()).toHaveLength(11));
+    expect(kinds()).toEqual([
+      'carousel:top', 'icons', 'image:plain', 'image:plain', 'products', 'twoGrid', 'qaHeader', 'qaBlock',
+      'image:plain', 'banner', 'bottomGrid',
+    ]);
+    expect(screen.getByText('所有商品及服务均由Pavolin SE提供')).toBeInTheDocument();
+    expect(screen.getByTestId('home-search')).toHaveTextContent('婴儿奶粉');
+  });
+
+  it('draws a product card with its texts as text and the yuan amount', async () => {
+    f.answer('/api/v3/home/', FULL_FEED);
+    render(<HomePage />);
+    const name = await screen.findByText('<b>奶粉</b>');
+    expect(name.querySelector('b')).toBeNull();
+    expect(screen.getByText('12.99 €')).toBeInTheDocument();
+    expect(screen.getByText('约 ¥103.27')).toBeInTheDocument();
+    expect(screen.getByText('15,99 €')).toBeInTheDocument();
+    fireEvent.click(name);
+    expect(await f.events()).toContainEqual(['homePage_Click_GoodsRecommend', { _regionID: '4', _spuID: 'G1' }]);
+  });
+
+  it('a carousel page and the search box send their events', async () => {
+    f.answer('/api/v3/home/', FULL_FEED);
+    render(<HomePage />);
+    const frame = (await screen.findAllByText((_t, el) => el?.getAttribute('data-frame') === '1'))[0];
+    fireEvent.click(frame);
+    fireEvent.click(screen.getByTestId('home-search'));
+    const events = await f.events();
+    expect(events).toContainEqual(['homePage_Click_TopBanner', { _link: 'deeplink://goods/1', _frameNo: '1' }]);
+    expect(events.at(-1)).toEqual(['homePage_Click_SearchBox', null]);
+  });
+
+  it('in the error view, reloads when any container appears', async () => {
+    PageContainer.registerPageBuilders({ 'qvoz://other': () => null });
+    f.answer('/api/v3/home/', { code: 0, rows: [] });
+    render(<HomePage />);
+    await screen.findByText('重新加载');
+    f.answer('/api/v3/home/', feed(3));
+    await act(async () => {
+      await f.host.openPage('qvoz://other');
+    });
+    await waitFor(() => expect(kinds()).toEqual(['image:plain', 'image:plain', 'image:plain']));
+  });
+
+  it('stops watching containers when the page goes', async () => {
+    f.answer('/api/v3/home/', { code: 1 });
+    PageContainer.registerPageBuilders({ 'qvoz://other': () => null });
+    const view = render(<HomePage />);
+    await screen.findByText('重新加载');
+    view.unmount();
+    const asked = f.requests.length;
+    await f.host.openPage('qvoz://other');
+    expect(f.requests.length).toBe(asked);
+    expect(Global.store.state.common.searchPageModle).not.toBeNull();
+  });
+});

@@ -1,0 +1,52 @@
+// The home tab: a search box in the bar and, below it, the server-driven feed with
+// pull-to-refresh, or the loading or error view.
+import { PullToRefresh } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { CommonAppBar } from '../../fcommon/components/commonAppBar';
+import { Loading } from '../../fcommon/components/loading';
+import { NetError } from '../../fcommon/components/netError';
+import { buildHomeRow } from './home_row_views';
+import { searchBoxTap, useHomePage } from './home_state';
+import styles from './home.module.css';
+
+function SearchBox({ hintText }: { hintText: string }): ReactNode {
+  return (
+    <button type="button" className={styles.search} onClick={searchBoxTap} data-testid="home-search">
+      <svg className={styles.searchIcon} viewBox="0 0 24 24" aria-hidden="true">
+        <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#999999" strokeWidth="2" />
+        <line x1="15.5" y1="15.5" x2="21" y2="21" stroke="#999999" strokeWidth="2" strokeLinecap="round" />
+      </svg>
+      <span className={styles.hint}>{hintText}</span>
+    </button>
+  );
+}
+
+export function HomePage(): ReactNode {
+  const { view, state } = useHomePage();
+  let body: ReactNode;
+  if (view.isLoading) {
+    body = <Loading transparent={true} />;
+  } else if (view.isError) {
+    body = <NetError refresh={() => state.homeRefresh()} isRefreshing={view.isLoading} />;
+  } else {
+    body = (
+      <div className={styles.list} data-testid="home-feed">
+        {view.rows.map((row, i) => (
+          <div key={i} data-row={i}>
+            {buildHomeRow(row?.items, i, view.showQA, view.rowOffset)}
+          </div>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div className={styles.page}>
+      <CommonAppBar bottomBorderColor="#fff" centerWidget={<SearchBox hintText={view.hintText} />} />
+      <div className={styles.body}>
+        <PullToRefresh headHeight={40} onRefresh={() => state.pullToRefresh().catch(() => undefined)}>
+          <div className={styles.content}>{body}</div>
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+// A feed carousel: one page per cell, turning by itself and wrapping round, dots near its bottom.
+import { Swiper } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { PlaceImg } from '../../fcommon/components/placeImg';
+import type { LandingPageCells } from '../models/home_model';
+import { carouselTap, type CarouselVariant, type Tile } from './home_rows';
+import { NetImage } from './net_image';
+import styles from './home_rows.module.css';
+
+/** How often each carousel turns, in ms. */
+export const CAROUSEL_INTERVAL_MS: Record<CarouselVariant, number> = { top: 2500, rounded: 3000, plain: 3000 };
+
+const VARIANT_CLASS: Record<CarouselVariant, string> = {
+  top: styles.carouselTop,
+  rounded: styles.carouselRounded,
+  plain: styles.carouselPlain,
+};
+
+function page(variant: CarouselVariant, image: string): ReactNode {
+  if (variant === 'top') return <NetImage url={image} fit="contain" className={styles.fullImage} />;
+  return <PlaceImg url={image} fit={variant === 'rounded' ? 'contain' : 'fill'} />;
+}
+
+export function HomeCarousel(props: {
+  variant: CarouselVariant;
+  tiles: ReadonlyArray<Tile<LandingPageCells>>;
+  i: number;
+  o: number;
+}): ReactNode {
+  const { variant, tiles, i, o } = props;
+  return (
+    <div className={`${styles.carousel} ${VARIANT_CLASS[variant]}`} data-row-kind={`carousel:${variant}`}>
+      <Swiper autoplay loop autoplayInterval={CAROUSEL_INTERVAL_MS[variant]}>
+        {tiles.map((tile, k) => (
+          <Swiper.Item key={k} onClick={() => carouselTap(variant, i, o, k, tile.source)}>
+            <div className={styles.carouselPage} data-frame={k}>
+              {page(variant, tile.image)}
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+}

@@ -1,0 +1,24 @@
+// The question-and-answer block: the left entry across the left half, the other two stacked on
+// the right. A tap opens the entry's answer in the host and sends the block's event.
+import type { ReactNode } from 'react';
+import { PlaceImg } from '../../fcommon/components/placeImg';
+import type { Items } from '../models/home_model';
+import { qaTileTap, type Tile } from '../pages/home_rows';
+import styles from './home_section.module.css';
+
+export function HomeStyle1001({ items }: { items: ReadonlyArray<Tile<Items>> }): ReactNode {
+  const tile = (k: number, className: string) => (
+    <button type="button" className={className} onClick={() => qaTileTap(k, items[k].source)} data-tile={k}>
+      <PlaceImg url={items[k].image} fit="contain" />
+    </button>
+  );
+  return (
+    <div className={styles.block} data-row-kind="qaBlock">
+      {tile(0, styles.left)}
+      <div className={styles.right}>
+        {tile(1, styles.rightTile)}
+        {tile(2, styles.rightTile)}
+      </div>
+    </div>
+  );
+}
