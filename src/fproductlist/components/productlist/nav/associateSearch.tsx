@@ -1,0 +1,74 @@
+// The associate search page: a search field with "取消", and the back end's suggestions for the
+// typed text. The typed text or a tapped suggestion goes to the host as a product-list query; the
+// page stays open. The state lives in _associalSearchState.
+import { useEffect, useReducer, useState, type FormEvent, type ReactNode } from 'react';
+import { useBuildContext, type BuildContext } from '../../../../platform/container';
+import { _associalSearchState } from './associateSearchState';
+import styles from './associateSearch.module.css';
+
+export function AssocialSearch(): ReactNode {
+  const context = useBuildContext();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new _associalSearchState(redraw, context));
+  state.context = context;
+  useEffect(() => () => state.dispose(), [state]);
+
+  const onSubmit = (e: FormEvent) => {
+    e.preventDefault();
+    state.searchResultByReturn(state.textController);
+  };
+  return (
+    <div className={styles.page}>
+      <div className={styles.searchRow}>
+        <form className={styles.field} action="" role="search" onSubmit={onSubmit}>
+          <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
+            <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#999999" strokeWidth="2" />
+            <line x1="15.5" y1="15.5" x2="20.5" y2="20.5" stroke="#999999" strokeWidth="2" strokeLinecap="round" />
+          </svg>
+          <input
+            className={styles.input}
+            type="search"
+            enterKeyHint="search"
+            autoComplete="off"
+            placeholder="请输入"
+            value={state.textController}
+            onChange={(e) => {
+              state.onTextChanged(e.target.value);
+              redraw();
+            }}
+          />
+          {state.showClose ? (
+            <button type="button" className={styles.clear} aria-label="清除" onClick={() => state.searchBarClickClose()}>
+              <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
+                <circle cx="12" cy="12" r="9" fill="#C7C7C7" />
+                <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#ffffff" strokeWidth="2" strokeLinecap="round" />
+              </svg>
+            </button>
+          ) : null}
+        </form>
+        <button type="button" className={styles.cancel} onClick={() => state.closeViewUser()}>
+          取消
+        </button>
+      </div>
+      {state.suggestions.length > 0 ? (
+        <ul className={styles.list} data-testid="associate-suggestions">
+          {listItem(state, context)}
+        </ul>
+      ) : (
+        <div className={styles.none}>暂无数据</div>
+      )}
+    </div>
+  );
+}
+
+/** The suggestion rows, one per suggestion, in order; a tap hands the suggestion on. */
+export function listItem(state: _associalSearchState, _context: BuildContext | null): ReactNode[] {
+  return state.suggestions.map((entry, i) => (
+    <li key={i} className={styles.row} onClick={() => state.searchResultByReturn(entry)}>
+      {entry}
+    </li>
+  ));
+}
+
+/** The page under the name the route table gives it. */
+export const associalSearch = AssocialSearch;
