@@ -1,4 +1,7 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { DecodeError } from '../../fcommon/models/json';
+import { AddCartResponse } from './add_cart_response';
 import { DeliveryTimes, ProdList, Product_detail, SizeList } from './product_detail';
 
 describe('Product_detail.fromJson', () => {
@@ -75,5 +78,26 @@ describe('Product_detail.fromJson', () => {
     const once = JSON.parse(JSON.stringify(Product_detail.fromJson(source)));
     expect(JSON.parse(JSON.stringify(Product_detail.fromJson(once)))).toEqual(once);
     expect(once.sizeList[0].prodList[1].description).toEqual([{ type: 't', content: 'c' }]);
+  });
+});
+
+describe.each([
+  ['Product_detail', Product_detail.fromJson],
+  ['AddCartResponse', AddCartResponse.fromJson],
+])('%s.fromJson on random and hostile JSON', (_name, fromJson) => {
+  it('either decodes or throws a DecodeError', () => {
+    const keys = fc.constantFrom('code', 'sizeList', 'prodList', 'deliveryTimes', 'description', 'stock', 'imagesList', 'shoppingOptions', 'msg', 'msgList', 'available', '__proto__', 'constructor');
+    const { node } = fc.letrec<{ node: unknown }>((tie) => ({
+      node: fc.oneof({ depthSize: 'small' }, fc.jsonValue({ maxDepth: 1 }), fc.array(tie('node'), { maxLength: 3 }), fc.dictionary(keys, tie('node'), { maxKeys: 5 })),
+    }));
+    fc.assert(
+      fc.property(node, (json) => {
+        try {
+          fromJson(json);
+        } catch (e) {
+          expect(e).toBeInstanceOf(DecodeError);
+        }
+      }),
+    );
   });
 });
