@@ -5,6 +5,8 @@
 //   POST /__control/reset       forget recorded requests, faults and in-memory data
 //   POST /__control/fail        {"path", "mode", "times"?}: spoil that path's next answers
 //   POST /__control/clear-fail  {"path"?}: clear that path's fault, or all faults
+//   POST /__control/override    {"path", "answer"}: give that JSON answer in place of the path's own
+//   POST /__control/clear-override {"path"?}: clear that path's override, or all overrides
 
 import { FAULT_MODES, isFaultMode } from './faults.mjs';
 import { sendJson } from './http-util.mjs';
@@ -15,6 +17,7 @@ export const CONTROL_PREFIX = '/__control/';
  * @typedef {object} ControlTarget
  * @property {import('./server.mjs').RecordedRequest[]} requests
  * @property {import('./faults.mjs').Faults} faults
+ * @property {import('./overrides.mjs').Overrides} overrides
  * @property {Map<string, import('./routes/index.mjs').RegisteredRoute>} routes
  * @property {() => void} reset
  */
@@ -76,12 +79,25 @@ export function handleControl(method, path, body, res, target) {
     const mode = /** @type {import('./faults.mjs').FaultMode} */ (order.mode);
     target.faults.set(/** @type {string} */ (order.path), mode, /** @type {number | undefined} */ (order.times));
     sendJson(res, 200, { ok: true });
-  } else if (method === 'POST' && name === 'clear-fail') {
+  } else if (method === 'POST' && name === 'override') {
+    if (typeof order.path !== 'string' || !target.routes.has(order.path)) {
+      sendJson(res, 400, { error: `no route ${String(order.path)}` });
+      return;
+    }
+    if (!Object.hasOwn(order, 'answer')) {
+      sendJson(res, 400, { error: '"answer" is missing' });
+      return;
+    }
+    target.overrides.set(order.path, order.answer);
+    sendJson(res, 200, { ok: true });
+  } else if (method === 'POST' && (name === 'clear-fail' || name === 'clear-override')) {
     if (order.path !== undefined && typeof order.path !== 'string') {
       sendJson(res, 400, { error: '"path" must be a text' });
       return;
     }
-    target.faults.clear(/** @type {string | undefined} */ (order.path));
+    const path = /** @type {string | undefined} */ (order.path);
+    if (name === 'clear-fail') target.faults.clear(path);
+    else target.overrides.clear(path);
     sendJson(res, 200, { ok: true });
   } else {
     sendJson(res, 404, { error: `no control ${method} ${path}` });

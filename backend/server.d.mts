@@ -47,6 +47,18 @@ export interface Faults {
   get(path: string): { mode: FaultMode; remaining: number } | undefined;
 }
 
+export interface Overrides {
+  /**
+   * Gives `answer` (a JSON value) in place of the path's normal answer, or, for a function, what it
+   * makes of the normal answer. Faults still apply on top.
+   */
+  set(path: string, answer: (body: any, ctx: RouteContext) => unknown): void; // eslint-disable-line @typescript-eslint/no-explicit-any
+  set(path: string, answer: unknown): void;
+  /** Clears that path's override, or all overrides. */
+  clear(path?: string): void;
+  has(path: string): boolean;
+}
+
 export interface Backend {
   mainUrl: string;
   deUrl: string;
@@ -55,9 +67,11 @@ export interface Backend {
   /** Live list of recorded requests, oldest first. */
   readonly requests: RecordedRequest[];
   readonly faults: Faults;
+  /** Answers that tests put in place of the normal ones. */
+  readonly overrides: Overrides;
   /** In-memory data of the routes. */
   readonly state: Record<string, unknown>;
-  /** Forgets recorded requests, faults and in-memory data. */
+  /** Forgets recorded requests, faults, overrides and in-memory data. */
   reset(): void;
   close(): Promise<void>;
 }

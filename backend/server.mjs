@@ -13,6 +13,7 @@ import {
   defaultWrongKind,
 } from './faults.mjs';
 import { RawReply, readBody, sendJson, sendText } from './http-util.mjs';
+import { createOverrides } from './overrides.mjs';
 import { loadRoutes } from './routes/index.mjs';
 
 /**
@@ -67,6 +68,7 @@ function listen(server, port, host) {
 export async function startBackend({ port = 0, dePort = 0, host = '127.0.0.1', holdMs = 6000, extraRoutes } = {}) {
   const routes = await loadRoutes(extraRoutes);
   const faults = createFaults();
+  const overrides = createOverrides();
   /** @type {RecordedRequest[]} */
   const requests = [];
   /** @type {Record<string, unknown>} */
@@ -79,6 +81,7 @@ export async function startBackend({ port = 0, dePort = 0, host = '127.0.0.1', h
     requests.length = 0;
     seq = 0;
     faults.clear();
+    overrides.clear();
     state = {};
   };
 
@@ -105,7 +108,7 @@ export async function startBackend({ port = 0, dePort = 0, host = '127.0.0.1', h
     addCorsHeaders(res);
 
     if (api === 'main' && path.startsWith(CONTROL_PREFIX) && method !== 'OPTIONS') {
-      handleControl(method, path, body, res, { requests, faults, routes, reset });
+      handleControl(method, path, body, res, { requests, faults, overrides, routes, reset });
       return;
     }
 
@@ -158,7 +161,7 @@ export async function startBackend({ port = 0, dePort = 0, host = '127.0.0.1', h
     if (fault === 'emptyList' && route.empty) {
       answer = await route.empty(ctx);
     } else {
-      answer = await route.handle(ctx);
+      answer = await overrides.answer(path, ctx, () => route.handle(ctx));
       if (fault === 'wrongKind') answer = route.wrongKind ? route.wrongKind(answer, ctx) : defaultWrongKind(answer);
     }
     if (fault === 'timeout') await hold(holdMs);
@@ -200,6 +203,7 @@ export async function startBackend({ port = 0, dePort = 0, host = '127.0.0.1', h
     dePort: dePortInUse,
     requests,
     faults,
+    overrides,
     get state() {
       return state;
     },
