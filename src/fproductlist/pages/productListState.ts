@@ -49,6 +49,8 @@ export class _ProductList {
   failedPage: number | null = null;
   /** Counts the pages applied; the grid runs its load-more check once after each one is drawn. */
   pagesApplied = 0;
+  /** initState has run: the query of the opening JSON, if any, is known. */
+  opened = false;
 
   private generation = 0;
   private disposed = false;
@@ -65,6 +67,7 @@ export class _ProductList {
   initState(): void {
     console.log('>>>>>** ' + String(this.openingJson));
     BuyringPointGlobal.product_list_inParam = this.openingJson ?? '';
+    this.opened = true;
     this._loadData(this.openingJson);
   }
 
