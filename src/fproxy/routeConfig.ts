@@ -61,8 +61,12 @@ export const routeRows: readonly RouteRow[] = [
   row<BrowserProps>(Keys.keygoToWebView, 'Browser', (p) => ({ url: readText(p, 'url'), title: readText(p, 'title') }), () =>
     import('../fcommon/components/browser').then((m) => m.Browser),
   ),
+  row(Keys.kProductListWidget, 'ProductList', keyword, () => import('../fproductlist/pages/productList').then((m) => m.ProductList)),
   row(Keys.kSearchSuggestPage, 'SearchSuggestPage', noProps, () =>
     import('../fcommon/components/search/search_suggest_page').then((m) => m.SearchSuggestPage),
+  ),
+  row(Keys.KAssociateSearch, 'associalSearch', noProps, () =>
+    import('../fproductlist/components/productlist/nav/associateSearch').then((m) => m.associalSearch),
   ),
 ];
 
@@ -71,7 +75,6 @@ export const unbuiltRoutes: readonly RouteSpec[] = [
   spec(Keys.KeyHome, 'HomePage', noProps),
   spec(Keys.keygoToMustBuy, 'HomeSubActivity', (p) => ({ rowData: readText(p, 'urlParams') })),
   spec(categoryRoute, 'ProductCategory', noProps),
-  spec(Keys.kProductListWidget, 'ProductList', keyword),
   spec(Keys.kProductListFilterWidget, 'ProductFilter', keyword),
   spec(Keys.kProductListCategoryWidget, 'ProductListCategory', keyword),
   spec(Keys.kUserMinePage, 'MinePage', noProps),
@@ -112,7 +115,6 @@ export const unbuiltRoutes: readonly RouteSpec[] = [
   spec(Keys.kVerifyvantoroWidget, 'LoginPhoneVerify', noProps),
   spec(Keys.kLoginByEmailWidget, 'EmailLoginPage', noProps),
   spec(Keys.kBindingThird, 'BindAccount', titled('账号绑定')),
-  spec(Keys.KAssociateSearch, 'associalSearch', noProps),
 ];
 
 export class RouteConfig {

@@ -1,0 +1,69 @@
+// The must-buy activity page: a top image and three sections of a header image over a
+// three-column grid of product tiles, from the feed entry handed over as "urlParams".
+import { useState, type ReactNode } from 'react';
+import { CommonAppBar } from '../../fcommon/components/commonAppBar';
+import { ListNone } from '../../fcommon/components/listNone';
+import { Loading } from '../../fcommon/components/loading';
+import { PlaceImg } from '../../fcommon/components/placeImg';
+import { Request_params } from '../../fcommon/models/request_params';
+import { firstImage } from './home_rows';
+import { followBuyLink, hasCells, useBuyData, type BuySection } from './home_sub_activity_state';
+import { NetImage } from './net_image';
+import styles from './home_sub_activity.module.css';
+
+export interface HomeSubActivityProps {
+  /** The JSON text of one feed entry; null when the page was opened without one. */
+  rowData: string | null;
+}
+
+function SectionBuyList({ section }: { section: BuySection }): ReactNode {
+  // One query for the section's taps, made when the section is drawn.
+  const [query] = useState(() => new Request_params());
+  const { header, tiles } = section;
+  if (header === null && tiles.length === 0) return null;
+  return (
+    <div className={styles.section}>
+      {header !== null ? (
+        <button type="button" className={styles.header} onClick={() => followBuyLink(header.link, query)} data-testid="buy-header">
+          <NetImage url={firstImage(header) ?? ''} fit="fill" className={styles.wideImage} />
+        </button>
+      ) : null}
+      <div className={styles.grid}>
+        {tiles.map((tile, k) =>
+          tile === null ? (
+            <div key={k} className={styles.tile} />
+          ) : (
+            <button type="button" key={k} className={styles.tile} onClick={() => followBuyLink(tile.link, query)} data-testid="buy-tile">
+              <PlaceImg url={firstImage(tile) ?? ''} fit="contain" />
+            </button>
+          ),
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function HomeSubActivity({ rowData }: HomeSubActivityProps): ReactNode {
+  const { loading, data, reload } = useBuyData(rowData);
+  let body: ReactNode;
+  if (loading || data === null) {
+    body = <Loading transparent={false} />;
+  } else if (!hasCells(data)) {
+    body = <ListNone refresh={reload} />;
+  } else {
+    body = (
+      <div className={styles.list} data-testid="buy-list">
+        {data.top !== null ? <NetImage url={firstImage(data.top) ?? ''} fit="fill" className={styles.wideImage} /> : null}
+        {data.sections.map((section, k) => (
+          <SectionBuyList key={k} section={section} />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div className={styles.page}>
+      <CommonAppBar title="" canBack={true} />
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+}
