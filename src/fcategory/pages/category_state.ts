@@ -1,0 +1,144 @@
+// The category page's loading and selection: the saved tree at once, then the fresh one from
+// the main API; the error and empty views; the first-level category that the right panel shows.
+import { useEffect, useState } from 'react';
+import { Fcommon } from '../../fcommon/fcommon';
+import { decodeJsonObject } from '../../fcommon/models/json';
+import { BuyringPointEventId } from '../../fcommon/utils/burying_point';
+import { Cache } from '../../fcommon/utils/cache';
+import { HttpUtil } from '../../fcommon/utils/request';
+import { Category_model, type Categorys } from '../models/category_model';
+
+export const CATEGORY_PATH = '/api/category/all';
+
+export interface CategoryView {
+  isError: boolean;
+  isEmpty: boolean;
+  isLoading: boolean;
+  model: Category_model | null;
+  /** The first-level category that the right panel shows. */
+  currentCategory: Categorys | null;
+  /** The first-level categories, for the left column. */
+  categoryList: ReadonlyArray<Categorys | null> | null;
+  selectedIndex: number | null;
+}
+
+export const INITIAL_CATEGORY_VIEW: CategoryView = {
+  isError: false,
+  isEmpty: false,
+  isLoading: true,
+  model: null,
+  currentCategory: null,
+  categoryList: null,
+  selectedIndex: null,
+};
+
+/** Which of the four views the body shows, in their order of precedence. */
+export type BodyContent = 'loading' | 'error' | 'empty' | 'tree';
+
+export function bodyContent(view: CategoryView): BodyContent {
+  if (view.isLoading) return 'loading';
+  if (view.isError) return 'error';
+  if (view.isEmpty) return 'empty';
+  return 'tree';
+}
+
+const ignore = (p: Promise<unknown>) => void p.catch(() => undefined);
+const printError = (e: unknown) => console.log(`error：${String(e)}`);
+
+export class CategoryBodyState {
+  view: CategoryView = INITIAL_CATEGORY_VIEW;
+  private disposed = false;
+
+  constructor(private readonly onChange: (view: CategoryView) => void = () => undefined) {}
+
+  private setView(patch: Partial<CategoryView>): void {
+    if (this.disposed) return;
+    this.view = { ...this.view, ...patch };
+    this.onChange(this.view);
+  }
+
+  /** Ends the page: later answers change nothing on it. */
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private showError(): void {
+    this.setView({ isLoading: false, isError: true });
+  }
+
+  /**
+   * Shows the saved tree, sends "show_CategoryPage_Start", asks the server and shows its answer.
+   * Only an answer that shows a tree replaces the saved copy, so a failed or signed-out answer
+   * never costs the good one. Any failure ends in the error view; the loading view never returns.
+   */
+  async _getCategory(): Promise<void> {
+    try {
+      const saved = await Cache.getString(Cache.APP_CATEGORY_DATA);
+      if (saved !== null) this.pageInit(saved);
+      ignore(Fcommon.buryingPoint(BuyringPointEventId.show_CategoryPage_Start));
+      const answer = await new HttpUtil().get(CATEGORY_PATH);
+      if (typeof answer !== 'string') throw new TypeError('the category answer is not a text');
+      if (this.pageInit(answer)) ignore(Cache.setString(Cache.APP_CATEGORY_DATA, answer));
+    } catch (e) {
+      printError(e);
+      this.showError();
+    }
+  }
+
+  /**
+   * Reads a reply text and shows it: the tree with its first category selected, the empty view
+   * for code 0 without a list, else the error view. True when it shows a tree.
+   */
+  pageInit(text: string): boolean {
+    let model: Category_model;
+    try {
+      model = Category_model.fromJson(decodeJsonObject(text));
+    } catch (e) {
+      printError(e);
+      this.showError();
+      return false;
+    }
+    if (model.code !== 0) {
+      this.showError();
+      return false;
+    }
+    const list = model.categorys;
+    if (list === null) {
+      this.setView({ model, categoryList: null, isLoading: false, isError: false, isEmpty: true });
+      return false;
+    }
+    if (list.length === 0) {
+      printError(new RangeError('the category list is empty, no first category to select'));
+      this.showError();
+      return false;
+    }
+    this.setView({
+      model,
+      categoryList: list,
+      currentCategory: list[0] ?? null,
+      selectedIndex: 0,
+      isLoading: false,
+      isError: false,
+      isEmpty: false,
+    });
+    return true;
+  }
+
+  /** Selects the first-level category at `index`; an index outside the list changes nothing. */
+  changeRight(index: number): void {
+    const list = this.view.model?.categorys;
+    if (!list || !Number.isInteger(index) || index < 0 || index >= list.length) return;
+    this.setView({ selectedIndex: index, currentCategory: list[index] ?? null });
+  }
+}
+
+/** The body's state object: its first load starts on mount, and it ends on unmount. */
+export function useCategoryBody(): { view: CategoryView; state: CategoryBodyState } {
+  const [view, setView] = useState<CategoryView>(INITIAL_CATEGORY_VIEW);
+  const [state] = useState(() => new CategoryBodyState(setView));
+  useEffect(() => {
+    ignore(state._getCategory());
+    return () => state.dispose();
+  }, [state]);
+  return { view, state };
+}
