@@ -61,6 +61,10 @@ export const routeRows: readonly RouteRow[] = [
   row<BrowserProps>(Keys.keygoToWebView, 'Browser', (p) => ({ url: readText(p, 'url'), title: readText(p, 'title') }), () =>
     import('../fcommon/components/browser').then((m) => m.Browser),
   ),
+  row(Keys.KeyHome, 'HomePage', noProps, () => import('../fhome/pages/home').then((m) => m.HomePage)),
+  row(Keys.keygoToMustBuy, 'HomeSubActivity', (p: RouteParams) => ({ rowData: readText(p, 'urlParams') }), () =>
+    import('../fhome/pages/home_sub_activity').then((m) => m.HomeSubActivity),
+  ),
   row(Keys.kProductListWidget, 'ProductList', keyword, () => import('../fproductlist/pages/productList').then((m) => m.ProductList)),
   row(Keys.kSearchSuggestPage, 'SearchSuggestPage', noProps, () =>
     import('../fcommon/components/search/search_suggest_page').then((m) => m.SearchSuggestPage),
@@ -72,8 +76,6 @@ export const routeRows: readonly RouteRow[] = [
 
 /** Rows whose pages are not built yet, in table order; nothing of them is registered. */
 export const unbuiltRoutes: readonly RouteSpec[] = [
-  spec(Keys.KeyHome, 'HomePage', noProps),
-  spec(Keys.keygoToMustBuy, 'HomeSubActivity', (p) => ({ rowData: readText(p, 'urlParams') })),
   spec(categoryRoute, 'ProductCategory', noProps),
   spec(Keys.kProductListFilterWidget, 'ProductFilter', keyword),
   spec(Keys.kProductListCategoryWidget, 'ProductListCategory', keyword),
