@@ -1,0 +1,99 @@
+// The search page against every fault of the stand-in back end, on both of its requests: the hot
+// words ("/api/product/labelList") and the suggestions while typing ("/api/suggestion"). The page
+// has no retry view: the history stays, the hot-words block keeps what it had, the suggestion
+// panel keeps its rows (an empty list hides it), the HTTP client shows its toast, and nothing is
+// thrown. Once the back end is well again the page's own reloads (clearing the history, typing)
+// bring the data.
+import type { Browser, Frame } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchChromium } from '../support/chromium';
+import {
+  expectClientReaction,
+  FAULT_MODES,
+  faultWait,
+  openHost,
+  openRoute,
+  uncaughtErrors,
+  waitSettled,
+  type HostSession,
+} from '../support/faults';
+import { startStack, type Stack } from '../support/servers';
+
+const SEARCH_PAGE = 'qvoz://fcommon/SearchSuggestPage';
+const LABELS = '/api/product/labelList';
+const SUGGEST = '/api/suggestion';
+
+let browser: Browser;
+let stack: Stack;
+let session: HostSession | null = null;
+
+beforeAll(async () => {
+  [browser, stack] = await Promise.all([launchChromium(inject('chromiumPath')), startStack()]);
+});
+afterAll(async () => {
+  await Promise.all([browser?.close(), stack?.close()]);
+});
+afterEach(async () => {
+  await session?.t.close();
+  session = null;
+  stack.backend.reset();
+});
+
+async function openSearch(prefs: Record<string, string> = {}): Promise<Frame> {
+  session = await openHost(browser, stack, { prefs });
+  const frame = await openRoute(session.page, SEARCH_PAGE);
+  await frame.getByRole('searchbox').waitFor();
+  return frame;
+}
+
+const suggestionRows = (frame: Frame) => frame.locator('[data-testid="search-suggestions"] li').allTextContents();
+
+describe.each(FAULT_MODES)('search page with %s', (mode) => {
+  it(
+    'on the hot words keeps the history, shows no hot words, and brings them with the reload of a clearing',
+    async () => {
+      stack.backend.faults.set(LABELS, mode);
+      const frame = await openSearch({ _search: JSON.stringify(['奶粉']) });
+      await waitSettled(frame, LABELS, 1, faultWait(mode));
+      const { page, t } = session!;
+
+      await expectClientReaction(page, frame, mode);
+      expect(await frame.getByTestId('hot-words').count()).toBe(0);
+      expect(await frame.getByTestId('history-flow').getByRole('button', { name: '奶粉' }).count()).toBe(1);
+
+      stack.backend.faults.clear();
+      await frame.getByRole('button', { name: '清空搜索历史' }).click();
+      await frame.getByRole('alertdialog', { name: '确认清空' }).getByRole('button', { name: '继续清空' }).click();
+      await frame.getByTestId('hot-words').getByRole('button', { name: '护手霜' }).waitFor();
+      await frame.getByText('暂无搜索记录').waitFor();
+      expect(uncaughtErrors(t)).toEqual([]);
+    },
+    faultWait(mode) + 30_000,
+  );
+
+  it(
+    'on the suggestions keeps the panel as it was (an empty list hides it) and suggests again once well',
+    async () => {
+      const frame = await openSearch();
+      const input = frame.getByRole('searchbox');
+      await input.fill('奶粉');
+      await waitSettled(frame, SUGGEST);
+      const before = await suggestionRows(frame);
+      expect(before.length).toBeGreaterThan(0);
+
+      stack.backend.faults.set(SUGGEST, mode);
+      await input.fill('奶瓶');
+      await waitSettled(frame, SUGGEST, 2, faultWait(mode));
+      const { page, t } = session!;
+      await expectClientReaction(page, frame, mode);
+      expect(await suggestionRows(frame)).toEqual(mode === 'emptyList' ? [] : before);
+
+      stack.backend.faults.clear();
+      await input.fill('奶嘴');
+      await waitSettled(frame, SUGGEST, 3);
+      expect(await suggestionRows(frame)).toEqual(['奶嘴']);
+      expect(uncaughtErrors(t)).toEqual([]);
+    },
+    faultWait(mode) + 30_000,
+  );
+});
