@@ -66,6 +66,12 @@ export const routeRows: readonly RouteRow[] = [
     import('../fhome/pages/home_sub_activity').then((m) => m.HomeSubActivity),
   ),
   row(Keys.kProductListWidget, 'ProductList', keyword, () => import('../fproductlist/pages/productList').then((m) => m.ProductList)),
+  row(Keys.kProductListFilterWidget, 'ProductFilter', keyword, () =>
+    import('../fproductlist/pages/productfilter/product_filter').then((m) => m.ProductFilter),
+  ),
+  row(Keys.kProductListCategoryWidget, 'ProductListCategory', keyword, () =>
+    import('../fproductlist/pages/productlistcategory/product_list_category').then((m) => m.ProductListCategory),
+  ),
   row(Keys.kSearchSuggestPage, 'SearchSuggestPage', noProps, () =>
     import('../fcommon/components/search/search_suggest_page').then((m) => m.SearchSuggestPage),
   ),
@@ -77,8 +83,6 @@ export const routeRows: readonly RouteRow[] = [
 /** Rows whose pages are not built yet, in table order; nothing of them is registered. */
 export const unbuiltRoutes: readonly RouteSpec[] = [
   spec(categoryRoute, 'ProductCategory', noProps),
-  spec(Keys.kProductListFilterWidget, 'ProductFilter', keyword),
-  spec(Keys.kProductListCategoryWidget, 'ProductListCategory', keyword),
   spec(Keys.kUserMinePage, 'MinePage', noProps),
   spec(Keys.kUserMyCouponList, 'CouponList', titled('优惠券')),
   spec(Keys.kUserEmailLogin, 'EmailLoginPage', noProps),

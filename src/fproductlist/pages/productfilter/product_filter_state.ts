@@ -1,0 +1,163 @@
+// The filter page's data and every editing operation, apart from the views.
+//
+// The reply's filter groups are read by position: the first (the categories, edited on the
+// category page) is not shown, the last is the price group, the ones between are chip groups.
+// The price group's options are, in order, the lowest price, the highest price and the sale
+// switch; their "optionCode" is the id of the query entry they become.
+//
+// A chip option's "optionCode" doubles as its mark in the one-line chip row ("true" marked); the
+// operations keep it in step with the selection list.
+import { RequestFilter, type Request_params } from '../../../fcommon/models/request_params';
+import { Fcommon } from '../../../fcommon/fcommon';
+import type { BuildContext } from '../../../platform/container';
+import type { Filters, Options } from '../../model/productlist_model';
+import { readHandOff, sidePageResult } from './hand_off';
+
+export const MIN_PRICE_ID = 'min_price';
+export const MAX_PRICE_ID = 'max_price';
+export const SALE_ID = 'sale';
+
+const present = <T>(v: T | null | undefined): v is T => v !== null && v !== undefined;
+
+/** The groups shown as chips: all but the first and the last. */
+export function chipGroups(filters: ReadonlyArray<Filters | null>): Filters[] {
+  return filters.slice(1, -1).filter(present);
+}
+
+/** The price group: the last of at least two groups; null with fewer. */
+export function priceGroup(filters: ReadonlyArray<Filters | null>): Filters | null {
+  return filters.length >= 2 ? (filters[filters.length - 1] ?? null) : null;
+}
+
+/** The options of a group, empty slots left out. */
+export function optionsOf(group: Filters | null | undefined): Options[] {
+  return (group?.options ?? []).filter(present);
+}
+
+/** Whether the selection list holds `optionId` under `filterId`: a chip's mark in the chip box. */
+export function isChosen(list: readonly RequestFilter[], filterId: string | null, optionId: string | null): boolean {
+  return list.some((f) => f.id === filterId && (f.values ?? []).includes(optionId));
+}
+
+function entry(id: string | null, values: Array<string | null>): RequestFilter {
+  return Object.assign(new RequestFilter(), { id, values });
+}
+
+const copyOf = (f: RequestFilter) => entry(f.id, [...(f.values ?? [])]);
+
+export class ProductFilterState {
+  filters: Array<Filters | null> = [];
+  /** The chip selections: one entry per filter id, in the order their groups were first chosen. */
+  requestFilterList: RequestFilter[] = [];
+  /** One entry per price option, in option order: id its "optionCode", values [its "optionId"]. */
+  priceFilterList: RequestFilter[] = [];
+  requestParams: Request_params | null = null;
+  noData = true;
+
+  /** The query's entries as they came, which apply keeps unless the page owns their id. */
+  private queryFilters: Array<RequestFilter | null> = [];
+  private closing = false;
+
+  constructor(keyword: string | null) {
+    const handOff = readHandOff(keyword);
+    if (handOff === null) return;
+    this.noData = false;
+    this.requestParams = handOff.requestParams;
+    this.queryFilters = [...(handOff.requestParams.filters ?? [])];
+    this.filters = handOff.model.filters ?? [];
+    this.priceFilterList = optionsOf(priceGroup(this.filters)).map((o) => entry(o.optionCode, [o.optionId]));
+  }
+
+  /** A tap on an unmarked chip: the value joins its group's entry (a new entry at the end). */
+  addRequestFilterList(filterId: string, optionId: string): void {
+    const found = this.requestFilterList.find((f) => f.id === filterId);
+    if (!found) this.requestFilterList.push(entry(filterId, [optionId]));
+    else if (!(found.values ?? []).includes(optionId)) found.values = [...(found.values ?? []), optionId];
+    this.changeStyle(filterId, optionId, true);
+  }
+
+  /** A tap on a marked chip: that value leaves its entry; an entry left empty goes. */
+  cutRequestFilterList(filterId: string, optionId: string): void {
+    const found = this.requestFilterList.find((f) => f.id === filterId);
+    const values = found?.values ?? [];
+    const at = values.indexOf(optionId);
+    if (!found || at < 0) return;
+    found.values = values.filter((_, i) => i !== at);
+    if (found.values.length === 0) this.requestFilterList = this.requestFilterList.filter((f) => f !== found);
+    this.changeStyle(filterId, optionId, false);
+  }
+
+  /** Reset: no chip chosen, none marked. The price entries keep their values. */
+  cleanRequestFilterList(): void {
+    this.requestFilterList = [];
+    this.changeStyle();
+  }
+
+  /**
+   * Writes the chip marks: without a filter id and an option id every option of every group is
+   * unmarked, otherwise the options with that id in the groups with that filter id.
+   */
+  changeStyle(filterId?: string, optionId?: string, selected?: boolean): void {
+    const all = filterId === undefined || optionId === undefined;
+    for (const group of this.filters) {
+      if (!group || (!all && group.filterId !== filterId)) continue;
+      for (const option of optionsOf(group)) {
+        if (all) option.optionCode = 'false';
+        else if (option.optionId === optionId) option.optionCode = selected === true ? 'true' : 'false';
+      }
+    }
+    console.log(JSON.stringify(this.requestFilterList));
+  }
+
+  /** The slider's whole-number range. */
+  setPrice(min: number, max: number): void {
+    this.setPriceEntry(MIN_PRICE_ID, String(min));
+    this.setPriceEntry(MAX_PRICE_ID, String(max));
+    console.log(JSON.stringify(this.priceFilterList));
+  }
+
+  /** The sale switch. */
+  isShowSpecialProduct(on: boolean): void {
+    this.setPriceEntry(SALE_ID, on ? 'true' : 'false');
+    console.log(JSON.stringify(this.priceFilterList));
+  }
+
+  /**
+   * The query that apply hands back: the entries of the query whose id the page does not own stay
+   * in their places (the "category" entry among them); the owned ones (a chip group's filter id
+   * or a price option's id) give way to the chip entries, in the order their groups were first
+   * chosen, and then the price entries. Computed from the query as it came, so it never grows.
+   */
+  editedQuery(): Request_params | null {
+    if (this.requestParams === null) return null;
+    const owned = new Set<string>();
+    for (const group of chipGroups(this.filters)) if (group.filterId !== null) owned.add(group.filterId);
+    for (const f of this.priceFilterList) if (f.id !== null) owned.add(f.id);
+    const kept = this.queryFilters.filter((f) => f === null || f.id === null || !owned.has(f.id));
+    this.requestParams.filters = [...kept, ...this.requestFilterList.map(copyOf), ...this.priceFilterList.map(copyOf)];
+    return this.requestParams;
+  }
+
+  /**
+   * "使用": closes the page's own container with the edited query. Once the close is under way a
+   * further press does nothing. Gives whether this press closed the page.
+   */
+  goToProductList(context: BuildContext | null): boolean {
+    if (this.closing) return false;
+    const query = this.editedQuery();
+    if (query === null) return false;
+    const uniqueId = context?.container.uniqueId;
+    console.log(`>>>1筛选 ${uniqueId}`);
+    this.closing = true;
+    Fcommon.closePage(context, { result: sidePageResult(query) }).catch((e: unknown) => {
+      this.closing = false;
+      console.log(`筛选页无法关闭：${e instanceof Error ? e.message : String(e)}`);
+    });
+    return true;
+  }
+
+  private setPriceEntry(id: string, value: string): void {
+    const found = this.priceFilterList.find((f) => f.id === id);
+    if (found) found.values = [value];
+  }
+}
