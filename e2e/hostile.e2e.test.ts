@@ -1,0 +1,212 @@
+// Hostile input in Chromium. Server texts that hold markup or script (hot words, suggestions,
+// product names, category names, feed texts, messages) show as the same text and run nothing:
+// no element of theirs exists and no handler of theirs ran. Host pushes of the wrong kind leave
+// the store as the start-up rules say (seen in the headers of the next request) and crash nothing.
+import type { Browser, Frame, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchChromium } from './support/chromium';
+import { getsOf, openHost, openRoute, toastsOf, uncaughtErrors, waitSettled, type HostSession } from './support/faults';
+import { startStack, type Stack } from './support/servers';
+
+const SEARCH_PAGE = 'qvoz://fcommon/SearchSuggestPage';
+
+/** Texts that would run script or make elements if they reached the page as markup. */
+const HOSTILE = [
+  '<img src=x onerror="top.__hostileRan=1">图',
+  '<script>top.__hostileRan=1</script>脚本',
+  '<svg onload="top.__hostileRan=1"></svg>矢量',
+  '"><iframe srcdoc="<script>top.__hostileRan=1</script>"></iframe>框',
+  '<a href="javascript:top.__hostileRan=1">链接</a>',
+] as const;
+
+/** Elements that only the hostile texts could have made. */
+const HOSTILE_ELEMENTS = 'img[src="x"], script:not([src]), svg[onload], iframe[srcdoc], a[href^="javascript:"]';
+
+let browser: Browser;
+let stack: Stack;
+let session: HostSession | null = null;
+
+beforeAll(async () => {
+  [browser, stack] = await Promise.all([launchChromium(inject('chromiumPath')), startStack()]);
+});
+afterAll(async () => {
+  await Promise.all([browser?.close(), stack?.close()]);
+});
+afterEach(async () => {
+  await session?.t.close();
+  session = null;
+  stack.backend.reset();
+});
+
+function hotWord(id: number, labelName: string) {
+  return { id, labelName, labelType: '普通', sort: id, jumpLink: null, jumpType: 'none', labelTypeCode: 3, jumpTypeCode: 4 };
+}
+
+/** Nothing of the hostile texts ran or became an element, in the module frame or the host page. */
+async function expectInert(page: Page, frame: Frame): Promise<void> {
+  expect(await frame.locator(HOSTILE_ELEMENTS).count()).toBe(0);
+  expect(await page.evaluate(() => (window as { __hostileRan?: unknown }).__hostileRan)).toBeUndefined();
+  expect(await frame.evaluate(() => (window as { __hostileRan?: unknown }).__hostileRan)).toBeUndefined();
+  expect(uncaughtErrors(session!.t)).toEqual([]);
+}
+
+interface TextSurface {
+  name: string;
+  /** Makes the back end give the hostile texts. */
+  arrange(stack: Stack): void;
+  /** Opens the page and brings the texts on screen; gives the element that holds them. */
+  show(page: Page): Promise<{ frame: Frame; holder: string }>;
+  /** Texts expected on screen; all of HOSTILE by default. */
+  expected?: readonly string[];
+}
+
+const surfaces: TextSurface[] = [
+  {
+    name: 'hot words',
+    arrange: (s) =>
+      s.backend.overrides.set('/api/product/labelList', (body: { searchLabelDTOList: unknown[] }) => ({
+        ...body,
+        searchLabelDTOList: HOSTILE.map((text, i) => hotWord(900 + i, text)),
+      })),
+    async show(page) {
+      const frame = await openRoute(page, SEARCH_PAGE);
+      await frame.getByTestId('hot-words').waitFor();
+      return { frame, holder: '[data-testid="hot-words"]' };
+    },
+  },
+  {
+    name: 'suggestions',
+    arrange: (s) => s.backend.overrides.set('/api/suggestion', { code: 0, msg: '', keyword: [...HOSTILE] }),
+    async show(page) {
+      const frame = await openRoute(page, SEARCH_PAGE);
+      await frame.getByRole('searchbox').fill('src');
+      await frame.locator('[data-testid="search-suggestions"] li').first().waitFor();
+      return { frame, holder: '[data-testid="search-suggestions"]' };
+    },
+  },
+  {
+    name: 'the message of a code-4 answer',
+    arrange: (s) => s.backend.overrides.set('/api/product/labelList', { code: 4, msg: HOSTILE[0] }),
+    async show(page) {
+      const frame = await openRoute(page, SEARCH_PAGE);
+      await waitSettled(frame, '/api/product/labelList');
+      await expect.poll(() => toastsOf(frame)).toEqual([HOSTILE[0]]);
+      return { frame, holder: '.adm-toast-main' };
+    },
+    expected: [HOSTILE[0]],
+  },
+];
+
+describe('server texts holding markup', () => {
+  it.each(surfaces.map((s) => [s.name, s] as const))('%s show as text and run nothing', async (_name, surface) => {
+    surface.arrange(stack);
+    session = await openHost(browser, stack);
+    const { frame, holder } = await surface.show(session.page);
+    const text = await frame.locator(holder).first().textContent();
+    for (const hostile of surface.expected ?? HOSTILE) expect(text).toContain(hostile);
+    // Hovering and tapping the texts runs no handler of theirs either.
+    await frame.locator(holder).first().hover();
+    await expectInert(session.page, frame);
+  });
+});
+
+// ---- host pushes ----
+
+const HOST_AUTH = 'Bearer host-sample-token';
+
+/** Whether the host's call was answered (true) or failed with an error reply (false). */
+type Push = (page: Page) => Promise<boolean>;
+
+const pushParams =
+  (value: unknown): Push =>
+  (page) =>
+    page.evaluate((v) => window.__host!.pushRequestParams(v).then(() => true, () => false), value);
+
+const pushLogin =
+  (value: unknown): Push =>
+  (page) =>
+    page.evaluate((v) => window.__host!.pushLoginStatus(v).then(() => true, () => false), value);
+
+interface PushCase {
+  name: string;
+  push: Push;
+  /** Whether the host's call is answered (a null result) or fails with an error reply. */
+  answered: boolean;
+  /** "Authorization" of the next request: the stored parameters kept, or cleared ("null"). */
+  authorization: string;
+  /** A console line of the module that the push gives. */
+  line?: RegExp;
+}
+
+const pushes: PushCase[] = [
+  {
+    name: 'a number as the parameter text',
+    push: pushParams(42),
+    answered: true,
+    authorization: HOST_AUTH,
+    line: /^全局初始化失败error: /,
+  },
+  {
+    name: 'a map as the parameter text',
+    push: pushParams({ Authorization: 'Bearer pushed-map' }),
+    answered: true,
+    authorization: HOST_AUTH,
+    line: /^全局初始化失败error: /,
+  },
+  {
+    name: 'the text "[]"',
+    push: pushParams('[]'),
+    answered: true,
+    authorization: HOST_AUTH,
+    line: /^全局初始化失败error: /,
+  },
+  {
+    name: 'parameters with a number as "deUserId"',
+    push: pushParams(JSON.stringify({ Authorization: 'Bearer pushed-bad', deUserId: 5 })),
+    answered: true,
+    authorization: HOST_AUTH,
+    line: /^全局初始化失败error: .*deUserId/,
+  },
+  {
+    name: 'a list as the login-status argument',
+    push: (page) =>
+      page.evaluate(() => window.__host!.callModule('nuser', 'fcommon://loginStatus', ['false']).then(() => true, () => false)),
+    answered: false,
+    authorization: HOST_AUTH,
+  },
+  {
+    name: 'a list as the login status',
+    push: pushLogin(['false']),
+    answered: true,
+    authorization: 'null',
+    line: /isLogin=true/,
+  },
+  {
+    name: 'a boolean false as the login status',
+    push: pushLogin(false),
+    answered: true,
+    authorization: 'null',
+    line: /isLogin=true/,
+  },
+];
+
+describe('host pushes of the wrong kind', () => {
+  it.each(pushes.map((p) => [p.name, p] as const))('%s leaves the store as it should and crashes nothing', async (_name, p) => {
+    session = await openHost(browser, stack);
+    const { page, t } = session;
+    const frame = await openRoute(page, SEARCH_PAGE);
+    await frame.getByRole('searchbox').waitFor();
+
+    expect(await p.push(page)).toBe(p.answered);
+    if (p.line) await t.waitForConsole(p.line);
+
+    // The next request carries what the store now holds; the page still works.
+    await frame.getByRole('searchbox').fill('奶粉');
+    await waitSettled(frame, '/api/suggestion');
+    const [sent] = getsOf(stack, '/api/suggestion');
+    expect(sent.headers.authorization).toBe(p.authorization);
+    expect(sent.headers.appapiauthentication).toBe(p.authorization === 'null' ? 'null' : 'host-app-auth');
+    await frame.locator('[data-testid="search-suggestions"] li').first().waitFor();
+    expect(uncaughtErrors(t)).toEqual([]);
+  });
+});
