@@ -65,6 +65,7 @@ export const routeRows: readonly RouteRow[] = [
   row(Keys.keygoToMustBuy, 'HomeSubActivity', (p: RouteParams) => ({ rowData: readText(p, 'urlParams') }), () =>
     import('../fhome/pages/home_sub_activity').then((m) => m.HomeSubActivity),
   ),
+  row(categoryRoute, 'ProductCategory', noProps, () => import('../fcategory/pages/index').then((m) => m.ProductCategory)),
   row(Keys.kProductListWidget, 'ProductList', keyword, () => import('../fproductlist/pages/productList').then((m) => m.ProductList)),
   row(Keys.kProductListFilterWidget, 'ProductFilter', keyword, () =>
     import('../fproductlist/pages/productfilter/product_filter').then((m) => m.ProductFilter),
@@ -82,7 +83,6 @@ export const routeRows: readonly RouteRow[] = [
 
 /** Rows whose pages are not built yet, in table order; nothing of them is registered. */
 export const unbuiltRoutes: readonly RouteSpec[] = [
-  spec(categoryRoute, 'ProductCategory', noProps),
   spec(Keys.kUserMinePage, 'MinePage', noProps),
   spec(Keys.kUserMyCouponList, 'CouponList', titled('优惠券')),
   spec(Keys.kUserEmailLogin, 'EmailLoginPage', noProps),
