@@ -1,0 +1,195 @@
+// The product-list road in Chromium: a search on the search page makes the host open the list
+// with the query; scrolling the grid pages to page 3 (the last); a sort change reloads page 1;
+// deleting a keyword chip searches the other word; a card tap opens the host's details screen;
+// and the search page, opened again, shows the searched keywords in its history. A list whose
+// pages do not fill the grid asks for the next pages by itself.
+import type { Browser, Frame, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchChromium } from './support/chromium';
+import { moduleFrame, newPage, type TestPage } from './support/page';
+import { startStack, type Stack } from './support/servers';
+
+const SEARCH_PAGE = 'qvoz://fcommon/SearchSuggestPage';
+const LIST_PAGE = 'qvoz://fproductlist/productlist';
+const LIST_PATH = '/api/category/list';
+
+let browser: Browser;
+let stack: Stack;
+let t: TestPage | null = null;
+
+beforeAll(async () => {
+  [browser, stack] = await Promise.all([launchChromium(inject('chromiumPath')), startStack()]);
+});
+afterAll(async () => {
+  await Promise.all([browser?.close(), stack?.close()]);
+});
+afterEach(async () => {
+  await t?.close();
+  t = null;
+  stack.backend.reset();
+});
+
+async function openHost(): Promise<Page> {
+  t = await newPage(browser);
+  const page = t.page;
+  await page.goto(stack.hostUrl({ tab: 'none' }), { waitUntil: 'load' });
+  await page.waitForFunction(() => window.__host?.ready === true);
+  return page;
+}
+
+/** The bodies of the list requests that reached the back end, in order. */
+function listBodies(): Array<Record<string, unknown>> {
+  return stack.backend.requests
+    .filter((r) => r.path === LIST_PATH && r.method === 'POST')
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
+}
+
+function events(page: Page, eventId: string): Promise<unknown[]> {
+  return page.evaluate((id) => window.__host!.events.filter((e) => e.eventId === id).map((e) => e.params), eventId);
+}
+
+/** Scrolls the grid to its end until `count` cards are shown. */
+async function scrollUntil(frame: Frame, count: number): Promise<void> {
+  const cards = frame.getByTestId('product-card');
+  await expect
+    .poll(
+      async () => {
+        await frame.getByTestId('product-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return cards.count();
+      },
+      { timeout: 20_000, intervals: [400] },
+    )
+    .toBe(count);
+}
+
+/** The words of the keyword bar's chips. */
+function chips(frame: Frame): Promise<string[]> {
+  return frame.getByTestId('keyword-bar').locator('button[class*="chip"]').allTextContents();
+}
+
+describe('product list road', () => {
+  it('search, page to page 3, sort, delete a chip, open a product, and find the keyword in the history', async () => {
+    const page = await openHost();
+    await page.evaluate((url) => window.__host!.open(url), SEARCH_PAGE);
+    const frame = await moduleFrame(page);
+    const input = frame.getByRole('searchbox');
+    await input.waitFor();
+    await input.fill('婴儿 奶粉');
+    await input.press('Enter');
+
+    // The host opens the list with the search page's query.
+    await page.waitForFunction(() => window.__host!.calls.some((c) => c.method === 'fcommon://goToProductList'));
+    const cards = frame.getByTestId('product-card');
+    await cards.nth(19).waitFor();
+    expect(await chips(frame)).toEqual(['婴儿', '奶粉']);
+    expect(listBodies()).toEqual([
+      {
+        filters: null,
+        keyword: '婴儿 奶粉',
+        pageNum: '1',
+        link: null,
+        offset: null,
+        pageSize: null,
+        searchLink: null,
+        sort: null,
+        source: 'search',
+      },
+    ]);
+    expect(await cards.count()).toBe(20);
+    // The check after the first page found the end far away: nothing more until the grid scrolls.
+    await t!.waitForConsole('xxxxxxxxx');
+    expect(listBodies()).toHaveLength(1);
+
+    // Scrolling near the end asks for pages 2 and 3; page 3 is the last.
+    await scrollUntil(frame, 54);
+    await frame.getByText('没有更多了哦！').waitFor();
+    expect(listBodies().map((b) => b.pageNum)).toEqual(['1', '2', '3']);
+    const loadMore = await events(page, 'goodsListPage_Load_More');
+    expect(loadMore.length).toBeGreaterThanOrEqual(2);
+
+    // A sort change reloads page 1 with the sort, the keyword unchanged.
+    await frame.getByRole('button', { name: '排序' }).click();
+    const dropDown = frame.getByTestId('sort-drop-down');
+    await dropDown.getByText('价格从低到高').click();
+    await dropDown.waitFor({ state: 'detached' });
+    await expect.poll(() => listBodies().length).toBe(4);
+    expect(listBodies()[3]).toMatchObject({ keyword: '婴儿 奶粉', pageNum: '1', sort: '21', source: 'search' });
+    await cards.nth(19).waitFor();
+    const prices = await frame.getByTestId('now-price').allTextContents();
+    const euros = prices.map((p) => Number(/[\d.]+/.exec(p)?.[0]));
+    expect(euros).toEqual([...euros].sort((a, b) => a - b));
+
+    // Deleting the chip "婴儿" searches "奶粉" alone; the keyword bar stays.
+    await frame.getByTestId('keyword-bar').getByRole('button', { name: '婴儿' }).click();
+    await expect.poll(() => listBodies().length).toBe(5);
+    expect(listBodies()[4]).toEqual({
+      filters: null,
+      keyword: '奶粉',
+      pageNum: '1',
+      link: null,
+      offset: null,
+      pageSize: null,
+      searchLink: null,
+      sort: null,
+      source: 'search',
+    });
+    await cards.nth(19).waitFor();
+    expect(await chips(frame)).toEqual(['奶粉']);
+
+    // A card tap opens the host's details screen with the product's id as "groupEan".
+    const firstName = (await cards.first().textContent())?.trim() ?? '';
+    expect(firstName).toContain('奶粉');
+    await cards.first().click();
+    await page.waitForFunction(() => window.__host!.calls.some((c) => c.method === 'fproductlist://goToProductDetails'));
+    const details = await page.evaluate(
+      () => window.__host!.calls.find((c) => c.method === 'fproductlist://goToProductDetails')!.args as Record<string, string>,
+    );
+    expect(details.groupEan).toMatch(/^P\d{6}$/);
+    await page.waitForFunction(() => window.__host!.screens.includes('details'));
+
+    // Back from the details, the list and the search page; a new search page shows the history.
+    await page.evaluate(() => window.__host!.goBack());
+    await page.evaluate(() => window.__host!.goBack());
+    await page.evaluate(() => window.__host!.goBack());
+    await page.waitForFunction(() => window.__host!.containers.length === 0);
+    await page.evaluate((url) => window.__host!.open(url), SEARCH_PAGE);
+    const history = frame.getByTestId('history-flow');
+    await history.getByText('奶粉', { exact: true }).waitFor();
+    expect(await history.getByText('婴儿 奶粉', { exact: true }).count()).toBe(1);
+    expect(JSON.parse((await frame.evaluate(() => localStorage.getItem('_search'))) ?? '[]')).toEqual(['奶粉', '婴儿 奶粉']);
+    expect(t!.pageErrors).toEqual([]);
+  });
+
+  it('pages that do not fill the grid lead to the next page without a scroll, until the last', async () => {
+    const page = await openHost();
+    const query = JSON.stringify({ keyword: 'Lindgrove 咖啡胶囊', pageSize: '1' });
+    await page.evaluate(([url, keyword]) => window.__host!.open(url, { keyword }), [LIST_PAGE, query] as const);
+    const frame = await moduleFrame(page);
+    // Four products, one a page: pages 1 to 4, the grid never scrolled.
+    await frame.getByText('没有更多了哦！').waitFor({ timeout: 20_000 });
+    expect(await frame.getByTestId('product-card').count()).toBe(4);
+    expect(listBodies().map((b) => b.pageNum)).toEqual(['1', '2', '3', '4']);
+    expect(await frame.getByTestId('product-scroll').evaluate((el) => el.scrollTop)).toBe(0);
+    expect((await events(page, 'goodsListPage_Load_More')).length).toBeGreaterThanOrEqual(3);
+    // The search bar of a list that no search view opened carries the keyword.
+    expect(await frame.getByRole('searchbox').inputValue()).toBe('Lindgrove 咖啡胶囊');
+  });
+
+  it('a failed later page shows the error view; its retry appends that page to what was shown', async () => {
+    const page = await openHost();
+    const query = JSON.stringify({ keyword: '奶粉', source: 'search' });
+    await page.evaluate(([url, keyword]) => window.__host!.open(url, { keyword }), [LIST_PAGE, query] as const);
+    const frame = await moduleFrame(page);
+    await frame.getByTestId('product-card').nth(19).waitFor();
+    stack.backend.faults.set(LIST_PATH, 'wrongKind', 1);
+    await frame.getByTestId('product-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    const retry = frame.getByRole('button', { name: '重新加载' });
+    await retry.waitFor({ timeout: 10_000 });
+    await retry.click();
+    await frame.getByTestId('product-card').nth(39).waitFor();
+    expect(listBodies().map((b) => b.pageNum)).toEqual(['1', '2', '2']);
+    expect(await frame.getByTestId('product-card').count()).toBe(40);
+    const starts = await events(page, 'show_GoodsListPage_Start');
+    expect(starts).toHaveLength(1);
+  });
+});
