@@ -3,7 +3,8 @@ import { Swiper } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { PlaceImg } from '../../fcommon/components/placeImg';
 import type { LandingPageCells } from '../models/home_model';
-import { carouselTap, type CarouselVariant, type Tile } from './home_rows';
+import type { CarouselVariant, Tile } from './home_row_kind';
+import { carouselTap } from './home_rows';
 import { NetImage } from './net_image';
 import styles from './home_rows.module.css';
 

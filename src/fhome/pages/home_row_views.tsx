@@ -1,5 +1,5 @@
-// The views of the feed rows. Which view a row gets and what its taps do is decided in
-// home_rows.ts; these only draw.
+// The views of the feed rows. Which view a row gets is decided in home_row_kind.ts and what its
+// taps do in home_rows.ts; these only draw.
 import type { ReactNode } from 'react';
 import { PlaceImg } from '../../fcommon/components/placeImg';
 import { Global } from '../../fcommon/utils/global';
@@ -7,18 +7,8 @@ import type { DynamicInfos, Items } from '../models/home_model';
 import { HomeSectionHeader } from '../style/home_section_header';
 import { HomeStyle1001 } from '../style/home_style_1001';
 import { HomeCarousel } from './home_carousel';
-import {
-  bannerTap,
-  bottomEntryTap,
-  homeRowKind,
-  homeRowLen2,
-  iconTap,
-  priceTexts,
-  productTap,
-  singleImageTap,
-  type HomeRow,
-  type Tile,
-} from './home_rows';
+import { homeRowKind, type HomeRow, type Tile } from './home_row_kind';
+import { bannerTap, bottomEntryTap, homeRowLen2, iconTap, priceTexts, productTap, singleImageTap } from './home_rows';
 import { NetImage } from './net_image';
 import styles from './home_rows.module.css';
 

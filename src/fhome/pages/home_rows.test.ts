@@ -1,16 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setUpHomeFixture, type HomeFixture } from '../home_test_support';
 import { DynamicInfos, Items, LandingPageCells } from '../models/home_model';
-import {
-  carouselTap,
-  homeRowKind,
-  homeRowLen2,
-  priceTexts,
-  productTap,
-  qaTileTap,
-  singleImageTap,
-  type HomeRow,
-} from './home_rows';
+import { homeRowKind, type HomeRow } from './home_row_kind';
+import { carouselTap, homeRowLen2, priceTexts, productTap, qaTileTap, singleImageTap } from './home_rows';
 
 const entry = (fields: Partial<Items>) => Object.assign(new Items(), { image: ['https://img.test/e.svg'], ...fields });
 const cell = (link: string) => Object.assign(new LandingPageCells(), { image: ['https://img.test/c.svg'], link });

@@ -6,7 +6,8 @@ import { deferred, setUpHomeFixture, type HomeFixture } from '../home_test_suppo
 import { LABEL_REPLY, QA_REPLY, feed } from '../home_sample';
 import { HomeModel, type Rows } from '../models/home_model';
 import { HomeQAModel } from '../models/home_qa_model';
-import { HomePageState, insertQAData, type HomeView } from './home_state';
+import { HomePageState, type HomeView } from './home_state';
+import { insertQAData } from './qa_rows';
 
 let f: HomeFixture;
 let views: HomeView[];

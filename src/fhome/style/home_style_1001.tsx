@@ -3,7 +3,8 @@
 import type { ReactNode } from 'react';
 import { PlaceImg } from '../../fcommon/components/placeImg';
 import type { Items } from '../models/home_model';
-import { qaTileTap, type Tile } from '../pages/home_rows';
+import type { Tile } from '../pages/home_row_kind';
+import { qaTileTap } from '../pages/home_rows';
 import styles from './home_section.module.css';
 
 export function HomeStyle1001({ items }: { items: ReadonlyArray<Tile<Items>> }): ReactNode {

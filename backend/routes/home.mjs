@@ -1,0 +1,174 @@
+// Home feed: "/api/v3/home/" gives a feed of our own with a row of every kind (carousels, icon
+// row, single images in every variant, single banner, recommended products, two-entry grids, an
+// empty row, the "referral" bottom grid) and a must-buy entry with 40 cells; and
+// "/api/qa/banner/getBanners" gives the three question-and-answer entries (this answer has no
+// "code"). The pictures are SVGs of our own in public/assets/sample/home/, served here at
+// "/sample/home/<name>.svg" on this back end's own origin.
+
+import { readFileSync, readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { RawReply } from '../http-util.mjs';
+
+const IMAGE_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'assets', 'sample', 'home');
+const IMAGE_PREFIX = '/sample/home/';
+const WEB_ROOT = 'https://m.qvoz-shop.example';
+const ACTIVITY = 'https://activity.example.test';
+
+/**
+ * The origin of this back end as the request reached it, for absolute image addresses.
+ * @param {import('./index.mjs').RouteContext} ctx
+ */
+function originOf(ctx) {
+  const host = /^[\w.-]+(:\d{1,5})?$|^\[[0-9a-fA-F:]+\](:\d{1,5})?$/.test(ctx.headers.host ?? '') ? ctx.headers.host : '127.0.0.1';
+  return `http://${host}`;
+}
+
+/** @param {string} origin */
+function feedRows(origin) {
+  /** @param {string} name */
+  const img = (name) => `${origin}${IMAGE_PREFIX}${name}.svg`;
+  /** @param {string} name @param {string} link @param {Record<string, unknown>} [more] */
+  const entry = (name, link, more = {}) => ({ name: null, image: [img(name)], link, banner: false, ...more });
+  /** @param {string} image @param {string} link */
+  const cell = (image, link) => ({ image: [img(image)], link, name: image, banner: false });
+  /** @param {string[]} images @param {string[]} links */
+  const carousel = (images, links) => ({
+    items: [{ name: 'Banners', image: null, link: null, banner: true, landingPageCells: images.map((im, k) => cell(im, links[k])) }],
+    banner: true,
+  });
+  /** @param {string} image @param {string} link */
+  const single = (image, link) => ({ items: [entry(image, link)], banner: false });
+  /** @param {Array<[string, string]>} pairs */
+  const grid = (pairs) => ({ items: pairs.map(([im, link]) => entry(im, link)), banner: false });
+
+  const mustBuyCells = Array.from({ length: 40 }, (_, k) => {
+    if (k === 0) return cell('mustbuy-top', '');
+    if (k === 1 || k === 17 || k === 30) {
+      const part = k === 1 ? 1 : k === 17 ? 2 : 3;
+      return cell(`mustbuy-head-${part}`, `/search/?q=${encodeURIComponent(`必买${part}`)}`);
+    }
+    return cell(`mustbuy-tile-${(k % 6) + 1}`, k % 2 === 0 ? `deeplink://goods/MB${k}` : `/search/?q=mb${k}`);
+  });
+
+  const products = [
+    ['婴儿奶粉 1段 800g', '12,99', '15,99', 'G1001'],
+    ['有机婴儿米粉', '12.99', '12.99', 'G1002'],
+    ['维生素D滴剂', '8,49', '8,49', 'G1003'],
+    ['鱼油软胶囊 120粒', '19.90', '24.90', 'G1004'],
+    ['护手霜 75ml', '3,95', '4,50', 'G1005'],
+  ].map(([name, displayPrice, originPrice, groupId], k) => ({
+    wid: `W${k + 1}`,
+    fid: `F${k + 1}`,
+    name,
+    description: `${name}（样品）`,
+    displayPrice,
+    originPrice,
+    groupId,
+    url: `${WEB_ROOT}/p/${groupId}`,
+    imgUrl: img(`product-${k + 1}`),
+  }));
+
+  return [
+    // 0: the top carousel
+    carousel(['top-1', 'top-2', 'top-3'], ['deeplink://goods/T1001', '/search/?q=milk', `${ACTIVITY}/spring`]),
+    // 1: the icon row; its last icon is the must-buy entry
+    {
+      items: [
+        entry('icon-1', '/search/?q=%E5%A5%B6%E7%B2%89'),
+        entry('icon-2', `${WEB_ROOT}/search/?q=skin`),
+        entry('icon-3', 'deeplink://goods/I3003'),
+        entry('icon-4', `${ACTIVITY}/member-day`),
+        entry('icon-5', 'deeplink://mustBuy', { name: '必买清单', landingPageCells: mustBuyCells }),
+      ],
+      banner: false,
+    },
+    // 2: a plain single image
+    single('wide-1', `${ACTIVITY}/summer`),
+    // 3: the small carousel
+    carousel(['small-1', 'small-2'], ['/search/?q=sale', 'deeplink://goods/S3002']),
+    // 4: recommended products
+    { items: [{ name: 'APPS_DY_RECOMMEND_PRODUCTS', image: null, link: null, banner: false, dynamicInfos: products }], banner: false },
+    // 5: the on-sale grid
+    grid([['grid-1', '/search/?q=onsale'], ['grid-2', 'deeplink://goods/G5002']]),
+    // From here on each row moves down by two when the question-and-answer rows are inserted.
+    single('wide-2', `${ACTIVITY}/week`),
+    grid([['grid-3', '/search/?q=brand-a'], ['grid-4', '/search/?q=brand-b']]),
+    { items: [{ name: 'Banners', image: null, link: null, banner: true, landingPageCells: [cell('banner-single', `${ACTIVITY}/banner`)] }], banner: true },
+    grid([['grid-5', '/search/?q=brand-c'], ['grid-6', '/search/?q=brand-d']]),
+    single('wide-3', '/search/?q=rounded'),
+    single('wide-4', `${ACTIVITY}/aptamil-like`),
+    carousel(['star-1', 'star-2', 'star-3'], ['/search/?q=star1', '/search/?q=star2', 'deeplink://goods/ST3']),
+    single('wide-5', `${WEB_ROOT}/search/?q=*`),
+    single('wide-6', '/search/?q=rank1'),
+    single('wide-7', '/search/?q=rank2'),
+    single('wide-8', '/search/?q=rank3'),
+    carousel(['small-2', 'small-1'], [`${ACTIVITY}/plain-1`, `${ACTIVITY}/plain-2`]),
+    // an empty box: three plain entries
+    grid([['wide-1', 'x'], ['wide-2', 'y'], ['wide-3', 'z']]),
+    grid([['grid-7', '/search/?q=short1'], ['grid-8', '/search/?q=short2']]),
+    grid([['grid-8', '/search/?q=short3'], ['grid-7', '/search/?q=short4']]),
+    single('wide-6', '/search/?q=rank4'),
+    // hidden once the question-and-answer rows are in (row 24)
+    single('wide-7', `${ACTIVITY}/hidden`),
+    // the bottom entries with the footer
+    {
+      items: [
+        entry('bottom-1', 'deeplink://share/referral', { name: '分享有礼' }),
+        entry('bottom-2', `${ACTIVITY}/service`, { name: '客服中心' }),
+      ],
+      banner: false,
+    },
+  ];
+}
+
+/** @param {string} origin */
+function qaReply(origin) {
+  /** @param {string} name */
+  const img = (name) => `${origin}${IMAGE_PREFIX}${name}.svg`;
+  return {
+    left: { img: img('qa-left'), answerId: 501 },
+    rightTop: { img: img('qa-top'), answerId: 502 },
+    rightDown: { img: img('qa-down'), answerId: 503 },
+    menuIcon: img('qa-header'),
+  };
+}
+
+/** One route per picture of the sample folder. */
+function imageRoutes() {
+  /** @type {Record<string, import('./index.mjs').Route>} */
+  const routes = {};
+  for (const file of readdirSync(IMAGE_DIR).filter((name) => /^[a-z0-9-]+\.svg$/.test(name))) {
+    const text = readFileSync(join(IMAGE_DIR, file), 'utf8');
+    routes[`${IMAGE_PREFIX}${file}`] = { methods: ['GET'], handle: () => new RawReply(200, text, 'image/svg+xml') };
+  }
+  return routes;
+}
+
+/** @type {Record<string, import('./index.mjs').Route>} */
+export const routes = {
+  '/api/v3/home/': {
+    // Tests may put a feed of their own under `state.homeRows`.
+    handle: (ctx) => ({
+      code: 0,
+      msg: '',
+      rows: Array.isArray(ctx.state.homeRows) ? ctx.state.homeRows : feedRows(originOf(ctx)),
+      promoRows: [],
+    }),
+    // An answer id as a text instead of an integer: the whole feed cannot be read.
+    wrongKind: (body) => ({
+      ...body,
+      rows: body.rows.map((/** @type {any} */ row, /** @type {number} */ i) =>
+        i === 1 ? { ...row, items: row.items.map((/** @type {object} */ e, /** @type {number} */ k) => (k === 0 ? { ...e, answerId: '12' } : e)) } : row,
+      ),
+    }),
+    empty: () => ({ code: 0, msg: '', rows: [], promoRows: [] }),
+  },
+  '/api/qa/banner/getBanners': {
+    handle: (ctx) => qaReply(originOf(ctx)),
+    // The left entry's answer id as a text.
+    wrongKind: (body) => ({ ...body, left: { ...body.left, answerId: '501' } }),
+    empty: () => ({ left: null, rightTop: null, rightDown: null, menuIcon: null }),
+  },
+  ...imageRoutes(),
+};
