@@ -57,7 +57,7 @@ async function scrollUntil(frame: Frame, count: number): Promise<void> {
         await frame.getByTestId('product-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
         return cards.count();
       },
-      { timeout: 20_000, intervals: [400] },
+      { timeout: 20_000, interval: 400 },
     )
     .toBe(count);
 }
