@@ -10,6 +10,7 @@ import { registerHandlers } from './handlers';
 import { HostLog, type LogRow } from './log';
 import { DEFAULT_PARAMS, paramsJson, type RequestParams } from './params';
 import { SCREEN_TITLES, type NativeScreen, type ScreenKind } from './screens';
+import { SidePages } from './sidePages';
 
 export type Platform = 'android' | 'ios';
 
@@ -47,6 +48,8 @@ export interface HostOptions {
   startTab?: TabKey | null;
   callTimeout?: number;
   toastDuration?: number;
+  /** The main API origin; the host asks it for a list's data before opening a side page. */
+  api?: string | null;
 }
 
 interface QueuedOpen {
@@ -70,6 +73,8 @@ export class HostController {
   readonly log = new HostLog();
   readonly cart = new Cart();
   readonly containers = new ContainerStack();
+  /** The filter and category pages beside a product list. */
+  readonly sidePages: SidePages;
   lastToast: string | null = null;
 
   private state: HostState;
@@ -111,6 +116,7 @@ export class HostController {
       this.log.call(call.channel, call.method, call.args);
       this.changed();
     });
+    this.sidePages = new SidePages(this, PRODUCT_LIST_ROUTE, options.api ?? null);
     this.registerContainerHandlers();
     registerHandlers(this.bridge, this);
   }
@@ -272,9 +278,8 @@ export class HostController {
   }
 
   /**
-   * Opens the product list with a product-list query JSON as its "keyword".
-   * (The filter and category side pages will be opened beside this list; their round trip hooks
-   * in here and receives the side page's result through open's onClose.)
+   * Opens the product list with a product-list query JSON as its "keyword". The container's record
+   * keeps that query: the side pages (sidePages.ts) start from it and open the list again here.
    */
   openProductList(queryJson: unknown): Promise<string> {
     return this.open(PRODUCT_LIST_ROUTE, { keyword: queryJson });

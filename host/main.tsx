@@ -11,6 +11,7 @@ const host = new HostController({
   origin: location.origin,
   platform: startup.platform,
   startTab: startup.startTab,
+  api: startup.api,
 });
 // For browser tests and development only; see testApi.ts.
 window.__host = hostTestApi(host);

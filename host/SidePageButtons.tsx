@@ -1,0 +1,18 @@
+// The host's own filter and category buttons, floating over a product list on top.
+import type { HostController, HostState } from './host';
+import styles from './SidePageButtons.module.css';
+
+export function SidePageButtons({ host, state }: { host: HostController; state: HostState }) {
+  const top = state.containers.at(-1) ?? null;
+  if (state.screens.length > 0 || !host.sidePages.available(top)) return null;
+  return (
+    <div className={styles.bar} id="host-side-pages">
+      <button type="button" className={styles.button} data-side-page="filter" onClick={() => void host.sidePages.open('filter')}>
+        筛选
+      </button>
+      <button type="button" className={styles.button} data-side-page="category" onClick={() => void host.sidePages.open('category')}>
+        分类
+      </button>
+    </div>
+  );
+}
