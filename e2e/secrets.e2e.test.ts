@@ -1,0 +1,154 @@
+// No secret in the console: the host hands the module known "Authorization" and
+// "AppAPIAuthentication" values from its start; one run walks every catalogue road (start-up, the
+// host's pushes, search, the error roads of the HTTP client, ...) and no console line of the
+// module or the host, nor any value logged with it, holds either value. The run is made with the
+// test build and with a debug build of its own, whose request log prints every request.
+import { dirname, join } from 'node:path';
+import type { Browser, ConsoleMessage, Frame, Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchChromium } from './support/chromium';
+import { getsOf, openHost, openRoute, uncaughtErrors, waitSettled } from './support/faults';
+import { repoRoot } from './support/paths';
+import { startStack, type Stack } from './support/servers';
+
+const AUTH_TOKEN = 'e2e-secret-auth-5f1c9a';
+const AUTHORIZATION = `Bearer ${AUTH_TOKEN}`;
+const APP_AUTH = 'e2e-secret-app-7d2b40';
+const SECRETS = [AUTH_TOKEN, APP_AUTH];
+
+const REQUEST_PARAMS = {
+  Authorization: AUTHORIZATION,
+  language: 'zh',
+  AppAPIAuthentication: APP_AUTH,
+  deUserId: '20002',
+  systemVersion: '14',
+  version: '7.5.4',
+  buildVersion: '754',
+};
+
+const SEARCH_PAGE = 'qvoz://fcommon/SearchSuggestPage';
+
+/** Builds the module with the request log on, beside the test build. */
+async function buildDebug(): Promise<string> {
+  const outDir = join(dirname(inject('distDir')), 'dist-debug');
+  const saved = process.env.VITE_DEBUG;
+  process.env.VITE_DEBUG = 'true';
+  try {
+    await build({
+      root: repoRoot,
+      configFile: join(repoRoot, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    if (saved === undefined) delete process.env.VITE_DEBUG;
+    else process.env.VITE_DEBUG = saved;
+  }
+  return outDir;
+}
+
+/** A console line with every value logged with it, as far as they can be read as JSON. */
+async function lineWithValues(message: ConsoleMessage): Promise<string> {
+  const values = await Promise.all(
+    message.args().map((arg) =>
+      arg.jsonValue().then(
+        (v: unknown) => (typeof v === 'string' ? v : JSON.stringify(v)),
+        () => '',
+      ),
+    ),
+  );
+  return [message.text(), ...values].join(' ');
+}
+
+interface Road {
+  name: string;
+  walk(page: Page, stack: Stack): Promise<void>;
+}
+
+async function searchPage(page: Page): Promise<Frame> {
+  const frame = await openRoute(page, SEARCH_PAGE);
+  await frame.getByRole('searchbox').waitFor();
+  return frame;
+}
+
+const roads: Road[] = [
+  {
+    name: 'the host pushes new parameters and a sign-out and sign-in',
+    async walk(page) {
+      await page.evaluate(() => window.__host!.pushRequestParams());
+      await page.evaluate(() => window.__host!.pushLoginStatus('false'));
+      await page.evaluate(() => window.__host!.pushLoginStatus('true'));
+      await page.evaluate(() => window.__host!.pushRequestParams());
+    },
+  },
+  {
+    name: 'search: hot words, suggestions, a submit',
+    async walk(page) {
+      const frame = await searchPage(page);
+      await frame.getByTestId('hot-words').waitFor();
+      const input = frame.getByRole('searchbox');
+      await input.fill('奶粉');
+      await frame.locator('[data-testid="search-suggestions"] li').first().waitFor();
+      await input.press('Enter');
+      await page.waitForFunction(() => window.__host!.calls.some((c) => c.method === 'fcommon://goToProductList'));
+    },
+  },
+  {
+    name: 'the error roads: status 500, a time-out, code 4, malformed JSON',
+    async walk(page, stack) {
+      const frame = await searchPage(page);
+      const input = frame.getByRole('searchbox');
+      const modes = ['status500', 'timeout', 'malformed', 'code4'] as const;
+      for (const [i, mode] of modes.entries()) {
+        const before = getsOf(stack, '/api/suggestion').length;
+        stack.backend.faults.set('/api/suggestion', mode, 1);
+        await input.fill(`奶粉${i}`);
+        await waitSettled(frame, '/api/suggestion', before + 1, 15_000);
+      }
+      // The code-4 answer signs out: the host's sign-in screen opens and the user leaves it.
+      await page.waitForFunction(() => window.__host!.screens.includes('login'));
+      await page.evaluate(() => window.__host!.closeScreen());
+    },
+  },
+];
+
+describe.each([
+  ['the test build', () => Promise.resolve(inject('distDir'))],
+  ['a debug build', buildDebug],
+])('with %s', (_name, distDir) => {
+  let browser: Browser;
+  let stack: Stack;
+
+  beforeAll(async () => {
+    const dir = await distDir();
+    [browser, stack] = await Promise.all([launchChromium(inject('chromiumPath')), startStack({ distDir: dir, holdMs: 5500 })]);
+  });
+  afterAll(async () => {
+    await Promise.all([browser?.close(), stack?.close()]);
+  });
+
+  it('no console line of module or host shows "Authorization" or "AppAPIAuthentication"', async () => {
+    const { t, page } = await openHost(browser, stack, { requestParams: REQUEST_PARAMS });
+    const lines: Promise<string>[] = [];
+    page.on('console', (message) => lines.push(lineWithValues(message)));
+
+    for (const road of roads) await road.walk(page, stack);
+
+    // The secrets were in play: the requests carried them.
+    const sent = stack.backend.requests.filter((r) => r.method === 'GET');
+    expect(sent.length).toBeGreaterThan(5);
+    for (const r of sent) {
+      expect(r.headers.authorization, r.path).toMatch(new RegExp(`^(${AUTHORIZATION}|null)$`));
+    }
+    expect(sent.some((r) => r.headers.appapiauthentication === APP_AUTH)).toBe(true);
+
+    const all = [...t.consoleLines.map((l) => l.text), ...(await Promise.all(lines))];
+    expect(all.length).toBeGreaterThan(20);
+    if (distDir === buildDebug) expect(all.some((l) => l.startsWith('请求头: '))).toBe(true);
+    const leaks = all.filter((line) => SECRETS.some((secret) => line.includes(secret)));
+    expect(leaks).toEqual([]);
+    expect(uncaughtErrors(t)).toEqual([]);
+    await t.close();
+  }, 120_000);
+});
