@@ -1,0 +1,136 @@
+// The home tab in Chromium: the saved feed shows first, then the fresh one with the
+// question-and-answer rows; taps on a carousel page, an icon and a product card reach the host,
+// and the must-buy icon opens the must-buy page in the module's page container.
+import type { Browser, Frame, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchChromium } from './support/chromium';
+import { openHost, uncaughtErrors } from './support/faults';
+import { moduleFrame, type TestPage } from './support/page';
+import { startStack, type Stack } from './support/servers';
+
+const HOME_PATH = '/api/v3/home/';
+const WEB_ROOT = 'https://m.qvoz-shop.example';
+
+let browser: Browser;
+let stack: Stack;
+let t: TestPage | null = null;
+
+beforeAll(async () => {
+  // The "timeout" fault holds an answer this long, well inside the client's 5 s: a slow answer.
+  [browser, stack] = await Promise.all([launchChromium(inject('chromiumPath')), startStack({ holdMs: 1500 })]);
+});
+afterAll(async () => {
+  await Promise.all([browser?.close(), stack?.close()]);
+});
+afterEach(async () => {
+  await t?.close();
+  t = null;
+  stack.backend.reset();
+});
+
+/** A saved feed of two single images, drawn before the fresh one arrives. */
+function savedFeed(): string {
+  const image = (name: string) => ({ items: [{ name, image: [`${stack.backend.mainUrl}/sample/home/wide-1.svg`], link: '', banner: false }] });
+  return JSON.stringify({ code: 0, rows: [image('saved-1'), image('saved-2')] });
+}
+
+const kinds = (frame: Frame) =>
+  frame.evaluate(() => [...document.querySelectorAll('[data-row] > [data-row-kind]')].map((e) => e.getAttribute('data-row-kind')));
+
+async function openHome(prefs?: Record<string, string>): Promise<{ page: Page; frame: Frame }> {
+  const session = await openHost(browser, stack, { prefs, query: { tab: 'home' } });
+  t = session.t;
+  return { page: session.page, frame: await moduleFrame(session.page) };
+}
+
+/** Waits for the host call `method` after `from` calls and gives its argument. */
+async function nextCall(page: Page, method: string, from: number): Promise<unknown> {
+  await page.waitForFunction(([m, n]) => window.__host!.calls.slice(n as number).some((c) => c.method === m), [method, from] as const);
+  return page.evaluate(([m, n]) => window.__host!.calls.slice(n as number).find((c) => c.method === m)!.args, [method, from] as const);
+}
+
+const callCount = (page: Page) => page.evaluate(() => window.__host!.calls.length);
+const events = (page: Page, id: string) => page.evaluate((e) => window.__host!.events.filter((x) => x.eventId === e), id);
+
+describe('home page', () => {
+  it('shows the saved feed first, then the fresh one, and saves the fresh answer', async () => {
+    stack.backend.faults.set(HOME_PATH, 'timeout', 1);
+    const saved = savedFeed();
+    const { frame } = await openHome({ appHomeData: saved });
+    await expect.poll(() => kinds(frame)).toEqual(['image:plain', 'image:plain']);
+    expect(stack.backend.requests.some((r) => r.path === HOME_PATH && r.method === 'GET')).toBe(true);
+    await expect.poll(() => kinds(frame), { timeout: 10_000 }).toHaveLength(26);
+    const shown = await kinds(frame);
+    expect(shown.slice(0, 8)).toEqual(['carousel:top', 'icons', 'image:plain', 'carousel:plain', 'products', 'twoGrid', 'qaHeader', 'qaBlock']);
+    expect(shown.at(-1)).toBe('bottomGrid');
+    await frame.getByText('所有商品及服务均由Pavolin SE提供').waitFor();
+    const stored = await frame.evaluate(() => localStorage.getItem('appHomeData'));
+    expect(stored).not.toBe(saved);
+    expect(JSON.parse(stored!).rows).toHaveLength(24);
+    expect(uncaughtErrors(t!)).toEqual([]);
+  });
+
+  it('a carousel page, an icon and a product card reach the host', async () => {
+    const { page, frame } = await openHome();
+    await expect.poll(() => kinds(frame), { timeout: 10_000 }).toHaveLength(26);
+    const topCells = ['deeplink://goods/T1001', '/search/?q=milk', 'https://activity.example.test/spring'];
+
+    // The top carousel: the tap's event names the page it hit, and that page's link is followed.
+    let from = await callCount(page);
+    await frame.locator('[data-row-kind="carousel:top"]').click();
+    await expect.poll(() => events(page, 'homePage_Click_TopBanner')).toHaveLength(1);
+    const [banner] = await events(page, 'homePage_Click_TopBanner');
+    const params = banner.params as { _link: string; _frameNo: string };
+    expect(params._link).toBe(topCells[Number(params._frameNo)]);
+    if (params._link.startsWith('deeplink')) {
+      expect(await nextCall(page, 'fproductlist://goToProductDetails', from)).toEqual({ groupEan: 'T1001' });
+      await page.evaluate(() => window.__host!.closeScreen());
+    } else if (params._link.startsWith('/search')) {
+      expect(JSON.parse((await nextCall(page, 'fcommon://goToProductList', from)) as string).link).toBe(`${WEB_ROOT}/search/?q=milk`);
+      await page.evaluate(() => window.__host!.goBack());
+    } else {
+      expect(await nextCall(page, 'fhome://deeplink/activity', from)).toBe(params._link);
+    }
+
+    // The first icon: a search path of the web host opens the product list.
+    from = await callCount(page);
+    await frame.locator('[data-row-kind="icons"] button').first().click();
+    const query = JSON.parse((await nextCall(page, 'fcommon://goToProductList', from)) as string);
+    expect(query.link).toBe(`${WEB_ROOT}/search/?q=%E5%A5%B6%E7%B2%89`);
+    expect(await events(page, 'homePage_Click_ChannelEntry')).toEqual([
+      { eventId: 'homePage_Click_ChannelEntry', params: { _link: '/search/?q=%E5%A5%B6%E7%B2%89' } },
+    ]);
+    await expect.poll(() => page.evaluate(() => window.__host!.containers.map((c) => c.url))).toContain('qvoz://fproductlist/productlist');
+    await page.evaluate(() => window.__host!.goBack());
+    await expect.poll(() => page.evaluate(() => window.__host!.containers.length)).toBe(1);
+
+    // A product card: its event with the row and group, then the host's details page.
+    from = await callCount(page);
+    const card = frame.locator('[data-product="G1001"]');
+    await expect.poll(() => card.textContent()).toMatch(/12\.99 €约 ¥\d+\.\d{2}15,99 €/);
+    await card.click();
+    expect(await nextCall(page, 'fproductlist://goToProductDetails', from)).toEqual({ groupEan: 'G1001' });
+    expect((await events(page, 'homePage_Click_GoodsRecommend'))[0].params).toEqual({ _regionID: '4', _spuID: 'G1001' });
+    await page.waitForFunction(() => window.__host!.screens.includes('details'));
+    expect(uncaughtErrors(t!)).toEqual([]);
+  });
+
+  it('the must-buy icon opens the must-buy page with its 40 cells, whose tile asks for details', async () => {
+    const { page, frame } = await openHome();
+    await expect.poll(() => kinds(frame), { timeout: 10_000 }).toHaveLength(26);
+    await frame.locator('[data-row-kind="icons"] button').nth(4).click();
+    await expect.poll(() => page.evaluate(() => window.__host!.containers.map((c) => c.url))).toContain('qvoz://fhome/mustBuy');
+    const opened = await page.evaluate(() => window.__host!.containers.find((c) => c.url === 'qvoz://fhome/mustBuy')!);
+    const entry = JSON.parse((opened.urlParams as { urlParams: string }).urlParams);
+    expect(entry.link).toBe('deeplink://mustBuy');
+    expect(entry.landingPageCells).toHaveLength(40);
+
+    const tiles = frame.getByTestId('buy-tile');
+    await expect.poll(() => tiles.count(), { timeout: 5_000 }).toBe(36);
+    const from = await callCount(page);
+    // Tile 0 of the first section is cell 2, a product deep link.
+    await tiles.first().click();
+    expect(await nextCall(page, 'fproductlist://goToProductDetails', from)).toEqual({ groupEan: 'MB2' });
+    expect(uncaughtErrors(t!)).toEqual([]);
+  });
+});
