@@ -3,8 +3,7 @@
 // two chips of one group and a price range are chosen and applied. Each apply closes the side
 // page and the host opens the list again with the edited query, so the new list's request
 // carries the category and the filters.
-import type { Frame, Page } from 'playwright-core';
-import type { Browser } from 'playwright-core';
+import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, inject, it } from 'vitest';
 import { launchChromium } from './support/chromium';
 import { moduleFrame, newPage, type TestPage } from './support/page';
