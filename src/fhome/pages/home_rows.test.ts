@@ -2,7 +2,18 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setUpHomeFixture, type HomeFixture } from '../home_test_support';
 import { DynamicInfos, Items, LandingPageCells } from '../models/home_model';
 import { homeRowKind, type HomeRow } from './home_row_kind';
-import { carouselTap, homeRowLen2, priceTexts, productTap, qaTileTap, singleImageTap } from './home_rows';
+import {
+  bannerTap,
+  bottomEntryTap,
+  carouselTap,
+  homeRowLen2,
+  iconTap,
+  priceTexts,
+  productTap,
+  qaHeaderTap,
+  qaTileTap,
+  singleImageTap,
+} from './home_rows';
 
 const entry = (fields: Partial<Items>) => Object.assign(new Items(), { image: ['https://img.test/e.svg'], ...fields });
 const cell = (link: string) => Object.assign(new LandingPageCells(), { image: ['https://img.test/c.svg'], link });
@@ -112,6 +123,21 @@ describe('row taps', () => {
     expect(await f.events()).toEqual(id === null ? [] : [[id, { _link: 'deeplink://goods/2' }]]);
     expect((await f.calls()).map((c) => c.args)).toEqual([{ groupEan: '2' }]);
     expect(f.lines()).toContain(`index = 1  rowIndex = ${i}  [Items, Items]`);
+  });
+
+  it.each([
+    ['an icon', () => iconTap(entry({ link: 'deeplink://goods/5' })), [['homePage_Click_ChannelEntry', { _link: 'deeplink://goods/5' }]],
+      [['fproductlist://goToProductDetails', { groupEan: '5' }]]],
+    ['a bottom entry', () => bottomEntryTap(entry({ link: 'https://a.test/help' })), [['homePage_Click_BottomEntry', { _link: 'https://a.test/help' }]],
+      [['fhome://deeplink/activity', 'https://a.test/help']]],
+    ['the question header', () => qaHeaderTap(), [['homePage_Click_TotalWenwen', null]], [['fhome://allQAQuestion', null]]],
+    ['a single banner with a web address', () => bannerTap('https://a.test/b'), [], [['fhome://deeplink/activity', 'https://a.test/b']]],
+    ['a single banner with another link', () => bannerTap('deeplink://goods/1'), [], []],
+    ['a single banner without a link', () => bannerTap(''), [], []],
+  ])('%s sends its event and opens its target', async (_name, tap, events, calls) => {
+    tap();
+    expect(await f.events()).toEqual(events);
+    expect((await f.calls()).map((c) => [c.method, c.args])).toEqual(calls);
   });
 
   it('a product card sends its row and group, then asks for the details', async () => {
