@@ -11,6 +11,7 @@ import {
   expectClientReaction,
   FAULT_MODES,
   faultWait,
+  leaveNativeScreens,
   openHost,
   openRoute,
   uncaughtErrors,
@@ -62,6 +63,7 @@ describe.each(FAULT_MODES)('search page with %s', (mode) => {
       expect(await frame.getByTestId('history-flow').getByRole('button', { name: '奶粉' }).count()).toBe(1);
 
       stack.backend.faults.clear();
+      await leaveNativeScreens(page);
       await frame.getByRole('button', { name: '清空搜索历史' }).click();
       await frame.getByRole('alertdialog', { name: '确认清空' }).getByRole('button', { name: '继续清空' }).click();
       await frame.getByTestId('hot-words').getByRole('button', { name: '护手霜' }).waitFor();
@@ -89,6 +91,7 @@ describe.each(FAULT_MODES)('search page with %s', (mode) => {
       expect(await suggestionRows(frame)).toEqual(mode === 'emptyList' ? [] : before);
 
       stack.backend.faults.clear();
+      await leaveNativeScreens(page);
       await input.fill('奶嘴');
       await waitSettled(frame, SUGGEST, 3);
       expect(await suggestionRows(frame)).toEqual(['奶嘴']);

@@ -167,8 +167,8 @@ export function hostMethods(page: Page): Promise<string[]> {
 
 /**
  * What the HTTP client shows for `mode`, once the faulty answer has been handled: its toast (none
- * for the answers it hands on) and, for a code-4 answer, the host's login page one second later,
- * which is then closed again.
+ * for the answers it hands on) and, for a code-4 answer, the host's sign-in screen one second
+ * later, which stays open (see leaveNativeScreens).
  */
 export async function expectClientReaction(page: Page, frame: Frame, mode: FaultMode): Promise<void> {
   const toast = CLIENT_TOAST[mode];
@@ -179,10 +179,18 @@ export async function expectClientReaction(page: Page, frame: Frame, mode: Fault
   }
   if (mode === 'code4') {
     await expect.poll(() => hostMethods(page), { timeout: 5_000 }).toContain(LOGIN_PAGE_METHOD);
-    // The user leaves the host's sign-in screen without signing in, back to the module's page.
     await page.waitForFunction(() => window.__host!.screens.includes('login'));
-    await page.evaluate(() => window.__host!.closeScreen());
   }
+}
+
+/**
+ * The user leaves every native screen of the host (the sign-in screen after a code-4 answer)
+ * without doing anything there, back to the module's page, which sees its container appear.
+ */
+export async function leaveNativeScreens(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    while (window.__host!.screens.length > 0) window.__host!.closeScreen();
+  });
 }
 
 /** Uncaught errors of every frame (page errors) and errors that React reported to the console. */

@@ -1,0 +1,119 @@
+// The home tab against every fault of the stand-in back end, on each of its three requests:
+// - the feed ("/api/v3/home/"): the error view with "重新加载"; once the back end is well its
+//   retry brings the feed (after a code-4 answer the page reloads by itself when the host's
+//   sign-in screen closes, since its container appears while the error view shows);
+// - the question-and-answer entries ("/api/qa/banner/getBanners"): the feed without the block;
+// - the hot words ("/api/product/labelList"): the feed, and the search box keeps its empty hint.
+// In every case the HTTP client shows its toast and nothing is thrown.
+import type { Browser, Frame, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchChromium } from '../support/chromium';
+import {
+  expectClientReaction,
+  FAULT_MODES,
+  faultWait,
+  leaveNativeScreens,
+  openHost,
+  uncaughtErrors,
+  waitSettled,
+  type HostSession,
+} from '../support/faults';
+import { moduleFrame } from '../support/page';
+import { startStack, type Stack } from '../support/servers';
+
+const HOME = '/api/v3/home/';
+const QA = '/api/qa/banner/getBanners';
+const LABELS = '/api/product/labelList';
+const NET_ERROR_TEXT = '网络异常，请检查网络后再次尝试';
+
+let browser: Browser;
+let stack: Stack;
+let session: HostSession | null = null;
+/** Rows of the sample feed, without the question-and-answer block. */
+let feedRows = 0;
+
+beforeAll(async () => {
+  [browser, stack] = await Promise.all([launchChromium(inject('chromiumPath')), startStack()]);
+  const feed = (await (await fetch(stack.backend.mainUrl + HOME)).json()) as { rows: unknown[] };
+  feedRows = feed.rows.length;
+  stack.backend.reset();
+});
+afterAll(async () => {
+  await Promise.all([browser?.close(), stack?.close()]);
+});
+afterEach(async () => {
+  await session?.t.close();
+  session = null;
+  stack.backend.reset();
+});
+
+async function openHome(): Promise<{ page: Page; frame: Frame }> {
+  session = await openHost(browser, stack, { query: { tab: 'home' } });
+  return { page: session.page, frame: await moduleFrame(session.page) };
+}
+
+const rowKinds = (frame: Frame) =>
+  frame.evaluate(() => [...document.querySelectorAll('[data-row] > [data-row-kind]')].map((e) => e.getAttribute('data-row-kind')));
+const hint = (frame: Frame) => frame.getByTestId('home-search').textContent();
+const feedShown = (frame: Frame) => frame.getByTestId('home-feed').waitFor();
+
+describe.each(FAULT_MODES)('home page with %s', (mode) => {
+  it(
+    'on the feed shows the error view, and the feed once the back end is well',
+    async () => {
+      stack.backend.faults.set(HOME, mode);
+      const { page, frame } = await openHome();
+      await waitSettled(frame, HOME, 1, faultWait(mode));
+      await frame.getByText(NET_ERROR_TEXT).waitFor();
+      await expectClientReaction(page, frame, mode);
+      expect(await frame.getByTestId('home-feed').count()).toBe(0);
+
+      stack.backend.faults.clear();
+      await leaveNativeScreens(page);
+      if (mode !== 'code4') await frame.getByRole('button', { name: '重新加载' }).click();
+      await feedShown(frame);
+      await expect.poll(() => rowKinds(frame)).toContain('qaBlock');
+      expect(await frame.getByText(NET_ERROR_TEXT).count()).toBe(0);
+      expect(uncaughtErrors(session!.t)).toEqual([]);
+    },
+    faultWait(mode) + 30_000,
+  );
+
+  it(
+    'on the question-and-answer entries shows the feed without the block',
+    async () => {
+      stack.backend.faults.set(QA, mode);
+      const { page, frame } = await openHome();
+      await feedShown(frame);
+      await waitSettled(frame, QA, 1, faultWait(mode));
+      await expectClientReaction(page, frame, mode);
+      const kinds = await rowKinds(frame);
+      expect(kinds).toHaveLength(feedRows);
+      expect(kinds).not.toContain('qaHeader');
+      expect(kinds).not.toContain('qaBlock');
+      expect(uncaughtErrors(session!.t)).toEqual([]);
+    },
+    faultWait(mode) + 30_000,
+  );
+
+  it(
+    'on the hot words shows the feed and keeps the empty hint',
+    async () => {
+      stack.backend.faults.set(LABELS, mode);
+      const { page, frame } = await openHome();
+      await waitSettled(frame, LABELS, 1, faultWait(mode));
+      await feedShown(frame);
+      await expectClientReaction(page, frame, mode);
+      expect(await hint(frame)).toBe('');
+      expect(await frame.evaluate(() => localStorage.getItem('labelName'))).toBeNull();
+      expect(uncaughtErrors(session!.t)).toEqual([]);
+    },
+    faultWait(mode) + 30_000,
+  );
+});
+
+it('shows the default label as the hint when the hot words come (the contrast of the cases above)', async () => {
+  const { frame } = await openHome();
+  await expect.poll(() => hint(frame)).toBe('婴儿奶粉');
+  expect(uncaughtErrors(session!.t)).toEqual([]);
+});
