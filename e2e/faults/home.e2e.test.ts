@@ -1,5 +1,6 @@
 // The home tab against every fault of the stand-in back end, on each of its three requests:
-// - the feed ("/api/v3/home/"): the error view with "重新加载"; once the back end is well its
+// - the feed ("/api/v3/home/"): the error view with "重新加载" in place of the saved feed, whose
+//   saved copy stays as it was; once the back end is well its
 //   retry brings the feed (after a code-4 answer the page reloads by itself when the host's
 //   sign-in screen closes, since its container appears while the error view shows);
 // - the question-and-answer entries ("/api/qa/banner/getBanners"): the feed without the block;
@@ -47,8 +48,14 @@ afterEach(async () => {
   stack.backend.reset();
 });
 
-async function openHome(): Promise<{ page: Page; frame: Frame }> {
-  session = await openHost(browser, stack, { query: { tab: 'home' } });
+/** A saved feed of one picture row. */
+function savedFeed(): string {
+  const picture = `${stack.backend.mainUrl}/sample/home/wide-1.svg`;
+  return JSON.stringify({ code: 0, rows: [{ items: [{ name: 'saved', image: [picture], link: '', banner: false }] }] });
+}
+
+async function openHome(prefs?: Record<string, string>): Promise<{ page: Page; frame: Frame }> {
+  session = await openHost(browser, stack, { query: { tab: 'home' }, prefs });
   return { page: session.page, frame: await moduleFrame(session.page) };
 }
 
@@ -59,14 +66,16 @@ const feedShown = (frame: Frame) => frame.getByTestId('home-feed').waitFor();
 
 describe.each(FAULT_MODES)('home page with %s', (mode) => {
   it(
-    'on the feed shows the error view, and the feed once the back end is well',
+    'on the feed shows the error view in place of the saved feed, keeps the saved copy, and shows the feed once well',
     async () => {
       stack.backend.faults.set(HOME, mode);
-      const { page, frame } = await openHome();
+      const saved = savedFeed();
+      const { page, frame } = await openHome({ appHomeData: saved });
       await waitSettled(frame, HOME, 1, faultWait(mode));
       await frame.getByText(NET_ERROR_TEXT).waitFor();
       await expectClientReaction(page, frame, mode);
       expect(await frame.getByTestId('home-feed').count()).toBe(0);
+      expect(await frame.evaluate(() => localStorage.getItem('appHomeData'))).toBe(saved);
 
       stack.backend.faults.clear();
       await leaveNativeScreens(page);
