@@ -90,7 +90,7 @@ export function ProductItem({ product, onCart }: ProductItemProps): ReactNode {
         </span>
         <span className={styles.gap} />
         {values.available ? (
-          <button type="button" className={styles.cart} aria-label="加入购物车" data-testid="cart" onClick={onCartTap}>
+          <button type="button" className={styles.cart} aria-label="选择规格加入购物车" data-testid="cart" onClick={onCartTap}>
             <img src={ASSET_CAR} alt="" />
           </button>
         ) : null}
