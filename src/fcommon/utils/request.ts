@@ -135,9 +135,13 @@ export function encodeQuery(params: Record<string, unknown>): string {
     .join('&');
 }
 
-/** A map or list goes as JSON, a text unchanged, nothing as no body. */
-function encodeBody(data: unknown): string | undefined {
-  if (data === undefined || data === null) return undefined;
+/**
+ * A map or list goes as JSON, a text unchanged, nothing as an empty body. The empty text (not
+ * undefined) keeps the JSON content type on a request without a body: the browser's adapter
+ * drops that header when the body is undefined, and every request carries it.
+ */
+function encodeBody(data: unknown): string {
+  if (data === undefined || data === null) return '';
   if (typeof data === 'string') return data;
   return JSON.stringify(data);
 }
