@@ -77,6 +77,9 @@ describe('search page', () => {
     expect(gets('/api/suggestion').map((r) => r.query.keyword)).toEqual(['奶粉']);
 
     await input.fill('  婴儿奶粉   2段  ');
+    // The host opens the product list over the search page on submit, which hides the field from
+    // role queries; keep a handle on it to read what it holds afterwards.
+    const field = await input.elementHandle();
     await input.press('Enter');
     await page.waitForFunction(() => window.__host!.calls.some((c) => c.method === 'fcommon://goToProductList'));
     const [query] = await hostCalls(page, 'fcommon://goToProductList');
@@ -94,7 +97,7 @@ describe('search page', () => {
     await expect
       .poll(() => page.evaluate(() => window.__host!.events.map((e) => [e.eventId, e.params])))
       .toContainEqual(['searchPage_SearchNow', { _keyword: '婴儿奶粉 2段' }]);
-    expect(await input.inputValue()).toBe(' 婴儿奶粉 2段 ');
+    expect(await field!.inputValue()).toBe(' 婴儿奶粉 2段 ');
     expect(t!.pageErrors).toEqual([]);
   });
 
