@@ -6,9 +6,14 @@ import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchChromium } from './support/chromium';
 import { getsOf, openHost, openRoute, toastsOf, uncaughtErrors, waitSettled, type HostSession } from './support/faults';
+import { moduleFrame } from './support/page';
 import { startStack, type Stack } from './support/servers';
 
 const SEARCH_PAGE = 'qvoz://fcommon/SearchSuggestPage';
+const LIST_PAGE = 'qvoz://fproductlist/productlist';
+const FILTER_PAGE = 'qvoz://fproductfilter/productfilter';
+const CATEGORY_SIDE_PAGE = 'qvoz://fproductlistcategory/productlistcategory';
+const LIST_QUERY = { keyword: '奶粉', source: 'search' };
 
 /** Texts that would run script or make elements if they reached the page as markup. */
 const HOSTILE = [
@@ -20,7 +25,8 @@ const HOSTILE = [
 ] as const;
 
 /** Elements that only the hostile texts could have made. */
-const HOSTILE_ELEMENTS = 'img[src="x"], script:not([src]), svg[onload], iframe[srcdoc], a[href^="javascript:"]';
+const HOSTILE_ELEMENTS =
+  'img[src="x"], img[src^="javascript:"], script:not([src]), svg[onload], iframe[srcdoc], a[href^="javascript:"], [onerror], [onload]';
 
 let browser: Browser;
 let stack: Stack;
@@ -37,6 +43,25 @@ afterEach(async () => {
   session = null;
   stack.backend.reset();
 });
+
+/**
+ * The answer with every text under one of `keys`, at any depth, replaced by the hostile texts in
+ * turn, so that whatever a page shows of those members holds markup.
+ */
+function withHostile(keys: readonly string[]) {
+  let next = 0;
+  const walk = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(walk);
+    if (value === null || typeof value !== 'object') return value;
+    return Object.fromEntries(
+      Object.entries(value).map(([key, v]) => [key, keys.includes(key) && typeof v === 'string' ? HOSTILE[next++ % HOSTILE.length] : walk(v)]),
+    );
+  };
+  return (body: unknown) => {
+    next = 0;
+    return walk(body);
+  };
+}
 
 function hotWord(id: number, labelName: string) {
   return { id, labelName, labelType: '普通', sort: id, jumpLink: null, jumpType: 'none', labelTypeCode: 3, jumpTypeCode: 4 };
@@ -58,6 +83,8 @@ interface TextSurface {
   show(page: Page): Promise<{ frame: Frame; holder: string }>;
   /** Texts expected on screen; all of HOSTILE by default. */
   expected?: readonly string[];
+  /** Instead of `expected`: at least this many of the hostile texts show (the page shows some members). */
+  atLeast?: number;
 }
 
 const surfaces: TextSurface[] = [
@@ -95,17 +122,132 @@ const surfaces: TextSurface[] = [
     },
     expected: [HOSTILE[0]],
   },
+  {
+    name: 'home feed names',
+    arrange: (s) => s.backend.overrides.set('/api/v3/home/', withHostile(['name'])),
+    async show(page) {
+      await page.evaluate(() => window.__host!.selectTab('home'));
+      const frame = await moduleFrame(page);
+      await frame.getByTestId('home-feed').waitFor();
+      return { frame, holder: '[data-testid="home-feed"]' };
+    },
+    atLeast: 2,
+  },
+  {
+    name: 'category names of all three levels',
+    arrange: (s) => s.backend.overrides.set('/api/category/all', withHostile(['catName'])),
+    async show(page) {
+      await page.evaluate(() => window.__host!.selectTab('category'));
+      const frame = await moduleFrame(page);
+      await frame.getByTestId('category-right').waitFor();
+      return { frame, holder: '[data-container-id]' };
+    },
+    atLeast: 3,
+  },
+  {
+    name: 'product names',
+    arrange: (s) => s.backend.overrides.set('/api/category/list', withHostile(['prodName'])),
+    async show(page) {
+      const frame = await openRoute(page, LIST_PAGE, { keyword: JSON.stringify(LIST_QUERY) });
+      await frame.getByTestId('product-card').first().waitFor();
+      return { frame, holder: '[data-testid="product-grid"]' };
+    },
+  },
+  {
+    name: 'product pictures with script addresses',
+    arrange: (s) =>
+      s.backend.overrides.set('/api/category/list', (body: { products?: Array<Record<string, unknown>> }) => ({
+        ...body,
+        products: (body.products ?? []).map((p) => ({ ...p, image: 'javascript:top.__hostileRan=1,x" onerror="top.__hostileRan=1' })),
+      })),
+    async show(page) {
+      const frame = await openRoute(page, LIST_PAGE, { keyword: JSON.stringify(LIST_QUERY) });
+      await frame.getByTestId('product-card').first().waitFor();
+      return { frame, holder: '[data-testid="product-grid"]' };
+    },
+    expected: [],
+  },
+  {
+    name: 'size and variant names of the size picker',
+    arrange: (s) => s.backend.overrides.set('/api/product/detail', withHostile(['prodName', 'sizeName', 'title', 'brand'])),
+    async show(page) {
+      const frame = await openRoute(page, LIST_PAGE, { keyword: JSON.stringify(LIST_QUERY) });
+      // Cart icons in turn until a product offers its sizes.
+      const carts = frame.getByTestId('cart');
+      await carts.first().waitFor();
+      for (let i = 0; (await frame.getByTestId('size-picker').count()) === 0; i++) {
+        await carts.nth(i).scrollIntoViewIfNeeded();
+        await carts.nth(i).click();
+        await waitSettled(frame, '/api/product/detail', i + 1);
+      }
+      return { frame, holder: '[data-testid="size-picker"]' };
+    },
+    atLeast: 2,
+  },
 ];
+
+/** A side-page hand-off whose option and category names hold markup. */
+function hostileHandOff(): string {
+  const option = (optionId: string, i: number) => ({ optionId, optionCode: 'false', optionName: HOSTILE[i] });
+  const group = (filterId: string, options: unknown[]) => ({ filterId, filterType: HOSTILE[4], optionType: 'multi', options });
+  const filters = [
+    group('category', [option('c1', 0)]),
+    group('brand', [option('b1', 0), option('b2', 1), option('b3', 2)]),
+    group('price', [
+      { optionId: '1', optionCode: 'min_price', optionName: '最低价' },
+      { optionId: '99', optionCode: 'max_price', optionName: '最高价' },
+      { optionId: 'false', optionCode: 'sale', optionName: HOSTILE[3] },
+    ]),
+  ];
+  const categories = [
+    { catName: HOSTILE[0], catId: 'c1', children: [{ catName: HOSTILE[1], catId: 'c1-1', children: [{ catName: HOSTILE[2], catId: 'c1-1-1', children: null }] }] },
+    { catName: HOSTILE[3], catId: 'c2', children: null },
+  ];
+  return JSON.stringify({
+    request_params: { ...LIST_QUERY, filters: null },
+    productList_model: { code: 0, msg: '', hasNext: false, products: [], filters, categories },
+  });
+}
+
+surfaces.push(
+  {
+    name: 'option names of the filter page',
+    arrange: () => undefined,
+    async show(page) {
+      const frame = await openRoute(page, FILTER_PAGE, { keyword: hostileHandOff() });
+      await frame.getByRole('button', { name: '使用' }).waitFor();
+      return { frame, holder: '[data-container-id]' };
+    },
+    expected: HOSTILE.slice(0, 4),
+  },
+  {
+    name: 'category names of the category side page',
+    arrange: () => undefined,
+    async show(page) {
+      const frame = await openRoute(page, CATEGORY_SIDE_PAGE, { keyword: hostileHandOff() });
+      await frame.getByRole('button', { name: '使用' }).waitFor();
+      // Open both levels below the first row.
+      await frame.getByRole('button', { name: `展开${HOSTILE[0]}` }).click();
+      await frame.getByRole('button', { name: `展开${HOSTILE[1]}` }).click();
+      return { frame, holder: '[data-container-id]' };
+    },
+    expected: HOSTILE.slice(0, 4),
+  },
+);
 
 describe('server texts holding markup', () => {
   it.each(surfaces.map((s) => [s.name, s] as const))('%s show as text and run nothing', async (_name, surface) => {
     surface.arrange(stack);
     session = await openHost(browser, stack);
     const { frame, holder } = await surface.show(session.page);
-    const text = await frame.locator(holder).first().textContent();
-    for (const hostile of surface.expected ?? HOSTILE) expect(text).toContain(hostile);
+    const text = await frame.locator(holder).last().textContent();
+    if (surface.atLeast !== undefined) {
+      expect(HOSTILE.filter((hostile) => text!.includes(hostile)).length).toBeGreaterThanOrEqual(surface.atLeast);
+    } else {
+      for (const hostile of surface.expected ?? HOSTILE) expect(text).toContain(hostile);
+    }
     // Hovering and tapping the texts runs no handler of theirs either.
-    await frame.locator(holder).first().hover();
+    await frame.locator(holder).last().hover();
     await expectInert(session.page, frame);
   });
 });
