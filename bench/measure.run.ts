@@ -11,9 +11,9 @@ import { repoRoot } from '../e2e/support/paths';
 import { startStack, type Stack } from '../e2e/support/servers';
 import { buildForBench, type BenchBuild } from './build';
 import { installListOf500, LIST_SIZE } from './catalogue';
-import { listRun, plainRun, type ListRun } from './product_list';
+import { LIST_ROUTE, listRun, plainRun, type ListRun } from './product_list';
 import { gzipSizer, parseKeys, parseRouteRows, routeSizes } from './route_sizes';
-import { cachedFeed, startupRun } from './startup';
+import { cachedFeed, HOME_ROUTE, startupRun } from './startup';
 import { formatTable, median, pagingHolds, type Figure } from './stats';
 
 /** Runs of each figure, after one run that warms the browser up and is not counted. */
@@ -30,6 +30,9 @@ let stack: Stack;
 let browser: Browser;
 
 beforeAll(async () => {
+  const urls = registeredRoutes().map((r) => r.url);
+  const missing = [HOME_ROUTE, LIST_ROUTE].filter((url) => !urls.includes(url));
+  if (missing.length > 0) throw new Error(`the route table does not register ${missing.join(' and ')}, which the bench opens`);
   const chromiumPath = ensureChromium();
   progress('building host and module');
   build = await buildForBench();
@@ -44,10 +47,14 @@ afterAll(async () => {
   build?.remove();
 });
 
-function routeFigures(): Figure[] {
+/** The registered rows of the route table. */
+function registeredRoutes() {
   const text = (path: string) => readFileSync(join(repoRoot, path), 'utf8');
-  const routes = parseRouteRows(text('src/fproxy/routeConfig.ts'), parseKeys(text('src/fcommon/utils/routeKeys.ts')));
-  return routeSizes(build.manifest, routes, gzipSizer(build.outDir)).map((r) => ({
+  return parseRouteRows(text('src/fproxy/routeConfig.ts'), parseKeys(text('src/fcommon/utils/routeKeys.ts')));
+}
+
+function routeFigures(): Figure[] {
+  return routeSizes(build.manifest, registeredRoutes(), gzipSizer(build.outDir)).map((r) => ({
     name: `JS loaded first: ${r.url}`,
     unit: 'kB',
     runs: [r.gzipBytes / 1000],

@@ -8,6 +8,7 @@ import type { Stack } from '../e2e/support/servers';
 import { LIST_PATH } from './catalogue';
 import { installProbes } from './probes';
 
+export const HOME_ROUTE = 'qvoz://fhome/home';
 export const HOME_PATH = '/api/v3/home/';
 export const FEED_ROWS = '[data-testid="home-feed"] [data-row]';
 export const HOME_CACHE_KEY = 'appHomeData';
