@@ -1,9 +1,11 @@
-import { act, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kCommonRequestParams } from '../fcommon/fcommon';
 import { Global } from '../fcommon/utils/global';
+import { CONTAINER_CHANNEL } from '../platform/bridge-protocol';
 import { MethodChannel } from '../platform/channel';
+import { PageContainer } from '../platform/container';
 import { MemoryPreferenceBacking, resetPreferencesForTests, setPreferenceBacking } from '../platform/preferences';
 import { flushBridge, HostError, installFakeHost, type FakeHost } from '../platform/testing/fakeHost';
 import { main } from './main';
@@ -18,8 +20,10 @@ const PARAMS = JSON.stringify({
 });
 
 beforeEach(() => {
+  PageContainer.resetForTests();
   Global.resetForTests();
   new MethodChannel('nuser').setMethodCallHandler(null);
+  new MethodChannel(CONTAINER_CHANNEL).setMethodCallHandler(null);
   setPreferenceBacking(new MemoryPreferenceBacking());
   host = installFakeHost();
   container = document.body.appendChild(document.createElement('div'));
@@ -67,6 +71,21 @@ describe('main', () => {
     await waitFor(() => expect(appRoot()).not.toBeNull());
     expect(appRoot()!.dataset.login).toBe('false');
     expect(Global.store.state.user.requestParams?.deUserId).toBeNull();
+  });
+
+  it('holds a page that the host opens before it has answered, and opens it once the routes are in', async () => {
+    let answer!: (v: string) => void;
+    host.handle('fcommon', kCommonRequestParams, () => new Promise<string>((r) => (answer = r)));
+    const started = main(container);
+    await flushBridge();
+    const opened = host.openPage('qvoz://fcommon/webview', { title: '服务条款', url: 'https://legal.example/terms' });
+    await flushBridge();
+    expect(PageContainer.stack()).toEqual([]);
+    answer(PARAMS);
+    root = await started;
+    const uniqueId = await opened;
+    expect(PageContainer.top()).toMatchObject({ uniqueId, url: 'qvoz://fcommon/webview' });
+    expect(await screen.findByText('服务条款')).toBeInTheDocument();
   });
 
   it('installs the "nuser" handler before the root starts', async () => {

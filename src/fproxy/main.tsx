@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Provider, useStore } from 'react-redux';
 import { Global } from '../fcommon/utils/global';
 import type { AppStore } from '../fcommon/store';
+import { PageContainer } from '../platform/container';
 import { MyApp } from './my_app';
 
 /** The root under the store's provider; it holds the app shell. */
@@ -22,10 +23,13 @@ export function AppRoot() {
 /**
  * Brings the module up: makes sure the store exists, waits for the first request parameters and
  * the "nuser" handler (Global.globalInit never fails), and only then renders the root into
- * `container`. Until the host replies nothing of the module is shown.
+ * `container`. Until the host replies nothing of the module is shown. The page container takes
+ * the host's calls from the start, so that a page the host opens meanwhile waits for the route
+ * table rather than failing.
  */
 export async function main(container: HTMLElement | null = document.getElementById('root')): Promise<Root> {
   const store = Global.store;
+  PageContainer.attachToHost();
   await Global.globalInit();
   if (container === null) throw new Error('main: the page has no element to start the module in');
   const root = createRoot(container);
