@@ -1,6 +1,7 @@
 // No secret in the console: the host hands the module known "Authorization" and
-// "AppAPIAuthentication" values from its start; one run walks every catalogue road (start-up, the
-// host's pushes, search, the error roads of the HTTP client, ...) and no console line of the
+// "AppAPIAuthentication" values from its start; one run walks every catalogue road (start-up,
+// home, category, search, product list with a size picker and add to cart, the side pages, the
+// host's pushes, the error roads of the HTTP client) and no console line of the
 // module or the host, nor any value logged with it, holds either value. The run is made with the
 // test build and with a debug build of its own, whose request log prints every request.
 import { dirname, join } from 'node:path';
@@ -9,6 +10,7 @@ import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchChromium } from './support/chromium';
 import { getsOf, openHost, openRoute, uncaughtErrors, waitSettled } from './support/faults';
+import { moduleFrame } from './support/page';
 import { repoRoot } from './support/paths';
 import { startStack, type Stack } from './support/servers';
 
@@ -28,6 +30,7 @@ const REQUEST_PARAMS = {
 };
 
 const SEARCH_PAGE = 'qvoz://fcommon/SearchSuggestPage';
+const LIST_PAGE = 'qvoz://fproductlist/productlist';
 
 /** Builds the module with the request log on, beside the test build. */
 async function buildDebug(): Promise<string> {
@@ -66,13 +69,70 @@ interface Road {
   walk(page: Page, stack: Stack): Promise<void>;
 }
 
-async function searchPage(page: Page): Promise<Frame> {
+/** Opens a search page on top; gives its container. */
+async function searchPage(page: Page) {
   const frame = await openRoute(page, SEARCH_PAGE);
-  await frame.getByRole('searchbox').waitFor();
-  return frame;
+  const container = frame.locator('[data-container-id]').last();
+  await container.getByRole('searchbox').waitFor();
+  return { frame, container };
 }
 
+/** The newest page container of the module (covered ones stay mounted, hidden). */
+const top = (frame: Frame) => frame.locator('[data-container-id]').last();
+
 const roads: Road[] = [
+  {
+    name: 'home: the feed with its question-and-answer block and hot words, a tap on the search box',
+    async walk(page) {
+      await page.evaluate(() => window.__host!.selectTab('home'));
+      const frame = await moduleFrame(page);
+      await frame.locator('[data-row-kind="qaBlock"]').waitFor();
+      await frame.waitForFunction(() => document.querySelector('[data-testid="home-search"]')?.textContent !== '');
+      await frame.getByTestId('home-search').click();
+      await frame.getByRole('searchbox').waitFor();
+    },
+  },
+  {
+    name: 'category: the tree, another first level, a tile',
+    async walk(page) {
+      await page.evaluate(() => window.__host!.selectTab('category'));
+      const frame = await moduleFrame(page);
+      const left = frame.getByTestId('category-left').getByRole('button');
+      await left.nth(1).click();
+      await frame.getByTestId('second-category').first().getByRole('button').first().click();
+      await page.waitForFunction(() => window.__host!.calls.some((c) => c.method === 'fcategory://goToProductList'));
+    },
+  },
+  {
+    name: 'product list: cards, the next page, a sort, a size picker and add to cart, the side pages',
+    async walk(page, stack) {
+      const frame = await openRoute(page, LIST_PAGE, { keyword: JSON.stringify({ keyword: '奶粉', source: 'search' }) });
+      const cards = () => top(frame).getByTestId('product-card');
+      await cards().first().waitFor();
+      await top(frame).getByTestId('product-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect.poll(() => stack.backend.requests.filter((r) => r.path === '/api/category/list').length).toBeGreaterThan(1);
+      // Sizes of products in turn until one offers them, then one into the cart.
+      const carts = top(frame).getByTestId('cart');
+      for (let i = 0; (await frame.getByTestId('size-picker').count()) === 0; i++) {
+        await carts.nth(i).scrollIntoViewIfNeeded();
+        await carts.nth(i).click();
+        await waitSettled(frame, '/api/product/detail', i + 1);
+      }
+      await frame.getByTestId('size-picker').getByRole('button', { name: '加入购物车' }).click();
+      await page.waitForFunction(() => window.__host!.calls.some((c) => c.method === 'fproductlist://addProductToCart'));
+      await frame.getByTestId('size-picker').waitFor({ state: 'detached' });
+
+      // The host's side pages beside the list: the category page, then the filter page.
+      await page.click('[data-side-page="category"]');
+      await frame.getByRole('heading', { name: '分类' }).waitFor();
+      await top(frame).getByRole('button', { name: '使用' }).click();
+      await top(frame).getByTestId('product-card').first().waitFor();
+      await page.click('[data-side-page="filter"]');
+      await frame.getByRole('heading', { name: '筛选' }).waitFor();
+      await top(frame).getByRole('button', { name: '使用' }).click();
+      await top(frame).getByTestId('product-card').first().waitFor();
+    },
+  },
   {
     name: 'the host pushes new parameters and a sign-out and sign-in',
     async walk(page) {
@@ -85,11 +145,11 @@ const roads: Road[] = [
   {
     name: 'search: hot words, suggestions, a submit',
     async walk(page) {
-      const frame = await searchPage(page);
-      await frame.getByTestId('hot-words').waitFor();
-      const input = frame.getByRole('searchbox');
+      const { container } = await searchPage(page);
+      await container.getByTestId('hot-words').waitFor();
+      const input = container.getByRole('searchbox');
       await input.fill('奶粉');
-      await frame.locator('[data-testid="search-suggestions"] li').first().waitFor();
+      await container.locator('[data-testid="search-suggestions"] li').first().waitFor();
       await input.press('Enter');
       await page.waitForFunction(() => window.__host!.calls.some((c) => c.method === 'fcommon://goToProductList'));
     },
@@ -97,8 +157,8 @@ const roads: Road[] = [
   {
     name: 'the error roads: status 500, a time-out, code 4, malformed JSON',
     async walk(page, stack) {
-      const frame = await searchPage(page);
-      const input = frame.getByRole('searchbox');
+      const { frame, container } = await searchPage(page);
+      const input = container.getByRole('searchbox');
       const modes = ['status500', 'timeout', 'malformed', 'code4'] as const;
       for (const [i, mode] of modes.entries()) {
         const before = getsOf(stack, '/api/suggestion').length;
@@ -136,7 +196,8 @@ describe.each([
     for (const road of roads) await road.walk(page, stack);
 
     // The secrets were in play: the requests carried them.
-    const sent = stack.backend.requests.filter((r) => r.method === 'GET');
+    // The module's requests (pictures and the host's own list request have none of its headers).
+    const sent = stack.backend.requests.filter((r) => r.method !== 'OPTIONS' && r.headers.moduleversion !== undefined);
     expect(sent.length).toBeGreaterThan(5);
     for (const r of sent) {
       expect(r.headers.authorization, r.path).toMatch(new RegExp(`^(${AUTHORIZATION}|null)$`));
