@@ -46,12 +46,22 @@ export default async function setup(project: TestProject): Promise<() => void> {
   // One build serves every test file, each with a back end on ports of its own: the module takes
   // the back end's addresses from its URL, which only a build with this setting allows.
   process.env.VITE_ALLOW_API_OVERRIDE = 'true';
-  await build({
-    root: repoRoot,
-    configFile: join(repoRoot, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: distDir, emptyOutDir: true },
-  });
+  // A production build, as the module ships: vitest's NODE_ENV "test" would give React's
+  // development build.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      root: repoRoot,
+      configFile: join(repoRoot, 'vite.config.ts'),
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir: distDir, emptyOutDir: true },
+    });
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
   project.provide('chromiumPath', chromiumPath);
   project.provide('distDir', distDir);
   return () => rmSync(runDir, { recursive: true, force: true });
