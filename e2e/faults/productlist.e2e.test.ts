@@ -2,6 +2,8 @@
 // - the list ("/api/category/list"): the error view ("重新加载"), or the empty view ("刷新或重新
 //   搜索试试") for an answer without a product list; the view's retry brings the cards once the
 //   back end is well;
+// - a later page of the list: the error view, whose retry appends that page to the cards shown;
+//   a later page without a product list ends the paging and leaves the cards as they were;
 // - the detail of a cart tap ("/api/product/detail"): no picker opens, the loading image goes,
 //   the host's selector is not opened, and a later tap opens the picker once the back end is well.
 // In every case the HTTP client shows its toast and nothing is thrown.
@@ -97,6 +99,35 @@ describe.each(FAULT_MODES)('product list with %s', (mode) => {
       await frame.getByRole('button', { name: view.retry }).click();
       await cards(frame).first().waitFor();
       expect(await frame.getByText(view.text).count()).toBe(0);
+      expect(uncaughtErrors(session!.t)).toEqual([]);
+    },
+    faultWait(mode) + 30_000,
+  );
+
+  it(
+    mode === 'emptyList'
+      ? 'on a later page ends the paging and keeps the cards shown'
+      : 'on a later page shows the error view; its retry appends that page to the cards shown',
+    async () => {
+      const { page, frame } = await openList();
+      await cards(frame).first().waitFor();
+      const firstPage = await cards(frame).count();
+      stack.backend.faults.set(LIST, mode);
+      await frame.getByTestId('product-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await waitSettled(frame, LIST, 2, faultWait(mode));
+      await expectClientReaction(page, frame, mode);
+      if (mode === 'emptyList') {
+        expect(await cards(frame).count()).toBe(firstPage);
+        await frame.getByText('没有更多了哦！').waitFor();
+      } else {
+        await frame.getByText(VIEWS.error.text).waitFor();
+        stack.backend.faults.clear();
+        await leaveNativeScreens(page);
+        await frame.getByRole('button', { name: VIEWS.error.retry }).click();
+        await cards(frame).nth(firstPage).waitFor();
+        const pages = stack.backend.requests.filter((r) => r.path === LIST && r.method === 'POST').map((r) => JSON.parse(r.body).pageNum);
+        expect(pages).toEqual(['1', '2', '2']);
+      }
       expect(uncaughtErrors(session!.t)).toEqual([]);
     },
     faultWait(mode) + 30_000,

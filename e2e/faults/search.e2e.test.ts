@@ -1,9 +1,9 @@
 // The search page against every fault of the stand-in back end, on both of its requests: the hot
-// words ("/api/product/labelList") and the suggestions while typing ("/api/suggestion"). The page
-// has no retry view: the history stays, the hot-words block keeps what it had, the suggestion
-// panel keeps its rows (an empty list hides it), the HTTP client shows its toast, and nothing is
-// thrown. Once the back end is well again the page's own reloads (clearing the history, typing)
-// bring the data.
+// words ("/api/product/labelList") and the suggestions while typing ("/api/suggestion"), and the
+// product list's associate search page on its suggestions. Neither page has a retry view: the
+// history stays, the hot-words block keeps what it had, the suggestion rows stay as they were (an
+// empty list clears them), the HTTP client shows its toast, and nothing is thrown. Once the back
+// end is well again the pages' own reloads (clearing the history, typing) bring the data.
 import type { Browser, Frame } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchChromium } from '../support/chromium';
@@ -40,14 +40,18 @@ afterEach(async () => {
   stack.backend.reset();
 });
 
-async function openSearch(prefs: Record<string, string> = {}): Promise<Frame> {
+async function openSearch(prefs: Record<string, string> = {}, route: string = SEARCH_PAGE): Promise<Frame> {
   session = await openHost(browser, stack, { prefs });
-  const frame = await openRoute(session.page, SEARCH_PAGE);
+  const frame = await openRoute(session.page, route);
   await frame.getByRole('searchbox').waitFor();
   return frame;
 }
 
-const suggestionRows = (frame: Frame) => frame.locator('[data-testid="search-suggestions"] li').allTextContents();
+/** The pages that suggest keywords while the user types, and the list their rows are in. */
+const SUGGESTING_PAGES = [
+  { name: 'search page', route: SEARCH_PAGE, list: 'search-suggestions' },
+  { name: 'associate search page', route: 'qvoz://fproductlist/gotoAssociateSearch', list: 'associate-suggestions' },
+];
 
 describe.each(FAULT_MODES)('search page with %s', (mode) => {
   it(
@@ -73,14 +77,15 @@ describe.each(FAULT_MODES)('search page with %s', (mode) => {
     faultWait(mode) + 30_000,
   );
 
-  it(
-    'on the suggestions keeps the panel as it was (an empty list hides it) and suggests again once well',
-    async () => {
-      const frame = await openSearch();
+  it.each(SUGGESTING_PAGES.map((p) => [p.name, p] as const))(
+    'on the suggestions of the %s keeps the rows as they were (an empty list clears them) and suggests again once well',
+    async (_name, suggesting) => {
+      const frame = await openSearch({}, suggesting.route);
       const input = frame.getByRole('searchbox');
+      const rows = () => frame.locator(`[data-testid="${suggesting.list}"] li`).allTextContents();
       await input.fill('奶粉');
       await waitSettled(frame, SUGGEST);
-      const before = await suggestionRows(frame);
+      const before = await rows();
       expect(before.length).toBeGreaterThan(0);
 
       stack.backend.faults.set(SUGGEST, mode);
@@ -88,13 +93,13 @@ describe.each(FAULT_MODES)('search page with %s', (mode) => {
       await waitSettled(frame, SUGGEST, 2, faultWait(mode));
       const { page, t } = session!;
       await expectClientReaction(page, frame, mode);
-      expect(await suggestionRows(frame)).toEqual(mode === 'emptyList' ? [] : before);
+      expect(await rows()).toEqual(mode === 'emptyList' ? [] : before);
 
       stack.backend.faults.clear();
       await leaveNativeScreens(page);
       await input.fill('奶嘴');
       await waitSettled(frame, SUGGEST, 3);
-      expect(await suggestionRows(frame)).toEqual(['奶嘴']);
+      expect(await rows()).toEqual(['奶嘴']);
       expect(uncaughtErrors(t)).toEqual([]);
     },
     faultWait(mode) + 30_000,
