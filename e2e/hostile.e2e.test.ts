@@ -24,6 +24,9 @@ const HOSTILE = [
   '<a href="javascript:top.__hostileRan=1">链接</a>',
 ] as const;
 
+/** A hostile text that a history chip shows whole (at most 15 characters) and a keyword bar keeps as one word. */
+const SHORT_HOSTILE = '<svg/onload=1>';
+
 /** Elements that only the hostile texts could have made. */
 const HOSTILE_ELEMENTS =
   'img[src="x"], img[src^="javascript:"], script:not([src]), svg[onload], iframe[srcdoc], a[href^="javascript:"], [onerror], [onload]';
@@ -171,20 +174,55 @@ const surfaces: TextSurface[] = [
     name: 'size and variant names of the size picker',
     arrange: (s) => s.backend.overrides.set('/api/product/detail', withHostile(['prodName', 'sizeName', 'title', 'brand'])),
     async show(page) {
-      const frame = await openRoute(page, LIST_PAGE, { keyword: JSON.stringify(LIST_QUERY) });
-      // Cart icons in turn until a product offers its sizes.
-      const carts = frame.getByTestId('cart');
-      await carts.first().waitFor();
-      for (let i = 0; (await frame.getByTestId('size-picker').count()) === 0; i++) {
-        await carts.nth(i).scrollIntoViewIfNeeded();
-        await carts.nth(i).click();
-        await waitSettled(frame, '/api/product/detail', i + 1);
-      }
+      const frame = await openSizePicker(page);
       return { frame, holder: '[data-testid="size-picker"]' };
     },
     atLeast: 2,
   },
 ];
+
+/** Opens the product list and taps cart icons in turn until a product offers its sizes. */
+async function openSizePicker(page: Page): Promise<Frame> {
+  const frame = await openRoute(page, LIST_PAGE, { keyword: JSON.stringify(LIST_QUERY) });
+  const carts = frame.getByTestId('cart');
+  await carts.first().waitFor();
+  for (let i = 0; (await frame.getByTestId('size-picker').count()) === 0; i++) {
+    await carts.nth(i).scrollIntoViewIfNeeded();
+    await carts.nth(i).click();
+    await waitSettled(frame, '/api/product/detail', i + 1);
+  }
+  return frame;
+}
+
+surfaces.push(
+  {
+    name: 'the host\'s message of a failed add to cart',
+    arrange: () => undefined,
+    async show(page) {
+      const frame = await openSizePicker(page);
+      await page.evaluate((msg) => window.__host!.setCartFailure({ code: 1, msg }), HOSTILE[0]);
+      await frame.getByTestId('size-picker').getByRole('button', { name: '加入购物车' }).click();
+      await expect.poll(() => toastsOf(frame)).toContain(HOSTILE[0]);
+      return { frame, holder: '.adm-toast-main' };
+    },
+    expected: [HOSTILE[0]],
+  },
+  {
+    name: 'a searched keyword, in the keyword bar and then in the search history',
+    arrange: () => undefined,
+    async show(page) {
+      const frame = await openRoute(page, LIST_PAGE, { keyword: JSON.stringify({ ...LIST_QUERY, keyword: SHORT_HOSTILE }) });
+      await frame.getByTestId('keyword-bar').waitFor();
+      expect(await frame.getByTestId('keyword-bar').textContent()).toContain(SHORT_HOSTILE);
+      await waitSettled(frame, '/api/category/list');
+      await openRoute(page, SEARCH_PAGE);
+      const history = frame.locator('[data-container-id]').last().getByTestId('history-flow');
+      await history.getByRole('button').first().waitFor();
+      return { frame, holder: '[data-testid="history-flow"]' };
+    },
+    expected: [SHORT_HOSTILE],
+  },
+);
 
 /** A side-page hand-off whose option and category names hold markup. */
 function hostileHandOff(): string {
