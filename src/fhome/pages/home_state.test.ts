@@ -58,6 +58,10 @@ describe('loading the feed', () => {
     await settle();
     expect(names(state.view.rows)).toEqual(['old0', 'old1']);
     expect(await f.events()).toEqual([['show_HomePage_Start', null]]);
+    // The cached feed's "homeLoaded" goes out with its rows, so it reaches the host before the event.
+    const order = f.host.calls.map((c) => c.method);
+    expect(order.indexOf('fhome://homeLoaded')).toBeGreaterThanOrEqual(0);
+    expect(order.indexOf('fhome://homeLoaded')).toBeLessThan(order.indexOf('fcommon://buryingPoint'));
     const firstShown = views.findIndex((v) => v.rows.length > 0);
     expect(firstShown).toBe(0);
     later.resolve(feed(2, 'new'));
