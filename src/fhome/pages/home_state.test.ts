@@ -84,6 +84,18 @@ describe('loading the feed', () => {
     expect(f.prefs.data.get('appHomeData')).toBe(good);
   });
 
+  it('a failed cache read prints the error, skips the event and the feed request, and still fetches the hot words', async () => {
+    start({ appHomeData: JSON.stringify(feed(2)) });
+    f.prefs.failLoad = true;
+    f.answer('/api/v3/home/', feed(3));
+    await state._getHomeData();
+    await settle();
+    expect(f.lines()).toContain('错误=>: Error: The preference store could not be loaded');
+    expect(state.view).toMatchObject({ isLoading: false, isError: true, hintText: '婴儿奶粉' });
+    expect(await f.events()).toEqual([]);
+    expect(f.requests.map((r) => r.path)).toEqual(['/api/product/labelList']);
+  });
+
   it('a failed request prints the error, shows the error view and still fetches the hot words', async () => {
     start();
     f.answer('/api/v3/home/', new Error('连接超时'));
