@@ -208,6 +208,19 @@ describe('reloads', () => {
     expect(await fhomeCalls()).toEqual(calls);
   });
 
+  it.each([
+    ['android', ['fhome://homeLoaded', 'fhome://homeRefresh', 'fhome://homeLoaded', 'fhome://homeLoaded']],
+    ['ios', ['fhome://homeLoaded', 'fhome://homeLoaded', 'fhome://homeLoaded']],
+  ])('pull-to-refresh reloads and tells the host on Android only (%s)', async (platform, calls) => {
+    start({}, platform);
+    f.answer('/api/v3/home/', feed(1));
+    await state._getHomeData();
+    await state.pullToRefresh();
+    await settle();
+    expect(f.requests.filter((r) => r.path === '/api/v3/home/')).toHaveLength(2);
+    expect(await fhomeCalls()).toEqual(calls);
+  });
+
   it('pull-to-refresh leaves the feed on screen and its promise ends with the load', async () => {
     start();
     f.answer('/api/v3/home/', feed(2));
