@@ -1,0 +1,42 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LandingPageCells } from '../models/home_model';
+import { HomeCarousel } from './home_carousel';
+import type { CarouselVariant } from './home_row_kind';
+
+const tiles = (n: number) =>
+  Array.from({ length: n }, (_, k) => ({
+    image: `https://img.test/c${k}.svg`,
+    source: Object.assign(new LandingPageCells(), { image: [`https://img.test/c${k}.svg`], link: `l${k}` }),
+  }));
+
+/** The number of the carousel page whose dot is lit. */
+const activeDot = (container: HTMLElement) =>
+  [...container.querySelectorAll('.adm-page-indicator-dot')].findIndex((d) => d.classList.contains('adm-page-indicator-dot-active'));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('HomeCarousel', () => {
+  it.each([
+    ['top', 2500],
+    ['rounded', 3000],
+    ['plain', 3000],
+  ] as Array<[CarouselVariant, number]>)('the %s carousel turns by itself after %i ms', async (variant, ms) => {
+    const { container, unmount } = render(<HomeCarousel variant={variant} tiles={tiles(3)} i={variant === 'top' ? 0 : 3} o={0} />);
+    expect(activeDot(container)).toBe(0);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(ms - 1);
+    });
+    expect(activeDot(container)).toBe(0);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(activeDot(container)).toBe(1);
+    unmount();
+  });
+});
