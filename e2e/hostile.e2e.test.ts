@@ -1,6 +1,7 @@
 // Hostile input in Chromium. Server texts that hold markup or script (hot words, suggestions,
 // product names, category names, feed texts, messages) show as the same text and run nothing:
-// no element of theirs exists and no handler of theirs ran. Host pushes of the wrong kind leave
+// no element of theirs exists and no handler of theirs ran. Addresses that would run script open
+// nothing in the web-view page. Host pushes of the wrong kind leave
 // the store as the start-up rules say (seen in the headers of the next request) and crash nothing.
 import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
@@ -286,6 +287,24 @@ describe('server texts holding markup', () => {
     }
     // Hovering and tapping the texts runs no handler of theirs either.
     await frame.locator(holder).last().hover();
+    await expectInert(session.page, frame);
+  });
+});
+
+// ---- addresses from outside ----
+
+describe('the web-view page with an address that would run script', () => {
+  it.each([
+    'javascript:top.__hostileRan=1',
+    'data:text/html,<script>top.__hostileRan=1</script>',
+    ' JaVaScRiPt:top.__hostileRan=1',
+    'vbscript:msgbox(1)',
+  ])('%s loads nothing and shows the title as text', async (url) => {
+    session = await openHost(browser, stack);
+    const frame = await openRoute(session.page, 'qvoz://fcommon/webview', { url, title: HOSTILE[0] });
+    await frame.getByText('网络异常，请检查网络后再次尝试').waitFor();
+    expect(await frame.locator('header').textContent()).toContain(HOSTILE[0]);
+    expect(await frame.locator('iframe').count()).toBe(0);
     await expectInert(session.page, frame);
   });
 });
