@@ -74,6 +74,21 @@ describe('HomePage', () => {
     expect(events.at(-1)).toEqual(['homePage_Click_SearchBox', null]);
   });
 
+  it('the question block\'s upper right tile sends its own answer id, and "查看更多 >" asks for all questions', async () => {
+    f.answer('/api/v3/home/', FULL_FEED);
+    render(<HomePage />);
+    await waitFor(() => expect(kinds()).toContain('qaBlock'));
+    fireEvent.click(document.querySelector('[data-row-kind="qaBlock"] [data-tile="1"]')!);
+    fireEvent.click(screen.getByRole('button', { name: '查看更多 >' }));
+    const calls = (await f.calls()).filter((c) => c.channel === 'fhome' && c.method !== 'fhome://homeLoaded');
+    expect(calls.map((c) => [c.method, c.args])).toEqual([['fhome://qaQuestionDetail', 12], ['fhome://allQAQuestion', null]]);
+    const events = (await f.events()).filter(([id]) => id.endsWith('Wenwen'));
+    expect(events).toEqual([
+      ['homePage_Click_Wenwen', { _contentID: '12', _entranceNo: '1' }],
+      ['homePage_Click_TotalWenwen', null],
+    ]);
+  });
+
   it('in the error view, reloads when any container appears', async () => {
     PageContainer.registerPageBuilders({ 'qvoz://other': () => null });
     f.answer('/api/v3/home/', { code: 0, rows: [] });
