@@ -163,6 +163,17 @@ describe('useSizePicker', () => {
     expect(layer.childElementCount).toBe(0);
   });
 
+  it('opens the sheet although the host has no handler for the selector calls, and says nothing of it', async () => {
+    host.dispose();
+    host = installFakeHost();
+    renderPage();
+    act(() => show(oneLevel(), product));
+    await flushBridge();
+    expect(sheet()).toBeInTheDocument();
+    expect(selectorCalls()).toEqual(['open']);
+    expect(Toast.current()).toBeNull();
+  });
+
   it('a detail without size groups does nothing', async () => {
     renderPage();
     act(() => show(detail([]), product));
