@@ -389,6 +389,24 @@ const pushes: PushCase[] = [
   },
 ];
 
+describe('start-up parameters of the wrong kind', () => {
+  it.each([
+    ['a number as "Authorization"', { Authorization: 42, deUserId: '10001' }],
+    ['a list as "deUserId"', { Authorization: 'Bearer host-sample-token', deUserId: ['10001'] }],
+  ])('%s leaves the store empty: the module starts and sends "null" headers', async (_name, params) => {
+    session = await openHost(browser, stack, { requestParams: params });
+    const { page, t } = session;
+    await t.waitForConsole(/^全局初始化失败error: /);
+    const frame = await openRoute(page, SEARCH_PAGE);
+    await frame.getByRole('searchbox').fill('奶粉');
+    await waitSettled(frame, '/api/suggestion');
+    const [sent] = getsOf(stack, '/api/suggestion');
+    expect([sent.headers.authorization, sent.headers.deuserid]).toEqual(['null', 'null']);
+    await frame.locator('[data-testid="search-suggestions"] li').first().waitFor();
+    expect(uncaughtErrors(t)).toEqual([]);
+  });
+});
+
 describe('host pushes of the wrong kind', () => {
   it.each(pushes.map((p) => [p.name, p] as const))('%s leaves the store as it should and crashes nothing', async (_name, p) => {
     session = await openHost(browser, stack);
