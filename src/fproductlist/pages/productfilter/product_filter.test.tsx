@@ -108,13 +108,16 @@ describe('chips', () => {
     expect(chip(block, 'Sonnenau')).toHaveAttribute('aria-pressed', 'false');
   });
 
-  it('opening a group changes its height from 160 design units to 78 plus 574 units scaled twice', async () => {
+  it('opening a group changes its height from 160 design units to 78 plus 574 units scaled twice; the arrow stays', async () => {
     await openFilter(handOffText());
     const block = groupBlock('配送方式');
+    const arrow = () => screen.getByRole('button', { name: '配送方式' }).querySelector('svg')!.outerHTML;
+    const closedArrow = arrow();
     expect(block.style.height).toBe('');
     await userEvent.click(screen.getByRole('button', { name: '配送方式' }));
     const r = Math.min(window.innerWidth, window.innerHeight) / 750;
     expect(block.style.height).toBe(`${78 + 574 * r * r}px`);
+    expect(arrow()).toBe(closedArrow);
   });
 
   it('reset unmarks every chip in both views', async () => {
