@@ -63,7 +63,8 @@ describe('HomePage', () => {
     expect(await f.events()).toContainEqual(['homePage_Click_GoodsRecommend', { _regionID: '4', _spuID: 'G1' }]);
   });
 
-  it('a carousel page and the search box send their events', async () => {
+  it('a carousel page and the search box send their events; the search box opens the search page', async () => {
+    PageContainer.registerPageBuilders({ 'qvoz://fcommon/SearchSuggestPage': () => null });
     f.answer('/api/v3/home/', FULL_FEED);
     render(<HomePage />);
     const frame = (await screen.findAllByText((_t, el) => el?.getAttribute('data-frame') === '1'))[0];
@@ -72,6 +73,7 @@ describe('HomePage', () => {
     const events = await f.events();
     expect(events).toContainEqual(['homePage_Click_TopBanner', { _link: 'deeplink://goods/1', _frameNo: '1' }]);
     expect(events.at(-1)).toEqual(['homePage_Click_SearchBox', null]);
+    expect(PageContainer.top()?.url).toBe('qvoz://fcommon/SearchSuggestPage');
   });
 
   it('the question block\'s upper right tile sends its own answer id, and "查看更多 >" asks for all questions', async () => {
