@@ -15,7 +15,7 @@ interface LateCase {
   name: string;
   path: string;
   /** Opens the page and starts the request whose answer is held; gives the frame. */
-  start(page: Page, stack: Stack): Promise<Frame>;
+  start(page: Page): Promise<Frame>;
   /** Host calls that the late answer must not cause. */
   forbidden: readonly string[];
   /** Elements of the closed page that must not show after the answer. */
