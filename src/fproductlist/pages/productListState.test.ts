@@ -165,8 +165,9 @@ describe('answers of the first page', () => {
     ['奶粉', ['奶粉']],
     ['  奶粉 ', ['  奶粉 ']],
     ['   ', []],
-  ])('adds the keyword %j to the history as it stands', async (keyword, history) => {
+  ])('sends the keyword %j unchanged and adds it to the history as it stands', async (keyword, history) => {
     open({ keyword });
+    expect(sent[0].body.keyword).toBe(keyword);
     await sent[0].answer({ code: 1 });
     await vi.waitFor(async () => expect(await SearchServices.getHistoryList()).toEqual(history));
   });
