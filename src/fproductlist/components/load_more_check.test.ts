@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoadMoreCheck, type ScrollMetrics } from './load_more_check';
+import { LOAD_MORE_DISTANCE, LoadMoreCheck, type ScrollMetrics } from './load_more_check';
 
 let metrics: ScrollMetrics | null;
 let hasNext: boolean;
 let loads: Array<{ resolve: () => void; reject: (e: unknown) => void }>;
 
-function makeCheck(threshold = 832.5) {
+/** The threshold on a screen whose shorter side is 375 (r = 0.5): 832.5 pixels. */
+function makeCheck(threshold = LOAD_MORE_DISTANCE * 0.5) {
   return new LoadMoreCheck({
     metrics: () => metrics,
     threshold: () => threshold,
