@@ -140,6 +140,23 @@ describe('row taps', () => {
     expect((await f.calls()).map((c) => [c.method, c.args])).toEqual(calls);
   });
 
+  it.each([
+    ['an icon sends its event, then follows its link', iconTap, ['fcommon://buryingPoint', 'fproductlist://goToProductDetails']],
+    ['a bottom entry follows its link, then sends its event', bottomEntryTap, ['fproductlist://goToProductDetails', 'fcommon://buryingPoint']],
+  ])('%s', async (_name, tap, order) => {
+    tap(entry({ name: '分享', link: 'deeplink://goods/5' }));
+    await f.calls();
+    expect(f.host.calls.map((c) => c.method)).toEqual(order);
+  });
+
+  it('a bottom entry prints its JSON text as one console line', () => {
+    const tapped = entry({ name: '分享', link: 'deeplink://share/referral' });
+    bottomEntryTap(tapped);
+    expect(f.lines()).toContain(
+      '{"name":"分享","image":["https://img.test/e.svg"],"link":"deeplink://share/referral","banner":null,"landingPageCells":null,"dynamicInfos":null,"answerId":null}',
+    );
+  });
+
   it('a product card sends its row and group, then asks for the details', async () => {
     productTap(8, Object.assign(new DynamicInfos(), { groupId: 'G7' }));
     expect(await f.events()).toEqual([['homePage_Click_GoodsRecommend', { _regionID: '8', _spuID: 'G7' }]]);
