@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PageContainer } from '../../platform/container';
 import { flushBridge } from '../../platform/testing/fakeHost';
+import { BuyringPointGlobal } from '../../fcommon/utils/burying_point';
 import { Global } from '../../fcommon/utils/global';
 import { setUpHomeFixture, type HomeFixture } from '../home_test_support';
 import { Items } from '../models/home_model';
@@ -64,6 +65,14 @@ describe('homeImgLinkNav', () => {
       url: 'qvoz://fhome/mustBuy',
       urlParams: { urlParams: entry ? JSON.stringify(entry) : 'null' },
     });
+  });
+
+  it.each(['/search/?q=milk', `${ROOT}/search/?q=milk`])('opens the product list for %s with the source "HomePage"', async (link) => {
+    BuyringPointGlobal.product_list_inPage = '';
+    homeImgLinkNav(link, null, ROOT);
+    expect(BuyringPointGlobal.product_list_inPage).toBe('HomePage');
+    await f.calls();
+    expect(f.prefs.data.get(BuyringPointGlobal.product_list_inParam_KEY)).toBe('HomePage');
   });
 
   it('builds a product-list query with only its link set', () => {
