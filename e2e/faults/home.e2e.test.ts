@@ -4,7 +4,8 @@
 //   retry brings the feed (after a code-4 answer the page reloads by itself when the host's
 //   sign-in screen closes, since its container appears while the error view shows);
 // - the question-and-answer entries ("/api/qa/banner/getBanners"): the feed without the block;
-// - the hot words ("/api/product/labelList"): the feed, and the search box keeps its empty hint.
+// - the hot words ("/api/product/labelList"): the feed, and the search box keeps its empty hint;
+//   the saved label stays unless an answer without a default label was read.
 // In every case the HTTP client shows its toast and nothing is thrown.
 import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
@@ -26,6 +27,8 @@ const HOME = '/api/v3/home/';
 const QA = '/api/qa/banner/getBanners';
 const LABELS = '/api/product/labelList';
 const NET_ERROR_TEXT = '网络异常，请检查网络后再次尝试';
+/** The search box's label saved at an earlier start. */
+const SAVED_LABEL = '旧标签';
 
 let browser: Browser;
 let stack: Stack;
@@ -109,12 +112,15 @@ describe.each(FAULT_MODES)('home page with %s', (mode) => {
     'on the hot words shows the feed and keeps the empty hint',
     async () => {
       stack.backend.faults.set(LABELS, mode);
-      const { page, frame } = await openHome();
+      const { page, frame } = await openHome({ labelName: SAVED_LABEL });
       await waitSettled(frame, LABELS, 1, faultWait(mode));
       await feedShown(frame);
       await expectClientReaction(page, frame, mode);
       expect(await hint(frame)).toBe('');
-      expect(await frame.evaluate(() => localStorage.getItem('labelName'))).toBeNull();
+      // A failed request or decoding keeps the saved label; an answer read without a default label
+      // (the code-4 answer and the empty one have none) removes it.
+      const kept = mode === 'code4' || mode === 'emptyList' ? null : SAVED_LABEL;
+      expect(await frame.evaluate(() => localStorage.getItem('labelName'))).toBe(kept);
       expect(uncaughtErrors(session!.t)).toEqual([]);
     },
     faultWait(mode) + 30_000,
