@@ -58,6 +58,22 @@ describe('followBuyLink', () => {
   });
 });
 
+describe('console lines', () => {
+  it('setBuyData writes the entry text it was given', () => {
+    setBuyData(entryText(2));
+    expect(f.lines()).toEqual([entryText(2)]);
+  });
+
+  it.each([
+    ['a path, as tapped and as sent', '/search/?q=milk', ['/search/?q=milk', `${ROOT}/search/?q=milk`]],
+    ['a full web address, as sent', 'https://x.test/a', ['https://x.test/a']],
+  ])('a tile prints %s', (_name, link, lines) => {
+    followBuyLink(link, new Request_params(), ROOT);
+    // The product list's own line (its source preference) is left out.
+    expect(f.lines().filter((l) => !l.startsWith('product_list '))).toEqual(lines);
+  });
+});
+
 describe('HomeSubActivity', () => {
   it('shows the loading view, then the cells; a header and a tile follow their own links', async () => {
     render(<HomeSubActivity rowData={entryText(40)} />);
