@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Request_params } from '../../fcommon/models/request_params';
 import { setUpHomeFixture, type HomeFixture } from '../home_test_support';
 import { img } from '../home_sample';
@@ -75,6 +75,24 @@ describe('console lines', () => {
 });
 
 describe('HomeSubActivity', () => {
+  it('keeps the loading view for 500 ms, then shows the cells', async () => {
+    vi.useFakeTimers();
+    try {
+      render(<HomeSubActivity rowData={entryText(40)} />);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(499);
+      });
+      expect(screen.getByTestId('loading')).toBeInTheDocument();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1);
+      });
+      expect(screen.queryByTestId('loading')).toBeNull();
+      expect(screen.getAllByTestId('buy-tile')).toHaveLength(36);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('shows the loading view, then the cells; a header and a tile follow their own links', async () => {
     render(<HomeSubActivity rowData={entryText(40)} />);
     expect(screen.getByTestId('loading')).toBeInTheDocument();
