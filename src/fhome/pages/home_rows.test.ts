@@ -114,6 +114,16 @@ describe('row taps', () => {
   });
 
   it.each([
+    ['plain', 12, false],
+    ['grouped', 15, true],
+    ['rounded', 10, true],
+  ] as const)('a %s single image without a link (row %i) goes to the link rules: %s', async (variant, i, followed) => {
+    singleImageTap(variant, i, 0, '');
+    expect(f.lines().includes('不是完整link！')).toBe(followed);
+    expect((await f.events()).length).toBe(variant === 'grouped' ? 1 : 0);
+  });
+
+  it.each([
     [9, 0, 'homePage_Click_BrandRecommend'], [11, 2, 'homePage_Click_BrandRecommend'], [13, 2, 'homePage_Click_BrandRecommend'],
     [5, 2, 'homePage_Click_OnSale'], [19, 0, 'homePage_Click_ShortageRankingList'], [21, 2, 'homePage_Click_ShortageRankingList'],
     [22, 0, null],
