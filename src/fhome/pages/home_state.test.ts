@@ -84,6 +84,16 @@ describe('loading the feed', () => {
     expect(f.prefs.data.get('appHomeData')).toBe(good);
   });
 
+  it('a feed of code 0 without rows still tells the host and asks for the question block, then shows the error view', async () => {
+    start();
+    f.answer('/api/v3/home/', { code: 0, rows: [] });
+    await state._getHomeData();
+    await settle();
+    expect(state.view).toMatchObject({ isLoading: false, isError: true, showQA: false, rowOffset: 0 });
+    expect(await fhomeCalls()).toEqual(['fhome://homeLoaded']);
+    expect(f.requests.map((r) => r.path)).toContain('/api/qa/banner/getBanners');
+  });
+
   it('a failed cache read prints the error, skips the event and the feed request, and still fetches the hot words', async () => {
     start({ appHomeData: JSON.stringify(feed(2)) });
     f.prefs.failLoad = true;
