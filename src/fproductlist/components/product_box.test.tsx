@@ -8,7 +8,22 @@ import type { BuildContext } from '../../platform/container';
 import { installFakeHost, type FakeHost } from '../../platform/testing/fakeHost';
 import { Product_detail } from '../model/product_detail';
 import { Products } from '../model/productlist_model';
-import { ProductBox } from './product_box';
+import { GRID_BLOCK_SIZE, ProductBox } from './product_box';
+import type { ProductItemProps } from './product_item';
+
+/** Draws of each card, by product id: the real card, counted. */
+const cardRenders = vi.hoisted(() => new Map<string, number>());
+vi.mock('./product_item', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./product_item')>();
+  return {
+    ...real,
+    ProductItem: (props: ProductItemProps) => {
+      const id = props.product.id ?? '';
+      cardRenders.set(id, (cardRenders.get(id) ?? 0) + 1);
+      return real.ProductItem(props);
+    },
+  };
+});
 
 let host: FakeHost;
 let post: ReturnType<typeof vi.spyOn>;
@@ -23,6 +38,7 @@ beforeEach(() => {
   post = vi.spyOn(HttpUtil.prototype, 'post');
   layer = document.createElement('div');
   document.body.appendChild(layer);
+  cardRenders.clear();
   context = { container: {}, navigator: {}, overlayLayer: layer } as unknown as BuildContext;
 });
 afterEach(() => {
@@ -32,8 +48,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const products = (n: number) =>
-  Array.from({ length: n }, (_, i) => Products.fromJson({ id: `P${i}`, groupEan: `GE00000${i}`, prodName: `商品${i}`, minPrice: '1', available: true }));
+const products = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, k) => from + k).map((i) => Products.fromJson({ id: `P${i}`, groupEan: `GE00000${i}`, prodName: `商品${i}`, minPrice: '1', available: true }));
 
 function renderBox(props: Partial<Parameters<typeof ProductBox>[0]> = {}, wrap = true) {
   const all = {
@@ -58,6 +74,43 @@ describe('ProductBox layout', () => {
     const footer = screen.getByTestId('bottom-loading');
     if (image) expect(footer.querySelector('img')).toHaveAttribute('alt', image);
     if (text) expect(footer).toHaveTextContent(text);
+  });
+});
+
+describe('ProductBox growing list', () => {
+  /** Draws the grid as the page does on each page: the same list object, new callbacks, a new key. */
+  const draw = (view: ReturnType<typeof render>, list: Products[], page: number) =>
+    view.rerender(
+      <BuildContextReact.Provider value={context}>
+        <ProductBox products={list} getMore={() => Promise.resolve()} showCarPicker={() => undefined} hasNext={true} checkKey={page} />
+      </BuildContextReact.Provider>,
+    );
+
+  it.each([
+    ['a full block', GRID_BLOCK_SIZE],
+    ['a block and a half', GRID_BLOCK_SIZE + GRID_BLOCK_SIZE / 2],
+  ])('appending a page to %s draws only the new cards, in blocks of the fixed size', (_name, first) => {
+    const list = products(first);
+    const { view } = renderBox({ products: list, hasNext: true });
+    for (let page = 2; page <= 3; page++) {
+      list.push(...products(GRID_BLOCK_SIZE, list.length));
+      draw(view, list, page);
+    }
+    expect(screen.getAllByTestId('product-card').map((card) => card.textContent)).toEqual(list.map((p) => expect.stringContaining(p.prodName!)));
+    expect([...cardRenders.values()]).toEqual(list.map(() => 1));
+    const blocks = [...screen.getByTestId('product-grid').children];
+    expect(blocks.map((b) => b.children.length)).toEqual(
+      Array.from({ length: Math.ceil(list.length / GRID_BLOCK_SIZE) }, (_, b) => Math.min(GRID_BLOCK_SIZE, list.length - b * GRID_BLOCK_SIZE)),
+    );
+  });
+
+  it('draws a card again when its slot gets another product object', () => {
+    const list = products(4);
+    const { view } = renderBox({ products: list, hasNext: true });
+    list[1] = Products.fromJson({ id: 'P1', groupEan: 'GE1', prodName: '新商品', minPrice: '2', available: true });
+    draw(view, list, 2);
+    expect(screen.getAllByTestId('product-card')[1]).toHaveTextContent('新商品');
+    expect([cardRenders.get('P0'), cardRenders.get('P1')]).toEqual([1, 2]);
   });
 });
 

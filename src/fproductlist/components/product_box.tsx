@@ -10,7 +10,12 @@
 //   that does not fill the view still leads to the next one, as long as `hasNext` holds. A page
 //   that appends to the same list object and redraws needs nothing more; a page whose product
 //   count may stay the same between pages passes a `checkKey` that changes with each page.
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+//
+// Appending a page stays as cheap however long the list has grown: the cells are split into
+// blocks of GRID_BLOCK_SIZE products, each a two-column grid of its own, so the browser lays out
+// only the new block; and cells and blocks are memoised on the product objects and the stable
+// cart action, so React redraws only the new cards.
+import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { HexToColor } from '../../fcommon/utils/utils';
 import { useBuildContext, type BuildContext } from '../../platform/container';
@@ -36,6 +41,52 @@ export interface ProductBoxProps {
   hasNext: boolean;
   /** Optional: a value that changes after each page is applied; each change runs one check. */
   checkKey?: unknown;
+}
+
+/** Products per grid block; even, so that every block starts on the left column. */
+export const GRID_BLOCK_SIZE = 20;
+
+type CartAction = (product: Products) => void;
+
+/** One cell; drawn again only when its product object or the cart action changes. */
+const ProductCell = memo(function ProductCell({ product, onCart }: { product: Products | null; onCart: CartAction }): ReactNode {
+  return <div className={styles.cell}>{product === null ? null : <ProductItem product={product} onCart={onCart} />}</div>;
+});
+
+interface GridBlockProps {
+  /** The block's products; a fresh slice of the list on each draw. */
+  products: ReadonlyArray<Products | null>;
+  /** Index of the block's first product in the whole list. */
+  start: number;
+  onCart: CartAction;
+}
+
+/** A block is unchanged while it holds the same product objects in the same slots. */
+function sameBlock(a: GridBlockProps, b: GridBlockProps): boolean {
+  return (
+    a.start === b.start &&
+    a.onCart === b.onCart &&
+    a.products.length === b.products.length &&
+    a.products.every((product, i) => product === b.products[i])
+  );
+}
+
+/** GRID_BLOCK_SIZE cells (fewer in the last block) in two columns. */
+const GridBlock = memo(function GridBlock({ products, start, onCart }: GridBlockProps): ReactNode {
+  return (
+    <div className={styles.block}>
+      {products.map((product, j) => (
+        <ProductCell key={`${start + j}:${product?.id ?? ''}`} product={product} onCart={onCart} />
+      ))}
+    </div>
+  );
+}, sameBlock);
+
+/** The list cut into consecutive slices of GRID_BLOCK_SIZE, with the index each starts at. */
+export function gridBlocks<T>(items: ReadonlyArray<T>, size = GRID_BLOCK_SIZE): Array<{ start: number; items: T[] }> {
+  const blocks: Array<{ start: number; items: T[] }> = [];
+  for (let start = 0; start < items.length; start += size) blocks.push({ start, items: items.slice(start, start + size) });
+  return blocks;
 }
 
 /** The footer: the loading image while more pages exist, else "没有更多了哦！". */
@@ -100,10 +151,8 @@ export function ProductBox({ products, getMore, showCarPicker, hasNext, checkKey
     <div className={styles.box} style={{ background: BACKGROUND, borderTop: `calc(1 * var(--r)) solid ${TOP_BORDER}` }}>
       <div className={styles.scroll} ref={scrollRef} onScroll={() => check.onScroll()} data-testid="product-scroll">
         <div className={styles.grid} data-testid="product-grid">
-          {products.map((product, i) => (
-            <div className={styles.cell} key={`${i}:${product?.id ?? ""}`}>
-              {product === null ? null : <ProductItem product={product} onCart={showCar} />}
-            </div>
+          {gridBlocks(products).map(({ start, items }) => (
+            <GridBlock key={start} products={items} start={start} onCart={showCar} />
           ))}
         </div>
         <BottomLoading hasNext={hasNext} />
