@@ -3,11 +3,10 @@
 // cart with the toast "添加成功"; a product whose first size is sold out shows "该商品已无货！"
 // without a sheet. The host's selector is opened and closed once per offer. Which kind of detail
 // a product has follows from its group EAN ("GE" + number, see backend/routes/product-detail.mjs).
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium } from './support/chromium';
-import { moduleFrame, newPage, type TestPage } from './support/page';
-import { startStack, type Stack } from './support/servers';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { moduleFrame } from './support/page';
+import { setUpBrowserStack } from './support/suite';
 
 const LIST_PAGE = 'qvoz://fproductlist/productlist';
 const QUERY = JSON.stringify({ keyword: '奶粉', source: 'search' });
@@ -30,34 +29,18 @@ function secondSizeSecondRow(groupEan: string): string {
   return n % 4 === 2 ? `${groupEan}-23` : `${groupEan}-22`;
 }
 
-let browser: Browser;
-let stack: Stack;
-let t: TestPage | null = null;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchChromium(inject('chromiumPath')), startStack()]);
-});
-afterAll(async () => {
-  await Promise.all([browser?.close(), stack?.close()]);
-});
-afterEach(async () => {
-  await t?.close();
-  t = null;
-  stack.backend.reset();
-});
+const suite = setUpBrowserStack();
 
 async function openList(platform: 'android' | 'ios'): Promise<{ page: Page; frame: Frame; containerId: string }> {
-  t = await newPage(browser);
-  const page = t.page;
-  await page.goto(stack.hostUrl({ tab: 'none', platform }), { waitUntil: 'load' });
-  await page.waitForFunction(() => window.__host?.ready === true);
+  const { page } = await suite.openHost({ query: { platform } });
+  // The host's open resolves with the container's id, which the size-picker test looks for.
   const containerId = await page.evaluate(([url, keyword]) => window.__host!.open(url, { keyword }), [LIST_PAGE, QUERY] as const);
   const frame = await moduleFrame(page);
   await frame.getByTestId('product-card').first().waitFor();
   return { page, frame, containerId };
 }
 
-const detailRequests = () => stack.backend.requests.filter((r) => r.path === DETAIL && r.method === 'POST');
+const detailRequests = () => suite.stack.backend.requests.filter((r) => r.path === DETAIL && r.method === 'POST');
 
 /** The module's toast now on screen contains `text`. */
 function toast(frame: Frame, text: string) {
@@ -130,7 +113,7 @@ describe('add to cart from the product list', () => {
     expect(added).toEqual([{ id: secondSizeSecondRow(groupEan), amount: '1', groupEan }]);
     // The toast is the module's own on both platforms; the host is not asked to show it.
     expect(await page.evaluate(() => window.__host!.lastToast)).toBeNull();
-    expect(t!.pageErrors).toEqual([]);
+    expect(suite.session.t.pageErrors).toEqual([]);
   });
 
   it('shows "该商品已无货！" for a product whose first size is sold out, and the host message of a failed add', async () => {
@@ -146,6 +129,6 @@ describe('add to cart from the product list', () => {
     await frame.getByTestId('size-picker').getByRole('button', { name: '加入购物车' }).click();
     await toast(frame, '限购一件');
     expect(await page.evaluate(() => window.__host!.cart)).toEqual([]);
-    expect(t!.pageErrors).toEqual([]);
+    expect(suite.session.t.pageErrors).toEqual([]);
   });
 });

@@ -3,38 +3,18 @@
 // it and a tile hands its product-list query to the host through "fcategory://goToProductList",
 // which opens the product list. A signed-out answer shows the error view and leaves the saved
 // copy as it was.
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium } from './support/chromium';
-import { moduleFrame, newPage, type TestPage } from './support/page';
-import { startStack, type Stack } from './support/servers';
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { containerUrls } from './support/host';
+import { listQuery } from './support/list_query';
+import { setUpBrowserStack } from './support/suite';
 
 const CATEGORY_PATH = '/api/category/all';
 
-let browser: Browser;
-let stack: Stack;
-let t: TestPage | null = null;
+const suite = setUpBrowserStack();
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchChromium(inject('chromiumPath')), startStack()]);
-});
-afterAll(async () => {
-  await Promise.all([browser?.close(), stack?.close()]);
-});
-afterEach(async () => {
-  await t?.close();
-  t = null;
-  stack.backend.reset();
-});
-
-/** Opens the host on its category tab; gives the module frame once the left column shows. */
-async function openCategoryTab(): Promise<{ page: Page; frame: Frame }> {
-  t = await newPage(browser);
-  const page = t.page;
-  await page.goto(stack.hostUrl({ tab: 'category' }), { waitUntil: 'load' });
-  const frame = await moduleFrame(page);
-  return { page, frame };
-}
+/** Opens the host on its category tab; gives the module frame. */
+const openCategoryTab = () => suite.openTab('category');
 
 const leftRows = (frame: Frame) => frame.getByTestId('category-left').getByRole('button');
 const blockTitles = (frame: Frame) => frame.locator('[data-testid="second-category"] h3').allTextContents();
@@ -63,24 +43,14 @@ describe('category page', () => {
     await page.waitForFunction(() => window.__host!.calls.some((c) => c.method === 'fcategory://goToProductList'));
     const [call] = await page.evaluate(() => window.__host!.calls.filter((c) => c.method === 'fcategory://goToProductList'));
     expect(call!.channel).toBe('fcategory');
-    expect(JSON.parse(call!.args as string)).toEqual({
-      filters: null,
-      keyword: '维生素D滴剂',
-      pageNum: null,
-      link: 'https://m.qvoz-shop.example/search?cat=c2-1-1',
-      offset: null,
-      pageSize: null,
-      searchLink: null,
-      sort: null,
-      source: null,
-    });
-    await expect
-      .poll(() => page.evaluate(() => window.__host!.containers.map((c) => c.url)))
-      .toContain('qvoz://fproductlist/productlist');
+    expect(JSON.parse(call!.args as string)).toEqual(
+      listQuery({ keyword: '维生素D滴剂', link: 'https://m.qvoz-shop.example/search?cat=c2-1-1' }),
+    );
+    await expect.poll(() => containerUrls(page)).toContain('qvoz://fproductlist/productlist');
     await expect
       .poll(() => page.evaluate(() => window.__host!.events.map((e) => e.eventId)))
       .toContain('show_CategoryPage_Start');
-    expect(t!.pageErrors).toEqual([]);
+    expect(suite.session.t.pageErrors).toEqual([]);
   });
 
   it('a signed-out answer shows the error view and keeps the saved copy; a retry shows the tree', async () => {
@@ -89,7 +59,7 @@ describe('category page', () => {
     await frame.waitForFunction(() => localStorage.getItem('appCategoryData') !== null);
     const good = await frame.evaluate(() => localStorage.getItem('appCategoryData'));
 
-    stack.backend.faults.set(CATEGORY_PATH, 'code4', 1);
+    suite.stack.backend.faults.set(CATEGORY_PATH, 'code4', 1);
     await page.evaluate(() => window.__host!.open('qvoz://fcategory/category'));
     const retry = frame.getByRole('button', { name: '重新加载' });
     await retry.waitFor();
@@ -98,6 +68,6 @@ describe('category page', () => {
     await retry.click();
     // The tab's page below and the page on top each show their left column now.
     await frame.waitForFunction(() => document.querySelectorAll('[data-testid="category-left"]').length === 2);
-    expect(stack.backend.requests.filter((r) => r.path === CATEGORY_PATH && r.method === 'GET')).toHaveLength(3);
+    expect(suite.stack.backend.requests.filter((r) => r.path === CATEGORY_PATH && r.method === 'GET')).toHaveLength(3);
   });
 });

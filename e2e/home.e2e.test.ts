@@ -1,47 +1,27 @@
 // The home tab in Chromium: the saved feed shows first, then the fresh one with the
 // question-and-answer rows; taps on a carousel page, an icon and a product card reach the host,
 // and the must-buy icon opens the must-buy page in the module's page container.
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium } from './support/chromium';
-import { openHost, uncaughtErrors } from './support/faults';
-import { moduleFrame, type TestPage } from './support/page';
-import { startStack, type Stack } from './support/servers';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { containerUrls, uncaughtErrors } from './support/host';
+import { setUpBrowserStack } from './support/suite';
 
 const HOME_PATH = '/api/v3/home/';
 const WEB_ROOT = 'https://m.qvoz-shop.example';
 
-let browser: Browser;
-let stack: Stack;
-let t: TestPage | null = null;
-
-beforeAll(async () => {
-  // The "timeout" fault holds an answer this long, well inside the client's 5 s: a slow answer.
-  [browser, stack] = await Promise.all([launchChromium(inject('chromiumPath')), startStack({ holdMs: 1500 })]);
-});
-afterAll(async () => {
-  await Promise.all([browser?.close(), stack?.close()]);
-});
-afterEach(async () => {
-  await t?.close();
-  t = null;
-  stack.backend.reset();
-});
+// The "timeout" fault holds an answer this long, well inside the client's 5 s: a slow answer.
+const suite = setUpBrowserStack({ stack: { holdMs: 1500 } });
 
 /** A saved feed of two single images, drawn before the fresh one arrives. */
 function savedFeed(): string {
-  const image = (name: string) => ({ items: [{ name, image: [`${stack.backend.mainUrl}/sample/home/wide-1.svg`], link: '', banner: false }] });
+  const image = (name: string) => ({ items: [{ name, image: [`${suite.stack.backend.mainUrl}/sample/home/wide-1.svg`], link: '', banner: false }] });
   return JSON.stringify({ code: 0, rows: [image('saved-1'), image('saved-2')] });
 }
 
 const kinds = (frame: Frame) =>
   frame.evaluate(() => [...document.querySelectorAll('[data-row] > [data-row-kind]')].map((e) => e.getAttribute('data-row-kind')));
 
-async function openHome(prefs?: Record<string, string>): Promise<{ page: Page; frame: Frame }> {
-  const session = await openHost(browser, stack, { prefs, query: { tab: 'home' } });
-  t = session.t;
-  return { page: session.page, frame: await moduleFrame(session.page) };
-}
+const openHome = (prefs?: Record<string, string>) => suite.openTab('home', { prefs });
 
 /** Waits for the host call `method` after `from` calls and gives its argument. */
 async function nextCall(page: Page, method: string, from: number): Promise<unknown> {
@@ -54,11 +34,11 @@ const events = (page: Page, id: string) => page.evaluate((e) => window.__host!.e
 
 describe('home page', () => {
   it('shows the saved feed first, then the fresh one, and saves the fresh answer', async () => {
-    stack.backend.faults.set(HOME_PATH, 'timeout', 1);
+    suite.stack.backend.faults.set(HOME_PATH, 'timeout', 1);
     const saved = savedFeed();
     const { frame } = await openHome({ appHomeData: saved });
     await expect.poll(() => kinds(frame)).toEqual(['image:plain', 'image:plain']);
-    expect(stack.backend.requests.some((r) => r.path === HOME_PATH && r.method === 'GET')).toBe(true);
+    expect(suite.stack.backend.requests.some((r) => r.path === HOME_PATH && r.method === 'GET')).toBe(true);
     await expect.poll(() => kinds(frame), { timeout: 10_000 }).toHaveLength(26);
     const shown = await kinds(frame);
     expect(shown.slice(0, 8)).toEqual(['carousel:top', 'icons', 'image:plain', 'carousel:plain', 'products', 'twoGrid', 'qaHeader', 'qaBlock']);
@@ -67,7 +47,7 @@ describe('home page', () => {
     const stored = await frame.evaluate(() => localStorage.getItem('appHomeData'));
     expect(stored).not.toBe(saved);
     expect(JSON.parse(stored!).rows).toHaveLength(24);
-    expect(uncaughtErrors(t!)).toEqual([]);
+    expect(uncaughtErrors(suite.session.t)).toEqual([]);
   });
 
   it('a carousel page, an icon and a product card reach the host', async () => {
@@ -100,7 +80,7 @@ describe('home page', () => {
     expect(await events(page, 'homePage_Click_ChannelEntry')).toEqual([
       { eventId: 'homePage_Click_ChannelEntry', params: { _link: '/search/?q=%E5%A5%B6%E7%B2%89' } },
     ]);
-    await expect.poll(() => page.evaluate(() => window.__host!.containers.map((c) => c.url))).toContain('qvoz://fproductlist/productlist');
+    await expect.poll(() => containerUrls(page)).toContain('qvoz://fproductlist/productlist');
     await page.evaluate(() => window.__host!.goBack());
     await expect.poll(() => page.evaluate(() => window.__host!.containers.length)).toBe(1);
 
@@ -112,14 +92,14 @@ describe('home page', () => {
     expect(await nextCall(page, 'fproductlist://goToProductDetails', from)).toEqual({ groupEan: 'G1001' });
     expect((await events(page, 'homePage_Click_GoodsRecommend'))[0].params).toEqual({ _regionID: '4', _spuID: 'G1001' });
     await page.waitForFunction(() => window.__host!.screens.includes('details'));
-    expect(uncaughtErrors(t!)).toEqual([]);
+    expect(uncaughtErrors(suite.session.t)).toEqual([]);
   });
 
   it('the must-buy icon opens the must-buy page with its 40 cells, whose tile asks for details', async () => {
     const { page, frame } = await openHome();
     await expect.poll(() => kinds(frame), { timeout: 10_000 }).toHaveLength(26);
     await frame.locator('[data-row-kind="icons"] button').nth(4).click();
-    await expect.poll(() => page.evaluate(() => window.__host!.containers.map((c) => c.url))).toContain('qvoz://fhome/mustBuy');
+    await expect.poll(() => containerUrls(page)).toContain('qvoz://fhome/mustBuy');
     const opened = await page.evaluate(() => window.__host!.containers.find((c) => c.url === 'qvoz://fhome/mustBuy')!);
     const entry = JSON.parse((opened.urlParams as { urlParams: string }).urlParams);
     expect(entry.link).toBe('deeplink://mustBuy');
@@ -131,6 +111,6 @@ describe('home page', () => {
     // Tile 0 of the first section is cell 2, a product deep link.
     await tiles.first().click();
     expect(await nextCall(page, 'fproductlist://goToProductDetails', from)).toEqual({ groupEan: 'MB2' });
-    expect(uncaughtErrors(t!)).toEqual([]);
+    expect(uncaughtErrors(suite.session.t)).toEqual([]);
   });
 });

@@ -3,12 +3,12 @@
 // no element of theirs exists and no handler of theirs ran. Addresses that would run script open
 // nothing in the web-view page. Host pushes of the wrong kind leave
 // the store as the start-up rules say (seen in the headers of the next request) and crash nothing.
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium } from './support/chromium';
-import { getsOf, openHost, openRoute, toastsOf, uncaughtErrors, waitSettled, type HostSession } from './support/faults';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { getsOf, openRoute, toastsOf, uncaughtErrors, waitSettled } from './support/host';
 import { moduleFrame } from './support/page';
-import { startStack, type Stack } from './support/servers';
+import type { Stack } from './support/servers';
+import { setUpBrowserStack } from './support/suite';
 
 const SEARCH_PAGE = 'qvoz://fcommon/SearchSuggestPage';
 const LIST_PAGE = 'qvoz://fproductlist/productlist';
@@ -32,21 +32,7 @@ const SHORT_HOSTILE = '<svg/onload=1>';
 const HOSTILE_ELEMENTS =
   'img[src="x"], img[src^="javascript:"], script:not([src]), svg[onload], iframe[srcdoc], a[href^="javascript:"], [onerror], [onload]';
 
-let browser: Browser;
-let stack: Stack;
-let session: HostSession | null = null;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchChromium(inject('chromiumPath')), startStack()]);
-});
-afterAll(async () => {
-  await Promise.all([browser?.close(), stack?.close()]);
-});
-afterEach(async () => {
-  await session?.t.close();
-  session = null;
-  stack.backend.reset();
-});
+const suite = setUpBrowserStack();
 
 /**
  * The answer with every text under one of `keys`, at any depth, replaced by the hostile texts in
@@ -76,7 +62,7 @@ async function expectInert(page: Page, frame: Frame): Promise<void> {
   expect(await frame.locator(HOSTILE_ELEMENTS).count()).toBe(0);
   expect(await page.evaluate(() => (window as { __hostileRan?: unknown }).__hostileRan)).toBeUndefined();
   expect(await frame.evaluate(() => (window as { __hostileRan?: unknown }).__hostileRan)).toBeUndefined();
-  expect(uncaughtErrors(session!.t)).toEqual([]);
+  expect(uncaughtErrors(suite.session.t)).toEqual([]);
 }
 
 interface TextSurface {
@@ -276,9 +262,9 @@ surfaces.push(
 
 describe('server texts holding markup', () => {
   it.each(surfaces.map((s) => [s.name, s] as const))('%s show as text and run nothing', async (_name, surface) => {
-    surface.arrange(stack);
-    session = await openHost(browser, stack);
-    const { frame, holder } = await surface.show(session.page);
+    surface.arrange(suite.stack);
+    const { page } = await suite.openHost();
+    const { frame, holder } = await surface.show(page);
     const text = await frame.locator(holder).last().textContent();
     if (surface.atLeast !== undefined) {
       expect(HOSTILE.filter((hostile) => text!.includes(hostile)).length).toBeGreaterThanOrEqual(surface.atLeast);
@@ -287,7 +273,7 @@ describe('server texts holding markup', () => {
     }
     // Hovering and tapping the texts runs no handler of theirs either.
     await frame.locator(holder).last().hover();
-    await expectInert(session.page, frame);
+    await expectInert(page, frame);
   });
 });
 
@@ -300,12 +286,11 @@ describe('the web-view page with an address that would run script', () => {
     ' JaVaScRiPt:top.__hostileRan=1',
     'vbscript:msgbox(1)',
   ])('%s loads nothing and shows the title as text', async (url) => {
-    session = await openHost(browser, stack);
-    const frame = await openRoute(session.page, 'qvoz://fcommon/webview', { url, title: HOSTILE[0] });
+    const { page, frame } = await suite.openRoute('qvoz://fcommon/webview', { url, title: HOSTILE[0] });
     await frame.getByText('网络异常，请检查网络后再次尝试').waitFor();
     expect(await frame.locator('header').textContent()).toContain(HOSTILE[0]);
     expect(await frame.locator('iframe').count()).toBe(0);
-    await expectInert(session.page, frame);
+    await expectInert(page, frame);
   });
 });
 
@@ -394,13 +379,12 @@ describe('start-up parameters of the wrong kind', () => {
     ['a number as "Authorization"', { Authorization: 42, deUserId: '10001' }],
     ['a list as "deUserId"', { Authorization: 'Bearer host-sample-token', deUserId: ['10001'] }],
   ])('%s leaves the store empty: the module starts and sends "null" headers', async (_name, params) => {
-    session = await openHost(browser, stack, { requestParams: params });
-    const { page, t } = session;
+    const { page, t } = await suite.openHost({ requestParams: params });
     await t.waitForConsole(/^全局初始化失败error: /);
     const frame = await openRoute(page, SEARCH_PAGE);
     await frame.getByRole('searchbox').fill('奶粉');
     await waitSettled(frame, '/api/suggestion');
-    const [sent] = getsOf(stack, '/api/suggestion');
+    const [sent] = getsOf(suite.stack, '/api/suggestion');
     expect([sent.headers.authorization, sent.headers.deuserid]).toEqual(['null', 'null']);
     await frame.locator('[data-testid="search-suggestions"] li').first().waitFor();
     expect(uncaughtErrors(t)).toEqual([]);
@@ -409,9 +393,7 @@ describe('start-up parameters of the wrong kind', () => {
 
 describe('host pushes of the wrong kind', () => {
   it.each(pushes.map((p) => [p.name, p] as const))('%s leaves the store as it should and crashes nothing', async (_name, p) => {
-    session = await openHost(browser, stack);
-    const { page, t } = session;
-    const frame = await openRoute(page, SEARCH_PAGE);
+    const { page, t, frame } = await suite.openRoute(SEARCH_PAGE);
     await frame.getByRole('searchbox').waitFor();
 
     expect(await p.push(page)).toBe(p.answered);
@@ -420,7 +402,7 @@ describe('host pushes of the wrong kind', () => {
     // The next request carries what the store now holds; the page still works.
     await frame.getByRole('searchbox').fill('奶粉');
     await waitSettled(frame, '/api/suggestion');
-    const [sent] = getsOf(stack, '/api/suggestion');
+    const [sent] = getsOf(suite.stack, '/api/suggestion');
     expect(sent.headers.authorization).toBe(p.authorization);
     expect(sent.headers.appapiauthentication).toBe(p.authorization === 'null' ? 'null' : 'host-app-auth');
     await frame.locator('[data-testid="search-suggestions"] li').first().waitFor();

@@ -3,46 +3,20 @@
 // deleting a keyword chip searches the other word; a card tap opens the host's details screen;
 // and the search page, opened again, shows the searched keywords in its history. A list whose
 // pages do not fill the grid asks for the next pages by itself.
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium } from './support/chromium';
-import { moduleFrame, newPage, type TestPage } from './support/page';
-import { startStack, type Stack } from './support/servers';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { postBodiesOf } from './support/host';
+import { listQuery } from './support/list_query';
+import { setUpBrowserStack } from './support/suite';
 
 const SEARCH_PAGE = 'qvoz://fcommon/SearchSuggestPage';
 const LIST_PAGE = 'qvoz://fproductlist/productlist';
 const LIST_PATH = '/api/category/list';
 
-let browser: Browser;
-let stack: Stack;
-let t: TestPage | null = null;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchChromium(inject('chromiumPath')), startStack()]);
-});
-afterAll(async () => {
-  await Promise.all([browser?.close(), stack?.close()]);
-});
-afterEach(async () => {
-  await t?.close();
-  t = null;
-  stack.backend.reset();
-});
-
-async function openHost(): Promise<Page> {
-  t = await newPage(browser);
-  const page = t.page;
-  await page.goto(stack.hostUrl({ tab: 'none' }), { waitUntil: 'load' });
-  await page.waitForFunction(() => window.__host?.ready === true);
-  return page;
-}
+const suite = setUpBrowserStack();
 
 /** The bodies of the list requests that reached the back end, in order. */
-function listBodies(): Array<Record<string, unknown>> {
-  return stack.backend.requests
-    .filter((r) => r.path === LIST_PATH && r.method === 'POST')
-    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
-}
+const listBodies = () => postBodiesOf(suite.stack, LIST_PATH);
 
 function events(page: Page, eventId: string): Promise<unknown[]> {
   return page.evaluate((id) => window.__host!.events.filter((e) => e.eventId === id).map((e) => e.params), eventId);
@@ -69,9 +43,7 @@ function chips(frame: Frame): Promise<string[]> {
 
 describe('product list road', () => {
   it('search, page to page 3, sort, delete a chip, open a product, and find the keyword in the history', async () => {
-    const page = await openHost();
-    await page.evaluate((url) => window.__host!.open(url), SEARCH_PAGE);
-    const frame = await moduleFrame(page);
+    const { page, frame } = await suite.openRoute(SEARCH_PAGE);
     const input = frame.getByRole('searchbox');
     await input.waitFor();
     await input.fill('婴儿 奶粉');
@@ -82,22 +54,10 @@ describe('product list road', () => {
     const cards = frame.getByTestId('product-card');
     await cards.nth(19).waitFor();
     expect(await chips(frame)).toEqual(['婴儿', '奶粉']);
-    expect(listBodies()).toEqual([
-      {
-        filters: null,
-        keyword: '婴儿 奶粉',
-        pageNum: '1',
-        link: null,
-        offset: null,
-        pageSize: null,
-        searchLink: null,
-        sort: null,
-        source: 'search',
-      },
-    ]);
+    expect(listBodies()).toEqual([listQuery({ keyword: '婴儿 奶粉', pageNum: '1', source: 'search' })]);
     expect(await cards.count()).toBe(20);
     // The check after the first page found the end far away: nothing more until the grid scrolls.
-    await t!.waitForConsole('xxxxxxxxx');
+    await suite.session.t.waitForConsole('xxxxxxxxx');
     expect(listBodies()).toHaveLength(1);
 
     // Scrolling near the end asks for pages 2 and 3; page 3 is the last.
@@ -122,17 +82,7 @@ describe('product list road', () => {
     // Deleting the chip "婴儿" searches "奶粉" alone; the keyword bar stays.
     await frame.getByTestId('keyword-bar').getByRole('button', { name: '婴儿' }).click();
     await expect.poll(() => listBodies().length).toBe(5);
-    expect(listBodies()[4]).toEqual({
-      filters: null,
-      keyword: '奶粉',
-      pageNum: '1',
-      link: null,
-      offset: null,
-      pageSize: null,
-      searchLink: null,
-      sort: null,
-      source: 'search',
-    });
+    expect(listBodies()[4]).toEqual(listQuery({ keyword: '奶粉', pageNum: '1', source: 'search' }));
     await cards.nth(19).waitFor();
     expect(await chips(frame)).toEqual(['奶粉']);
 
@@ -157,14 +107,12 @@ describe('product list road', () => {
     await history.getByText('奶粉', { exact: true }).waitFor();
     expect(await history.getByText('婴儿 奶粉', { exact: true }).count()).toBe(1);
     expect(JSON.parse((await frame.evaluate(() => localStorage.getItem('_search'))) ?? '[]')).toEqual(['奶粉', '婴儿 奶粉']);
-    expect(t!.pageErrors).toEqual([]);
+    expect(suite.session.t.pageErrors).toEqual([]);
   });
 
   it('pages that do not fill the grid lead to the next page without a scroll, until the last', async () => {
-    const page = await openHost();
     const query = JSON.stringify({ keyword: 'Lindgrove 咖啡胶囊', pageSize: '1' });
-    await page.evaluate(([url, keyword]) => window.__host!.open(url, { keyword }), [LIST_PAGE, query] as const);
-    const frame = await moduleFrame(page);
+    const { page, frame } = await suite.openRoute(LIST_PAGE, { keyword: query });
     // Four products, one a page: pages 1 to 4, the grid never scrolled.
     await frame.getByText('没有更多了哦！').waitFor({ timeout: 20_000 });
     expect(await frame.getByTestId('product-card').count()).toBe(4);
@@ -176,12 +124,10 @@ describe('product list road', () => {
   });
 
   it('a failed later page shows the error view; its retry appends that page to what was shown', async () => {
-    const page = await openHost();
     const query = JSON.stringify({ keyword: '奶粉', source: 'search' });
-    await page.evaluate(([url, keyword]) => window.__host!.open(url, { keyword }), [LIST_PAGE, query] as const);
-    const frame = await moduleFrame(page);
+    const { page, frame } = await suite.openRoute(LIST_PAGE, { keyword: query });
     await frame.getByTestId('product-card').nth(19).waitFor();
-    stack.backend.faults.set(LIST_PATH, 'wrongKind', 1);
+    suite.stack.backend.faults.set(LIST_PATH, 'wrongKind', 1);
     await frame.getByTestId('product-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     const retry = frame.getByRole('button', { name: '重新加载' });
     await retry.waitFor({ timeout: 10_000 });

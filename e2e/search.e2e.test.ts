@@ -2,55 +2,29 @@
 // suggestions with the typed text highlighted; a submit hands the product-list query to the
 // host; a history seeded in the shared preference store shows, collapses and clears; markup in a
 // suggestion or a hot word shows as text and runs nothing.
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium } from './support/chromium';
-import { moduleFrame, newPage, type TestPage } from './support/page';
-import { startStack, type Stack } from './support/servers';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { getsOf } from './support/host';
+import { listQuery } from './support/list_query';
+import { setUpBrowserStack } from './support/suite';
 
 const SEARCH_PAGE = 'qvoz://fcommon/SearchSuggestPage';
 const BRAND = 'rgb(188, 14, 94)';
 
-let browser: Browser;
-let stack: Stack;
-let t: TestPage | null = null;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchChromium(inject('chromiumPath')), startStack()]);
-});
-afterAll(async () => {
-  await Promise.all([browser?.close(), stack?.close()]);
-});
-afterEach(async () => {
-  await t?.close();
-  t = null;
-  stack.backend.reset();
-});
+const suite = setUpBrowserStack();
 
 /**
  * Opens the host with `prefs` in the shared preference store (written before any script of the
  * page runs, once per test page), then the search page by its route URL; gives the module frame.
  */
 async function openSearchPage(prefs: Record<string, string>): Promise<{ page: Page; frame: Frame }> {
-  t = await newPage(browser);
-  await t.context.addInitScript((seed: Record<string, string>) => {
-    if (window !== window.top || sessionStorage.getItem('seeded')) return;
-    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
-    sessionStorage.setItem('seeded', '1');
-  }, prefs);
-  const page = t.page;
-  await page.goto(stack.hostUrl({ tab: 'none' }), { waitUntil: 'load' });
-  await page.waitForFunction(() => window.__host?.ready === true);
-  await page.evaluate((url) => window.__host!.open(url), SEARCH_PAGE);
-  const frame = await moduleFrame(page);
+  const { page, frame } = await suite.openRoute(SEARCH_PAGE, null, { prefs });
   await frame.getByRole('searchbox').waitFor();
   return { page, frame };
 }
 
 /** The GET requests of `path` that reached the back end (cross-origin preflights left out). */
-function gets(path: string) {
-  return stack.backend.requests.filter((r) => r.path === path && r.method === 'GET');
-}
+const gets = (path: string) => getsOf(suite.stack, path);
 
 function hostCalls(page: Page, method: string): Promise<unknown[]> {
   return page.evaluate((m) => window.__host!.calls.filter((c) => c.method === m).map((c) => c.args), method);
@@ -83,22 +57,12 @@ describe('search page', () => {
     await input.press('Enter');
     await page.waitForFunction(() => window.__host!.calls.some((c) => c.method === 'fcommon://goToProductList'));
     const [query] = await hostCalls(page, 'fcommon://goToProductList');
-    expect(JSON.parse(query as string)).toEqual({
-      filters: null,
-      keyword: '婴儿奶粉 2段',
-      pageNum: null,
-      link: null,
-      offset: null,
-      pageSize: null,
-      searchLink: null,
-      sort: null,
-      source: 'search',
-    });
+    expect(JSON.parse(query as string)).toEqual(listQuery({ keyword: '婴儿奶粉 2段', source: 'search' }));
     await expect
       .poll(() => page.evaluate(() => window.__host!.events.map((e) => [e.eventId, e.params])))
       .toContainEqual(['searchPage_SearchNow', { _keyword: '婴儿奶粉 2段' }]);
     expect(await field!.inputValue()).toBe(' 婴儿奶粉 2段 ');
-    expect(t!.pageErrors).toEqual([]);
+    expect(suite.session.t.pageErrors).toEqual([]);
   });
 
   it('shows a seeded history, collapses it to two rows, expands it and clears it', async () => {
@@ -147,7 +111,7 @@ describe('search page', () => {
 
   it('shows markup in a suggestion or a hot word as text and runs nothing', async () => {
     const markupWord = '<img src=x onerror="window.__markupRan=true">热词';
-    stack.backend.state.extraHotWords = [
+    suite.stack.backend.state.extraHotWords = [
       { id: 99, labelName: markupWord, labelTypeCode: 3, jumpTypeCode: 1, jumpLink: null },
     ];
     const { frame } = await openSearchPage({});
@@ -171,6 +135,6 @@ describe('search page', () => {
     // Nothing of the markup became an element anywhere, so nothing of it can run.
     expect(await frame.locator('img[src="x"], [onerror], [onmouseover]').count()).toBe(0);
     expect(await frame.evaluate(() => (window as { __markupRan?: boolean }).__markupRan)).toBeUndefined();
-    expect(t!.pageErrors).toEqual([]);
+    expect(suite.session.t.pageErrors).toEqual([]);
   });
 });

@@ -5,14 +5,14 @@
 // module or the host, nor any value logged with it, holds either value. The run is made with the
 // test build and with a debug build of its own, whose request log prints every request.
 import { dirname, join } from 'node:path';
-import type { Browser, ConsoleMessage, Frame, Page } from 'playwright-core';
+import type { ConsoleMessage, Frame, Page } from 'playwright-core';
 import { build } from 'vite';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium } from './support/chromium';
-import { getsOf, openHost, openRoute, uncaughtErrors, waitSettled } from './support/faults';
+import { describe, expect, inject, it } from 'vitest';
+import { getsOf, openRoute, uncaughtErrors, waitSettled } from './support/host';
 import { moduleFrame } from './support/page';
 import { repoRoot } from './support/paths';
-import { startStack, type Stack } from './support/servers';
+import type { Stack } from './support/servers';
+import { setUpBrowserStack } from './support/suite';
 
 const AUTH_TOKEN = 'e2e-secret-auth-5f1c9a';
 const AUTHORIZATION = `Bearer ${AUTH_TOKEN}`;
@@ -177,19 +177,11 @@ describe.each([
   ['the test build', () => Promise.resolve(inject('distDir'))],
   ['a debug build', buildDebug],
 ])('with %s', (_name, distDir) => {
-  let browser: Browser;
-  let stack: Stack;
-
-  beforeAll(async () => {
-    const dir = await distDir();
-    [browser, stack] = await Promise.all([launchChromium(inject('chromiumPath')), startStack({ distDir: dir, holdMs: 5500 })]);
-  });
-  afterAll(async () => {
-    await Promise.all([browser?.close(), stack?.close()]);
-  });
+  const suite = setUpBrowserStack({ stack: async () => ({ distDir: await distDir(), holdMs: 5500 }) });
 
   it('no console line of module or host shows "Authorization" or "AppAPIAuthentication"', async () => {
-    const { t, page } = await openHost(browser, stack, { requestParams: REQUEST_PARAMS });
+    const { t, page } = await suite.openHost({ requestParams: REQUEST_PARAMS });
+    const stack = suite.stack;
     const lines: Promise<string>[] = [];
     page.on('console', (message) => lines.push(lineWithValues(message)));
 
@@ -210,6 +202,5 @@ describe.each([
     const leaks = all.filter((line) => SECRETS.some((secret) => line.includes(secret)));
     expect(leaks).toEqual([]);
     expect(uncaughtErrors(t)).toEqual([]);
-    await t.close();
   }, 120_000);
 });

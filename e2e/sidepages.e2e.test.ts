@@ -3,41 +3,17 @@
 // two chips of one group and a price range are chosen and applied. Each apply closes the side
 // page and the host opens the list again with the edited query, so the new list's request
 // carries the category and the filters.
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, expect, inject, it } from 'vitest';
-import { launchChromium } from './support/chromium';
-import { moduleFrame, newPage, type TestPage } from './support/page';
-import { startStack, type Stack } from './support/servers';
+import type { Frame, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { containerUrls, postBodiesOf } from './support/host';
+import { listQuery } from './support/list_query';
+import { setUpBrowserStack } from './support/suite';
 
 const LIST_PAGE = 'qvoz://fproductlist/productlist';
 const LIST_PATH = '/api/category/list';
-const QUERY = {
-  filters: null,
-  keyword: '奶粉',
-  pageNum: '1',
-  link: null,
-  offset: null,
-  pageSize: null,
-  searchLink: null,
-  sort: null,
-  source: 'search',
-};
+const QUERY = listQuery({ keyword: '奶粉', pageNum: '1', source: 'search' });
 
-let browser: Browser;
-let stack: Stack;
-let t: TestPage | null = null;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchChromium(inject('chromiumPath')), startStack()]);
-});
-afterAll(async () => {
-  await Promise.all([browser?.close(), stack?.close()]);
-});
-afterEach(async () => {
-  await t?.close();
-  t = null;
-  stack.backend.reset();
-});
+const suite = setUpBrowserStack();
 
 interface Filter {
   id: string;
@@ -45,16 +21,7 @@ interface Filter {
 }
 
 /** The bodies of the list requests that reached the back end, in order. */
-function listBodies(): Array<{ filters: Filter[] | null }> {
-  return stack.backend.requests
-    .filter((r) => r.path === LIST_PATH && r.method === 'POST')
-    .map((r) => JSON.parse(r.body) as { filters: Filter[] | null });
-}
-
-/** The containers of the module as the host records them, bottom first. */
-function containerUrls(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.__host!.containers.map((c) => c.url));
-}
+const listBodies = () => postBodiesOf<{ filters: Filter[] | null }>(suite.stack, LIST_PATH);
 
 /** Waits for cards of the list in the newest container (covered containers stay mounted, hidden). */
 async function waitForCards(frame: Frame): Promise<void> {
@@ -74,12 +41,7 @@ async function drag(page: Page, frame: Frame, index: number, dx: number): Promis
 }
 
 it('a category and then chips and a price range reach the new list request', async () => {
-  t = await newPage(browser);
-  const page = t.page;
-  await page.goto(stack.hostUrl({ tab: 'none' }), { waitUntil: 'load' });
-  await page.waitForFunction(() => window.__host?.ready === true);
-  await page.evaluate(([url, keyword]) => window.__host!.open(url, { keyword }), [LIST_PAGE, JSON.stringify(QUERY)]);
-  const frame = await moduleFrame(page);
+  const { t, page, frame } = await suite.openRoute(LIST_PAGE, { keyword: JSON.stringify(QUERY) });
   await waitForCards(frame);
 
   // The category page, from the host's own button beside the list.

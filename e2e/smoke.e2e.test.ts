@@ -1,22 +1,12 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import { launchChromium } from './support/chromium';
+import { expect, it } from 'vitest';
 import { newPage } from './support/page';
-import { startStack, type Stack } from './support/servers';
+import { setUpBrowserStack } from './support/suite';
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchChromium(inject('chromiumPath')), startStack()]);
-});
-afterAll(async () => {
-  await Promise.all([browser?.close(), stack?.close()]);
-});
+const suite = setUpBrowserStack();
 
 it('opens the host page without a page error', async () => {
-  const t = await newPage(browser);
-  await t.page.goto(stack.hostUrl(), { waitUntil: 'load' });
+  const t = await newPage(suite.browser);
+  await t.page.goto(suite.stack.hostUrl(), { waitUntil: 'load' });
   await t.page.waitForFunction(() => document.title === 'Stand-in native host');
   expect(t.pageErrors).toEqual([]);
   await t.close();

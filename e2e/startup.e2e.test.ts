@@ -1,32 +1,23 @@
 // Start-up end to end: the host starts the module, the module asks the host for the request
 // parameters, and 500 ms later its three start-up fetches reach both back ends with the headers
 // made from those parameters; the host's log shows the calls.
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium } from './support/chromium';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newPage, type TestPage } from './support/page';
-import { startStack, type Stack } from './support/servers';
+import { setUpBrowserStack } from './support/suite';
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchChromium(inject('chromiumPath')), startStack()]);
-});
-afterAll(async () => {
-  await Promise.all([browser?.close(), stack?.close()]);
-});
+// Each platform's tests read what its one page set-up left: no reset between them.
+const suite = setUpBrowserStack({ resetEach: false });
 
 const STARTUP_PATHS = ['/api/exchangeRate', '/api/supportThirdTypes', '/api/user/userBindingThird'];
 
 async function waitForStartupFetches(): Promise<void> {
   const deadline = Date.now() + 15_000;
   while (Date.now() < deadline) {
-    const seen = new Set(stack.backend.requests.filter((r) => r.method === 'GET').map((r) => r.path));
+    const seen = new Set(suite.stack.backend.requests.filter((r) => r.method === 'GET').map((r) => r.path));
     if (STARTUP_PATHS.every((p) => seen.has(p))) return;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-  throw new Error(`start-up fetches not all seen: ${stack.backend.requests.map((r) => r.path).join(', ')}`);
+  throw new Error(`start-up fetches not all seen: ${suite.stack.backend.requests.map((r) => r.path).join(', ')}`);
 }
 
 describe.each([
@@ -35,9 +26,9 @@ describe.each([
 ])('on %s', (platform, facility) => {
   let t: TestPage;
   beforeAll(async () => {
-    stack.backend.reset();
-    t = await newPage(browser);
-    await t.page.goto(stack.hostUrl({ platform, tab: 'none' }), { waitUntil: 'load' });
+    suite.stack.backend.reset();
+    t = await newPage(suite.browser);
+    await t.page.goto(suite.stack.hostUrl({ platform, tab: 'none' }), { waitUntil: 'load' });
     await waitForStartupFetches();
   });
   afterAll(async () => {
@@ -50,7 +41,7 @@ describe.each([
   });
 
   it('sends each start-up fetch once, to the back end its path belongs to', () => {
-    const startup = stack.backend.requests.filter((r) => STARTUP_PATHS.includes(r.path) && r.method === 'GET');
+    const startup = suite.stack.backend.requests.filter((r) => STARTUP_PATHS.includes(r.path) && r.method === 'GET');
     expect(startup.map((r) => [r.path, r.api]).sort()).toEqual([
       ['/api/exchangeRate', 'main'],
       ['/api/supportThirdTypes', 'main'],
@@ -64,7 +55,7 @@ describe.each([
       return host.calls.some((c) => c.method === 'fcommon://requestParams');
     });
     expect(params).toBe(true);
-    for (const r of stack.backend.requests.filter((q) => STARTUP_PATHS.includes(q.path) && q.method === 'GET')) {
+    for (const r of suite.stack.backend.requests.filter((q) => STARTUP_PATHS.includes(q.path) && q.method === 'GET')) {
       expect(r.headers).toMatchObject({
         authorization: 'Bearer host-sample-token',
         appapiauthentication: 'host-app-auth',

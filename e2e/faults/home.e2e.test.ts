@@ -7,21 +7,11 @@
 // - the hot words ("/api/product/labelList"): the feed, and the search box keeps its empty hint;
 //   the saved label stays unless an answer without a default label was read.
 // In every case the HTTP client shows its toast and nothing is thrown.
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium } from '../support/chromium';
-import {
-  expectClientReaction,
-  FAULT_MODES,
-  faultWait,
-  leaveNativeScreens,
-  openHost,
-  uncaughtErrors,
-  waitSettled,
-  type HostSession,
-} from '../support/faults';
-import { moduleFrame } from '../support/page';
-import { startStack, type Stack } from '../support/servers';
+import type { Frame } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { expectClientReaction, FAULT_MODES, faultWait, leaveNativeScreens } from '../support/faults';
+import { uncaughtErrors, waitSettled } from '../support/host';
+import { setUpBrowserStack } from '../support/suite';
 
 const HOME = '/api/v3/home/';
 const QA = '/api/qa/banner/getBanners';
@@ -30,37 +20,24 @@ const NET_ERROR_TEXT = '网络异常，请检查网络后再次尝试';
 /** The search box's label saved at an earlier start. */
 const SAVED_LABEL = '旧标签';
 
-let browser: Browser;
-let stack: Stack;
-let session: HostSession | null = null;
+const suite = setUpBrowserStack();
 /** Rows of the sample feed, without the question-and-answer block. */
 let feedRows = 0;
 
 beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchChromium(inject('chromiumPath')), startStack()]);
-  const feed = (await (await fetch(stack.backend.mainUrl + HOME)).json()) as { rows: unknown[] };
+  const { backend } = suite.stack;
+  const feed = (await (await fetch(backend.mainUrl + HOME)).json()) as { rows: unknown[] };
   feedRows = feed.rows.length;
-  stack.backend.reset();
-});
-afterAll(async () => {
-  await Promise.all([browser?.close(), stack?.close()]);
-});
-afterEach(async () => {
-  await session?.t.close();
-  session = null;
-  stack.backend.reset();
+  backend.reset();
 });
 
 /** A saved feed of one picture row. */
 function savedFeed(): string {
-  const picture = `${stack.backend.mainUrl}/sample/home/wide-1.svg`;
+  const picture = `${suite.stack.backend.mainUrl}/sample/home/wide-1.svg`;
   return JSON.stringify({ code: 0, rows: [{ items: [{ name: 'saved', image: [picture], link: '', banner: false }] }] });
 }
 
-async function openHome(prefs?: Record<string, string>): Promise<{ page: Page; frame: Frame }> {
-  session = await openHost(browser, stack, { query: { tab: 'home' }, prefs });
-  return { page: session.page, frame: await moduleFrame(session.page) };
-}
+const openHome = (prefs?: Record<string, string>) => suite.openTab('home', { prefs });
 
 const rowKinds = (frame: Frame) =>
   frame.evaluate(() => [...document.querySelectorAll('[data-row] > [data-row-kind]')].map((e) => e.getAttribute('data-row-kind')));
@@ -71,7 +48,7 @@ describe.each(FAULT_MODES)('home page with %s', (mode) => {
   it(
     'on the feed shows the error view in place of the saved feed, keeps the saved copy, and shows the feed once well',
     async () => {
-      stack.backend.faults.set(HOME, mode);
+      suite.stack.backend.faults.set(HOME, mode);
       const saved = savedFeed();
       const { page, frame } = await openHome({ appHomeData: saved });
       await waitSettled(frame, HOME, 1, faultWait(mode));
@@ -80,13 +57,13 @@ describe.each(FAULT_MODES)('home page with %s', (mode) => {
       expect(await frame.getByTestId('home-feed').count()).toBe(0);
       expect(await frame.evaluate(() => localStorage.getItem('appHomeData'))).toBe(saved);
 
-      stack.backend.faults.clear();
+      suite.stack.backend.faults.clear();
       await leaveNativeScreens(page);
       if (mode !== 'code4') await frame.getByRole('button', { name: '重新加载' }).click();
       await feedShown(frame);
       await expect.poll(() => rowKinds(frame)).toContain('qaBlock');
       expect(await frame.getByText(NET_ERROR_TEXT).count()).toBe(0);
-      expect(uncaughtErrors(session!.t)).toEqual([]);
+      expect(uncaughtErrors(suite.session.t)).toEqual([]);
     },
     faultWait(mode) + 30_000,
   );
@@ -94,7 +71,7 @@ describe.each(FAULT_MODES)('home page with %s', (mode) => {
   it(
     'on the question-and-answer entries shows the feed without the block',
     async () => {
-      stack.backend.faults.set(QA, mode);
+      suite.stack.backend.faults.set(QA, mode);
       const { page, frame } = await openHome();
       await feedShown(frame);
       await waitSettled(frame, QA, 1, faultWait(mode));
@@ -103,7 +80,7 @@ describe.each(FAULT_MODES)('home page with %s', (mode) => {
       expect(kinds).toHaveLength(feedRows);
       expect(kinds).not.toContain('qaHeader');
       expect(kinds).not.toContain('qaBlock');
-      expect(uncaughtErrors(session!.t)).toEqual([]);
+      expect(uncaughtErrors(suite.session.t)).toEqual([]);
     },
     faultWait(mode) + 30_000,
   );
@@ -111,7 +88,7 @@ describe.each(FAULT_MODES)('home page with %s', (mode) => {
   it(
     'on the hot words shows the feed and keeps the empty hint',
     async () => {
-      stack.backend.faults.set(LABELS, mode);
+      suite.stack.backend.faults.set(LABELS, mode);
       const { page, frame } = await openHome({ labelName: SAVED_LABEL });
       await waitSettled(frame, LABELS, 1, faultWait(mode));
       await feedShown(frame);
@@ -121,7 +98,7 @@ describe.each(FAULT_MODES)('home page with %s', (mode) => {
       // (the code-4 answer and the empty one have none) removes it.
       const kept = mode === 'code4' || mode === 'emptyList' ? null : SAVED_LABEL;
       expect(await frame.evaluate(() => localStorage.getItem('labelName'))).toBe(kept);
-      expect(uncaughtErrors(session!.t)).toEqual([]);
+      expect(uncaughtErrors(suite.session.t)).toEqual([]);
     },
     faultWait(mode) + 30_000,
   );
@@ -130,5 +107,5 @@ describe.each(FAULT_MODES)('home page with %s', (mode) => {
 it('shows the default label as the hint when the hot words come (the contrast of the cases above)', async () => {
   const { frame } = await openHome();
   await expect.poll(() => hint(frame)).toBe('婴儿奶粉');
-  expect(uncaughtErrors(session!.t)).toEqual([]);
+  expect(uncaughtErrors(suite.session.t)).toEqual([]);
 });

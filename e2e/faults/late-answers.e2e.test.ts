@@ -2,11 +2,10 @@
 // holds each answer of the path for 1.5 s (its "timeout" fault, well inside the client's 5 s);
 // the host closes the page meanwhile; once the answer has arrived, no page error occurred, nothing
 // of the closed page shows over what is left, and the host was asked for nothing on its behalf.
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium } from '../support/chromium';
-import { hostMethods, openHost, openRoute, uncaughtErrors, waitSettled, type HostSession } from '../support/faults';
-import { startStack, type Stack } from '../support/servers';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { hostMethods, openRoute, uncaughtErrors, waitSettled } from '../support/host';
+import { setUpBrowserStack } from '../support/suite';
 
 const LIST_PAGE = 'qvoz://fproductlist/productlist';
 const QUERY = JSON.stringify({ keyword: '奶粉', source: 'search' });
@@ -69,26 +68,12 @@ const cases: LateCase[] = [
   },
 ];
 
-let browser: Browser;
-let stack: Stack;
-let session: HostSession | null = null;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchChromium(inject('chromiumPath')), startStack({ holdMs: 1500 })]);
-});
-afterAll(async () => {
-  await Promise.all([browser?.close(), stack?.close()]);
-});
-afterEach(async () => {
-  await session?.t.close();
-  session = null;
-  stack.backend.reset();
-});
+const suite = setUpBrowserStack({ stack: { holdMs: 1500 } });
 
 describe('answers after their page has gone', () => {
   it.each(cases.map((c) => [c.name, c] as const))('%s change nothing', async (_name, c) => {
-    session = await openHost(browser, stack);
-    const { page, t } = session;
+    const { page, t } = await suite.openHost();
+    const { stack } = suite;
     stack.backend.faults.set(c.path, 'timeout');
     const frame = await c.start(page);
     await expect.poll(() => stack.backend.requests.some((r) => r.path === c.path && r.fault === 'timeout')).toBe(true);

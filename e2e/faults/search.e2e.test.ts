@@ -4,45 +4,20 @@
 // history stays, the hot-words block keeps what it had, the suggestion rows stay as they were (an
 // empty list clears them), the HTTP client shows its toast, and nothing is thrown. Once the back
 // end is well again the pages' own reloads (clearing the history, typing) bring the data.
-import type { Browser, Frame } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium } from '../support/chromium';
-import {
-  expectClientReaction,
-  FAULT_MODES,
-  faultWait,
-  leaveNativeScreens,
-  openHost,
-  openRoute,
-  uncaughtErrors,
-  waitSettled,
-  type HostSession,
-} from '../support/faults';
-import { startStack, type Stack } from '../support/servers';
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectClientReaction, FAULT_MODES, faultWait, leaveNativeScreens } from '../support/faults';
+import { uncaughtErrors, waitSettled } from '../support/host';
+import { setUpBrowserStack } from '../support/suite';
 
 const SEARCH_PAGE = 'qvoz://fcommon/SearchSuggestPage';
 const LABELS = '/api/product/labelList';
 const SUGGEST = '/api/suggestion';
 
-let browser: Browser;
-let stack: Stack;
-let session: HostSession | null = null;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchChromium(inject('chromiumPath')), startStack()]);
-});
-afterAll(async () => {
-  await Promise.all([browser?.close(), stack?.close()]);
-});
-afterEach(async () => {
-  await session?.t.close();
-  session = null;
-  stack.backend.reset();
-});
+const suite = setUpBrowserStack();
 
 async function openSearch(prefs: Record<string, string> = {}, route: string = SEARCH_PAGE): Promise<Frame> {
-  session = await openHost(browser, stack, { prefs });
-  const frame = await openRoute(session.page, route);
+  const { frame } = await suite.openRoute(route, null, { prefs });
   await frame.getByRole('searchbox').waitFor();
   return frame;
 }
@@ -57,16 +32,16 @@ describe.each(FAULT_MODES)('search page with %s', (mode) => {
   it(
     'on the hot words keeps the history, shows no hot words, and brings them with the reload of a clearing',
     async () => {
-      stack.backend.faults.set(LABELS, mode);
+      suite.stack.backend.faults.set(LABELS, mode);
       const frame = await openSearch({ _search: JSON.stringify(['奶粉']) });
       await waitSettled(frame, LABELS, 1, faultWait(mode));
-      const { page, t } = session!;
+      const { page, t } = suite.session;
 
       await expectClientReaction(page, frame, mode);
       expect(await frame.getByTestId('hot-words').count()).toBe(0);
       expect(await frame.getByTestId('history-flow').getByRole('button', { name: '奶粉' }).count()).toBe(1);
 
-      stack.backend.faults.clear();
+      suite.stack.backend.faults.clear();
       await leaveNativeScreens(page);
       await frame.getByRole('button', { name: '清空搜索历史' }).click();
       await frame.getByRole('alertdialog', { name: '确认清空' }).getByRole('button', { name: '继续清空' }).click();
@@ -88,14 +63,14 @@ describe.each(FAULT_MODES)('search page with %s', (mode) => {
       const before = await rows();
       expect(before.length).toBeGreaterThan(0);
 
-      stack.backend.faults.set(SUGGEST, mode);
+      suite.stack.backend.faults.set(SUGGEST, mode);
       await input.fill('奶瓶');
       await waitSettled(frame, SUGGEST, 2, faultWait(mode));
-      const { page, t } = session!;
+      const { page, t } = suite.session;
       await expectClientReaction(page, frame, mode);
       expect(await rows()).toEqual(mode === 'emptyList' ? [] : before);
 
-      stack.backend.faults.clear();
+      suite.stack.backend.faults.clear();
       await leaveNativeScreens(page);
       await input.fill('奶嘴');
       await waitSettled(frame, SUGGEST, 3);

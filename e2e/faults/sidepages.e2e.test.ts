@@ -8,11 +8,11 @@
 //   empty slots and names) shows what there is, and its apply closes the page with the query as
 //   the result {"keyword": query JSON}.
 // Neither page throws in any case.
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium } from '../support/chromium';
-import { openHost, openRoute, uncaughtErrors, type HostSession } from '../support/faults';
-import { startStack, type Stack } from '../support/servers';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { uncaughtErrors } from '../support/host';
+import { listQuery } from '../support/list_query';
+import { setUpBrowserStack } from '../support/suite';
 
 const PAGES = {
   filter: { route: 'qvoz://fproductfilter/productfilter', title: '筛选' },
@@ -20,17 +20,7 @@ const PAGES = {
 } as const;
 type PageKind = keyof typeof PAGES;
 
-const QUERY = {
-  filters: [{ id: 'category', values: ['c1'] }],
-  keyword: '奶粉',
-  pageNum: '1',
-  link: null,
-  offset: null,
-  pageSize: null,
-  searchLink: null,
-  sort: null,
-  source: 'search',
-};
+const QUERY = listQuery({ filters: [{ id: 'category', values: ['c1'] }], keyword: '奶粉', pageNum: '1', source: 'search' });
 
 const option = (optionId: unknown, optionCode: unknown = 'false', optionName: unknown = optionId) => ({ optionId, optionCode, optionName });
 const group = (filterId: string, options: unknown) => ({ filterId, filterType: filterId, optionType: 'multi', options });
@@ -92,26 +82,10 @@ const short: HandOffCase[] = [
 
 const rows = (cases: HandOffCase[]) => cases.flatMap((c) => c.pages.map((kind) => [kind, c.name, c] as const));
 
-let browser: Browser;
-let stack: Stack;
-let session: HostSession | null = null;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchChromium(inject('chromiumPath')), startStack()]);
-});
-afterAll(async () => {
-  await Promise.all([browser?.close(), stack?.close()]);
-});
-afterEach(async () => {
-  await session?.t.close();
-  session = null;
-  stack.backend.reset();
-});
+const suite = setUpBrowserStack();
 
 async function openSidePage(kind: PageKind, keyword: unknown): Promise<{ page: Page; frame: Frame; uniqueId: string }> {
-  session = await openHost(browser, stack);
-  const page = session.page;
-  const frame = await openRoute(page, PAGES[kind].route, keyword === undefined ? null : { keyword });
+  const { page, frame } = await suite.openRoute(PAGES[kind].route, keyword === undefined ? null : { keyword });
   await frame.getByRole('heading', { name: PAGES[kind].title }).waitFor();
   const uniqueId = await page.evaluate(() => window.__host!.containers.at(-1)!.uniqueId);
   return { page, frame, uniqueId };
@@ -133,7 +107,7 @@ describe('side pages with a hand-off that cannot be read', () => {
     expect(await frame.getByRole('button', { name: '使用' }).count()).toBe(0);
     await frame.getByText('重置为默认').click();
     await frame.getByText('没数据').waitFor();
-    expect(uncaughtErrors(session!.t)).toEqual([]);
+    expect(uncaughtErrors(suite.session.t)).toEqual([]);
   });
 });
 
@@ -150,6 +124,6 @@ describe('side pages with short data', () => {
     const query = JSON.parse(closed.result.keyword) as typeof QUERY;
     expect(query.keyword).toBe(QUERY.keyword);
     expect(query.filters).toEqual(expect.arrayContaining([expect.objectContaining({ id: 'category' })]));
-    expect(uncaughtErrors(session!.t)).toEqual([]);
+    expect(uncaughtErrors(suite.session.t)).toEqual([]);
   });
 });

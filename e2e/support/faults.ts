@@ -1,17 +1,9 @@
-// Helpers of the fault, hostile-input and console tests: opening a module page in the host with
-// probes installed, waiting until a request's answer has been handled by the page, the toasts the
-// module showed, and what every fault of the stand-in back end makes the HTTP client show.
-//
-// The probes run in every frame before its own scripts (an init script of the context):
-//   window.__toasts   every distinct text that antd-mobile's toast showed, in order
-//   window.__settled  the URL of every XMLHttpRequest that has ended, pushed one task after its
-//                     end, so that the HTTP client's promise chain and the page's code after it
-//                     have run by then
-import type { Browser, Frame, Page } from 'playwright-core';
+// Helpers of the fault tests: the faults of the stand-in back end, the toasts each makes the HTTP
+// client show, and leaving the native screens that a fault opened.
+import type { Frame, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { FaultMode } from '../../backend/server.mjs';
-import { moduleFrame, newPage, type TestPage } from './page';
-import type { Stack } from './servers';
+import { hostMethods, toastsOf } from './host';
 
 export type { FaultMode };
 
@@ -39,130 +31,26 @@ export const CLIENT_TOAST: Readonly<Record<FaultMode, string | null>> = {
   emptyList: null,
 };
 
+/**
+ * The views that a page with a retry shows after a fault, each with its text and its retry
+ * button, and the view each fault ends in: an answer without a list ends in the empty view.
+ */
+export const VIEWS = {
+  error: { text: '网络异常，请检查网络后再次尝试', retry: '重新加载' },
+  empty: { text: '抱歉，未能找到相关商品', retry: '刷新或重新搜索试试' },
+} as const;
+export const VIEW_OF: Readonly<Record<FaultMode, keyof typeof VIEWS>> = {
+  status500: 'error',
+  timeout: 'error',
+  code4: 'error',
+  malformed: 'error',
+  wrongKind: 'error',
+  emptyList: 'empty',
+};
+
 /** Waiting time for a fault's effects: the time-out fault takes the client's 5 s first. */
 export function faultWait(mode: FaultMode): number {
   return mode === 'timeout' ? 15_000 : 8_000;
-}
-
-declare global {
-  interface Window {
-    __toasts?: string[];
-    __settled?: string[];
-  }
-}
-
-function installProbes(): void {
-  const toasts: string[] = [];
-  const settled: string[] = [];
-  window.__toasts = toasts;
-  window.__settled = settled;
-  let last = '';
-  const readToast = () => {
-    const el = document.querySelector('.adm-toast-main');
-    const text = el?.textContent ?? '';
-    if (text !== '' && text !== last) toasts.push(text);
-    last = text;
-  };
-  // A frame's first document (about:blank) can give way to its page in the same window, which
-  // keeps this script's globals but not its observer: each document gets one when first seen.
-  const observed = new WeakSet<Document>();
-  const observe = () => {
-    if (observed.has(document)) return;
-    observed.add(document);
-    new MutationObserver(readToast).observe(document, { subtree: true, childList: true, characterData: true });
-  };
-  observe();
-  window.addEventListener('DOMContentLoaded', observe, true);
-  const open = XMLHttpRequest.prototype.open;
-  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
-    observe();
-    const url = String(args[1]);
-    this.addEventListener('loadend', () => setTimeout(() => settled.push(url), 0));
-    return (open as (...a: unknown[]) => void).apply(this, args);
-  } as typeof XMLHttpRequest.prototype.open;
-}
-
-export interface OpenOptions {
-  /** Entries of the shared preference store, written before any script of the host runs. */
-  prefs?: Record<string, string>;
-  /** Further query parameters of the host page ("tab", "platform"). */
-  query?: Record<string, string>;
-  /** Request parameters that the host answers with from its start (set before the module asks). */
-  requestParams?: Record<string, unknown>;
-}
-
-export interface HostSession {
-  t: TestPage;
-  page: Page;
-}
-
-/** A fresh page with the probes, on the host page; waits until the module is ready. */
-export async function openHost(browser: Browser, stack: Stack, options: OpenOptions = {}): Promise<HostSession> {
-  const t = await newPage(browser);
-  await t.context.addInitScript(installProbes);
-  if (options.prefs) {
-    await t.context.addInitScript((seed: Record<string, string>) => {
-      if (window !== window.top || sessionStorage.getItem('seeded')) return;
-      for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
-      sessionStorage.setItem('seeded', '1');
-    }, options.prefs);
-  }
-  if (options.requestParams) {
-    // The host assigns window.__host before it renders the module's frame: the parameters are in
-    // place before the module's first "fcommon://requestParams".
-    await t.context.addInitScript((params: Record<string, unknown>) => {
-      if (window !== window.top) return;
-      let handle: unknown;
-      Object.defineProperty(window, '__host', {
-        configurable: true,
-        get: () => handle,
-        set(value: { setRequestParams(p: Record<string, unknown>): void }) {
-          value.setRequestParams(params);
-          handle = value;
-        },
-      });
-    }, options.requestParams);
-  }
-  const page = t.page;
-  await page.goto(stack.hostUrl({ tab: 'none', ...options.query }), { waitUntil: 'load' });
-  await page.waitForFunction(() => window.__host?.ready === true);
-  return { t, page };
-}
-
-/** Opens a module page by route URL through the host; gives the module frame. */
-export async function openRoute(page: Page, url: string, params: Record<string, unknown> | null = null): Promise<Frame> {
-  await page.evaluate(([u, p]) => window.__host!.open(u as string, p as Record<string, unknown> | null), [url, params] as const);
-  return moduleFrame(page);
-}
-
-/**
- * Waits until `count` requests whose URL contains `path` have ended in the frame and the page has
- * drawn twice since.
- */
-export async function waitSettled(frame: Frame, path: string, count = 1, timeout = 15_000): Promise<void> {
-  await frame.waitForFunction(
-    ([p, n]) => (window.__settled ?? []).filter((url) => url.includes(p as string)).length >= (n as number),
-    [path, count] as const,
-    { timeout },
-  );
-  await nextFrames(frame);
-}
-
-/** Two animation frames of the page: what a state change scheduled has been drawn. */
-export function nextFrames(frame: Frame): Promise<void> {
-  return frame.evaluate(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
-  );
-}
-
-/** The toasts the module frame has shown so far. */
-export function toastsOf(frame: Frame): Promise<string[]> {
-  return frame.evaluate(() => [...(window.__toasts ?? [])]);
-}
-
-/** Methods of the module's calls to the host so far. */
-export function hostMethods(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.__host!.calls.map((c) => c.method));
 }
 
 /**
@@ -193,15 +81,3 @@ export async function leaveNativeScreens(page: Page): Promise<void> {
   });
 }
 
-/** Uncaught errors of every frame (page errors) and errors that React reported to the console. */
-export function uncaughtErrors(t: TestPage): string[] {
-  const reactErrors = t.consoleLines
-    .filter((line) => line.type === 'error' && /above error occurred|Uncaught|error boundary/i.test(line.text))
-    .map((line) => line.text);
-  return [...t.pageErrors.map((e) => `${e.name}: ${e.message}`), ...reactErrors];
-}
-
-/** The GET requests of `path` that reached the back end (preflights left out). */
-export function getsOf(stack: Stack, path: string) {
-  return stack.backend.requests.filter((r) => r.path === path && r.method === 'GET');
-}
