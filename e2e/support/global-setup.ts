@@ -4,10 +4,10 @@
 // files; the folder goes when the run ends, and folders of runs that died are swept at the start.
 import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { buildModule } from './build';
 import { ensureChromium } from './chromium';
-import { repoRoot, tmpRoot } from './paths';
+import { tmpRoot } from './paths';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -43,25 +43,8 @@ export default async function setup(project: TestProject): Promise<() => void> {
   sweepDeadRuns();
   const runDir = join(tmpRoot, `run-${process.pid}`);
   const distDir = join(runDir, 'dist');
-  // One build serves every test file, each with a back end on ports of its own: the module takes
-  // the back end's addresses from its URL, which only a build with this setting allows.
-  process.env.VITE_ALLOW_API_OVERRIDE = 'true';
-  // A production build, as the module ships: vitest's NODE_ENV "test" would give React's
-  // development build.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({
-      root: repoRoot,
-      configFile: join(repoRoot, 'vite.config.ts'),
-      mode: 'production',
-      logLevel: 'warn',
-      build: { outDir: distDir, emptyOutDir: true },
-    });
-  } finally {
-    if (nodeEnv === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = nodeEnv;
-  }
+  // One build serves every test file, each with a back end on ports of its own.
+  await buildModule(distDir);
   project.provide('chromiumPath', chromiumPath);
   project.provide('distDir', distDir);
   return () => rmSync(runDir, { recursive: true, force: true });
