@@ -1,17 +1,11 @@
 // Test fixtures of the category page: the search views' fixture (fake host, memory preferences)
 // with the category bridge answered, answers by path that may arrive later, a sample tree, and
 // readers of the queries handed to the host.
-import { vi } from 'vitest';
 import { setUpSearchFixture, type SearchFixture } from '../fcommon/components/search/search_test_support';
-import { HttpUtil } from '../fcommon/utils/request';
+import { answerGetsByPath, consoleLines } from '../fcommon/testing/answers';
 import { flushBridge } from '../platform/testing/fakeHost';
 
-/** A reply that arrives when the test says so. */
-export function deferred(): { reply: Promise<unknown>; resolve(value: unknown): void } {
-  let resolve!: (value: unknown) => void;
-  const reply = new Promise<unknown>((r) => (resolve = r));
-  return { reply, resolve };
-}
+export { deferred } from '../fcommon/testing/answers';
 
 export type CategoryFixture = SearchFixture & {
   /** The queries handed to the host through "fcategory://goToProductList", decoded. */
@@ -24,30 +18,15 @@ export function setUpCategoryFixture(options: { prefs?: Record<string, string> }
   const fixture = setUpSearchFixture(options);
   fixture.host.handle('fcategory', 'fcategory://goToProductList', () => null);
   fixture.host.handle('fcommon', 'fcommon://buryingPoint', () => null);
-  // Answers may be promises (answers that arrive later), functions giving one per request, or
-  // Errors (a failed request).
-  const answers = new Map<string, unknown>();
-  vi.spyOn(HttpUtil.prototype, 'get').mockImplementation(async (path: string, params?: Record<string, unknown> | null) => {
-    fixture.requests.push({ path, params });
-    let reply = answers.get(path);
-    if (typeof reply === 'function') reply = (reply as () => unknown)();
-    reply = await reply;
-    if (reply instanceof Error) throw reply;
-    if (reply === undefined) throw new Error(`no answer for ${path}`);
-    return typeof reply === 'string' ? reply : JSON.stringify(reply);
-  });
   return Object.assign(fixture, {
-    answer: (path: string, reply: unknown) => void answers.set(path, reply),
+    answer: answerGetsByPath(fixture.requests),
     async productListQueries() {
       await flushBridge();
       return fixture.host.calls
         .filter((c) => c.channel === 'fcategory' && c.method === 'fcategory://goToProductList')
         .map((c) => JSON.parse(c.args as string) as unknown);
     },
-    lines() {
-      const log = console.log as unknown as { mock: { calls: unknown[][] } };
-      return log.mock.calls.map((args) => args.map(String).join(' '));
-    },
+    lines: consoleLines,
   });
 }
 
