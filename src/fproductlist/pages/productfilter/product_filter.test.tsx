@@ -1,34 +1,14 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Keys } from '../../../fcommon/utils/routeKeys';
-import { RouteConfig } from '../../../fproxy/routeConfig';
-import { ContainerStack, PageContainer } from '../../../platform/container';
-import { flushBridge, installFakeHost, type FakeHost } from '../../../platform/testing/fakeHost';
+import { flushBridge } from '../../../platform/testing/fakeHost';
 import { FILTERS, group, handOffText, option, priceGroupOf, QUERY } from './side_page_fixture';
+import { setUpSidePageHost } from './side_page_test_support';
 
-let host: FakeHost;
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  host = installFakeHost();
-  PageContainer.resetForTests();
-  PageContainer.attachToHost();
-  RouteConfig.init();
-  render(<ContainerStack />);
-});
-afterEach(() => {
-  PageContainer.resetForTests();
-  host.dispose();
-});
+const side = setUpSidePageHost();
 
-async function openFilter(keyword: string | null): Promise<string> {
-  let id = '';
-  await act(async () => {
-    id = await host.openPage(Keys.kProductListFilterWidget, keyword === null ? {} : { keyword });
-  });
-  await screen.findByText('筛选');
-  return id;
-}
+const openFilter = (keyword: string | null) => side.open(Keys.kProductListFilterWidget, keyword, '筛选');
 
 const chip = (scope: HTMLElement, name: string) => within(scope).getByRole('button', { name });
 const groupBlock = (title: string) => screen.getByRole('button', { name: title }).closest('section')!;
@@ -45,7 +25,7 @@ describe('no data', () => {
     await userEvent.click(screen.getByRole('button', { name: '重置为默认' }));
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     await flushBridge();
-    expect(host.calls.map((c) => c.method)).toEqual(['fcommon://goback']);
+    expect(side.host.calls.map((c) => c.method)).toEqual(['fcommon://goback']);
   });
 });
 
@@ -139,10 +119,9 @@ it('apply closes the page with the chips, the sale switch and the kept category 
   expect(screen.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
   const apply = screen.getByRole('button', { name: '使用' });
   await userEvent.click(apply);
-  await flushBridge();
-  const closed = host.containerMessages.filter((m) => m.method === 'closed');
+  const closed = await side.closedMessages();
   expect(closed).toHaveLength(1);
-  const args = closed[0].args as { uniqueId: string; result: { keyword: string } };
+  const args = closed[0];
   expect(args.uniqueId).toBe(id);
   expect(JSON.parse(args.result.keyword)).toEqual({
     ...QUERY,

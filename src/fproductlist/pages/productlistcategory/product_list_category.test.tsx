@@ -1,31 +1,14 @@
-import { act, render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Keys } from '../../../fcommon/utils/routeKeys';
-import { RouteConfig } from '../../../fproxy/routeConfig';
-import { ContainerStack, PageContainer } from '../../../platform/container';
-import { flushBridge, installFakeHost, type FakeHost } from '../../../platform/testing/fakeHost';
 import { CATEGORIES, handOffText, QUERY } from '../productfilter/side_page_fixture';
+import { setUpSidePageHost } from '../productfilter/side_page_test_support';
 
-let host: FakeHost;
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  host = installFakeHost();
-  PageContainer.resetForTests();
-  PageContainer.attachToHost();
-  RouteConfig.init();
-  render(<ContainerStack />);
-});
-afterEach(() => {
-  PageContainer.resetForTests();
-  host.dispose();
-});
+const side = setUpSidePageHost();
 
 async function openCategory(keyword: string): Promise<void> {
-  await act(async () => {
-    await host.openPage(Keys.kProductListCategoryWidget, { keyword });
-  });
-  await screen.findByText('分类');
+  await side.open(Keys.kProductListCategoryWidget, keyword, '分类');
 }
 
 const line = (catId: string) => document.querySelector<HTMLElement>(`[data-cat-id="${catId}"]`);
@@ -35,10 +18,9 @@ const arrow = (name: string) => screen.queryByRole('button', { name: `展开${na
 /** The query that the page closes with after "使用". */
 async function applied(): Promise<{ filters: unknown }> {
   await userEvent.click(screen.getByRole('button', { name: '使用' }));
-  await flushBridge();
-  const closed = host.containerMessages.filter((m) => m.method === 'closed');
+  const closed = await side.closedMessages();
   expect(closed).toHaveLength(1);
-  return JSON.parse((closed[0].args as { result: { keyword: string } }).result.keyword);
+  return JSON.parse(closed[0].result.keyword);
 }
 
 it('shows "没数据" without "request_params"', async () => {
