@@ -24,5 +24,7 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
+    // Generous limits for a busy machine: the tests wait for conditions, not for the clock.
+    testTimeout: 20_000,
   },
 });
