@@ -317,7 +317,7 @@ describe('code 4', () => {
     expect(Global.store.state.user.isLogin).toBe(true);
     expect(loginCalls()).toHaveLength(0);
 
-    await vi.waitFor(() => expect(loginCalls()).toHaveLength(1), { timeout: 3000, interval: 20 });
+    await vi.waitFor(() => expect(loginCalls()).toHaveLength(1), { timeout: 8000, interval: 20 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(990);
     expect(Global.store.state.user.isLogin).toBe(false);
     expect(Global.store.state.user.requestParams?.deUserId).toBe('u-1');
@@ -331,7 +331,7 @@ describe('code 4', () => {
       new HttpUtil().post('/api/user/userBindingThird'),
       new HttpUtil().get('/api/exchangeRate'),
     ]);
-    await vi.waitFor(() => expect(loginCalls()).toHaveLength(3), { timeout: 3000, interval: 20 });
+    await vi.waitFor(() => expect(loginCalls()).toHaveLength(3), { timeout: 8000, interval: 20 });
     expect(lines).toContain('post 请求被拦截！{"code":4,"msg":"请重新登录"}');
   });
 

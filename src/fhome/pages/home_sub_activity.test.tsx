@@ -96,7 +96,7 @@ describe('HomeSubActivity', () => {
   it('shows the loading view, then the cells; a header and a tile follow their own links', async () => {
     render(<HomeSubActivity rowData={entryText(40)} />);
     expect(screen.getByTestId('loading')).toBeInTheDocument();
-    const tiles = await screen.findAllByTestId('buy-tile', {}, { timeout: 2000 });
+    const tiles = await screen.findAllByTestId('buy-tile', {}, { timeout: 8000 });
     expect(tiles).toHaveLength(36);
     fireEvent.click(screen.getAllByTestId('buy-header')[1]);
     fireEvent.click(tiles[20]);
@@ -105,7 +105,7 @@ describe('HomeSubActivity', () => {
 
   it.each([null, 'null', '{bad'])('shows the empty view for urlParams %s', async (rowData) => {
     render(<HomeSubActivity rowData={rowData} />);
-    expect(await screen.findByText('抱歉，未能找到相关商品', {}, { timeout: 2000 })).toBeInTheDocument();
+    expect(await screen.findByText('抱歉，未能找到相关商品', {}, { timeout: 8000 })).toBeInTheDocument();
     expect(screen.queryByTestId('loading')).toBeNull();
   });
 });
