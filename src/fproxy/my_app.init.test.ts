@@ -2,47 +2,29 @@
 // The root's start-up work against the stand-in back end over real HTTP on loopback, with
 // axios's Node adapter. There is no page here, so the toast facility (its UI toolkit needs a
 // DOM) is a recorder.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { startBackend, type Backend } from '../../backend/server.mjs';
-import { GlobalConfig } from '../fcommon/global_config';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PRODUCTION_BASE_URL } from '../fcommon/utils/build_settings';
 import { Global } from '../fcommon/utils/global';
 import { PageContainer } from '../platform/container';
 import { MemoryPreferenceBacking, setPreferenceBacking } from '../platform/preferences';
-import { flushBridge, installFakeHost, type FakeHost } from '../platform/testing/fakeHost';
+import { flushBridge } from '../platform/testing/fakeHost';
 import { initState } from './my_app';
+import { setUpStartupTestBed } from './startup_test_support';
 
 vi.mock('../platform/toast', () => ({
   Toast: { show: () => undefined, current: () => null },
   setLoadingLayerResolver: () => undefined,
 }));
 
-let backend: Backend;
-let host: FakeHost;
-let log: MockInstance<(...args: unknown[]) => void>;
+const bed = setUpStartupTestBed();
 let dispose: (() => void) | null;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
-
 beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  backend.reset();
   PageContainer.resetForTests();
-  Global.resetForTests();
-  vi.spyOn(GlobalConfig, 'debug', 'get').mockReturnValue(true);
-  host = installFakeHost();
   dispose = null;
 });
 afterEach(() => {
   dispose?.();
-  host.dispose();
-  vi.useRealTimers();
   PageContainer.resetForTests();
 });
 
@@ -52,18 +34,18 @@ function savedAddresses(values: Record<string, string>): void {
 }
 
 // Every HttpUtil prints the user's id the moment it is made, which is when a fetch starts.
-const fetchesStarted = () => log.mock.calls.filter((c) => String(c[0]).startsWith('user.deUserId')).length;
+const fetchesStarted = () => bed.log.mock.calls.filter((c) => String(c[0]).startsWith('user.deUserId')).length;
 
 describe('initState', () => {
   it('starts the three fetches 500 ms after start, each once, and they fill the store', async () => {
-    savedAddresses({ baseUrl: backend.mainUrl, baseGermanyUrl: backend.deUrl });
+    savedAddresses({ baseUrl: bed.backend.mainUrl, baseGermanyUrl: bed.backend.deUrl });
     const store = Global.store;
     dispose = initState(store);
     await vi.advanceTimersByTimeAsync(499);
     expect(fetchesStarted()).toBe(0);
     // The saved addresses have arrived in the store before the fetches.
-    expect(store.state.user.baseUrl).toBe(backend.mainUrl);
-    expect(store.state.user.baseGermanyUrl).toBe(backend.deUrl);
+    expect(store.state.user.baseUrl).toBe(bed.backend.mainUrl);
+    expect(store.state.user.baseGermanyUrl).toBe(bed.backend.deUrl);
 
     await vi.advanceTimersByTimeAsync(1);
     expect(fetchesStarted()).toBe(3);
@@ -71,9 +53,9 @@ describe('initState', () => {
     await vi.waitFor(() => {
       expect(store.state.common.exchangeRate).toBe('7.83');
       expect(store.state.common.supportList).toEqual(['WeChat', 'Apple']);
-      expect(log.mock.calls.some((c) => String(c[0]).startsWith('===================000==== 0'))).toBe(true);
+      expect(bed.log.mock.calls.some((c) => String(c[0]).startsWith('===================000==== 0'))).toBe(true);
     });
-    expect(backend.requests.map((r) => [r.method, r.api, r.path])).toEqual([
+    expect(bed.backend.requests.map((r) => [r.method, r.api, r.path])).toEqual([
       ['GET', 'main', '/api/exchangeRate'],
       ['GET', 'main', '/api/supportThirdTypes'],
       ['GET', 'de', '/api/user/userBindingThird'],
@@ -81,8 +63,8 @@ describe('initState', () => {
   });
 
   it('a failing fetch does not hold up the others', async () => {
-    savedAddresses({ baseUrl: backend.mainUrl, baseGermanyUrl: backend.deUrl });
-    backend.faults.set('/api/exchangeRate', 'status500');
+    savedAddresses({ baseUrl: bed.backend.mainUrl, baseGermanyUrl: bed.backend.deUrl });
+    bed.backend.faults.set('/api/exchangeRate', 'status500');
     dispose = initState(Global.store);
     await vi.advanceTimersByTimeAsync(500);
     vi.useRealTimers();
@@ -110,9 +92,9 @@ describe('initState', () => {
     savedAddresses({});
     dispose = initState(Global.store);
     await flushBridge();
-    expect(host.containerMessages.map((m) => m.method)).toContain('ready');
+    expect(bed.host.containerMessages.map((m) => m.method)).toContain('ready');
     PageContainer.registerPageBuilders({ 'qvoz://test/page': () => null });
-    await host.openPage('qvoz://test/page');
-    expect(log.mock.calls.some((c) => /NavigatorLogObserver didPush qvoz:\/\/test\/page/.test(String(c[0])))).toBe(true);
+    await bed.host.openPage('qvoz://test/page');
+    expect(bed.log.mock.calls.some((c) => /NavigatorLogObserver didPush qvoz:\/\/test\/page/.test(String(c[0])))).toBe(true);
   });
 });

@@ -2,62 +2,39 @@
 // The start-up fetches against the stand-in back end over real HTTP on loopback, with axios's
 // Node adapter. There is no page here, so the toast facility (its UI toolkit needs a DOM) is a
 // recorder.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { startBackend, type Backend, type FaultMode } from '../../backend/server.mjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FaultMode } from '../../backend/server.mjs';
 import { Types } from '../fcommon/actions';
-import { GlobalConfig } from '../fcommon/global_config';
+import { consoleLines } from '../fcommon/testing/answers';
+import { freshStoreAt } from '../fcommon/testing/loopback';
 import { Global } from '../fcommon/utils/global';
-import { installFakeHost, type FakeHost } from '../platform/testing/fakeHost';
-import { MemoryPreferenceBacking, setPreferenceBacking } from '../platform/preferences';
 import { fetchBindList, fetchExchangeRate, fetchSupportList, kUserBindingThirdPath } from './startup_fetches';
+import { setUpStartupTestBed } from './startup_test_support';
 
 const toasts: string[] = [];
 vi.mock('../platform/toast', () => ({
   Toast: { show: (msg: string) => void toasts.push(msg), current: () => toasts.at(-1) ?? null },
 }));
 
-let backend: Backend;
-let host: FakeHost;
-let log: MockInstance<(...args: unknown[]) => void>;
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
+const bed = setUpStartupTestBed();
 
 beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  // A code-4 answer schedules a sign-out; fake timers keep it from reaching later tests.
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  backend.reset();
   toasts.length = 0;
-  setPreferenceBacking(new MemoryPreferenceBacking());
-  Global.resetForTests();
-  vi.spyOn(GlobalConfig, 'debug', 'get').mockReturnValue(true);
-  const user = Global.store.state.user;
-  user.baseUrl = backend.mainUrl;
-  user.baseGermanyUrl = backend.deUrl;
-  host = installFakeHost();
-});
-afterEach(() => {
-  host.dispose();
-  vi.useRealTimers();
+  freshStoreAt(bed.backend);
 });
 
-const lines = () => log.mock.calls.map((c) => c.map(String).join(' '));
+const lines = consoleLines;
 const dispatched = (type: Types) => lines().filter((l) => l.includes(type));
 
 describe('exchange rate', () => {
   it('code 0 puts the reply\'s rate text into the store', async () => {
     await fetchExchangeRate();
     expect(Global.store.state.common.exchangeRate).toBe('7.83');
-    expect(backend.requests.map((r) => [r.method, r.api, r.path])).toEqual([['GET', 'main', '/api/exchangeRate']]);
+    expect(bed.backend.requests.map((r) => [r.method, r.api, r.path])).toEqual([['GET', 'main', '/api/exchangeRate']]);
   });
 
   it('another code prints its line and keeps 7.95', async () => {
-    backend.faults.set('/api/exchangeRate', 'code4');
+    bed.backend.faults.set('/api/exchangeRate', 'code4');
     await fetchExchangeRate();
     expect(lines()).toContain('获取欧元汇率异常');
     expect(Global.store.state.common.exchangeRate).toBe('7.95');
@@ -69,7 +46,7 @@ describe('exchange rate', () => {
     ['malformed', 'an answer that is no JSON'],
     ['status500', 'an error status'],
   ])('%s (%s) ends quietly and keeps 7.95', async (mode) => {
-    backend.faults.set('/api/exchangeRate', mode);
+    bed.backend.faults.set('/api/exchangeRate', mode);
     await fetchExchangeRate();
     expect(Global.store.state.common.exchangeRate).toBe('7.95');
     expect(lines()).not.toContain('获取欧元汇率异常');
@@ -89,14 +66,14 @@ describe('external login types', () => {
   });
 
   it('another code prints its line and leaves the list empty', async () => {
-    backend.faults.set('/api/supportThirdTypes', 'code4');
+    bed.backend.faults.set('/api/supportThirdTypes', 'code4');
     await fetchSupportList();
     expect(lines()).toContain('获取三方登录渠道异常');
     expect(Global.store.state.common.supportList).toEqual([]);
   });
 
   it('a list holding a number ends quietly', async () => {
-    backend.faults.set('/api/supportThirdTypes', 'wrongKind');
+    bed.backend.faults.set('/api/supportThirdTypes', 'wrongKind');
     await fetchSupportList();
     expect(Global.store.state.common.supportList).toEqual([]);
     expect(lines().filter((l) => l.startsWith('supportList request') || l === '获取三方登录渠道异常')).toEqual([]);
@@ -107,7 +84,7 @@ describe('bindings', () => {
   it('prints the reply line, then the answer, and dispatches GetBindList without changing the store', async () => {
     const before = Global.store.state.common.bindList;
     await fetchBindList();
-    expect(backend.requests.map((r) => [r.api, r.path])).toEqual([['de', kUserBindingThirdPath]]);
+    expect(bed.backend.requests.map((r) => [r.api, r.path])).toEqual([['de', kUserBindingThirdPath]]);
     const all = lines();
     const replyLine = all.indexOf('===================000==== 0 --  --  [WeChat] ');
     const answerLine = all.findIndex((l) => l.startsWith('supportList request milliseconds {'));
@@ -120,7 +97,7 @@ describe('bindings', () => {
 
   it('code 4 prints its line; one second later the user is signed out and the login page asked for', async () => {
     Global.store.state.user.isLogin = true;
-    backend.faults.set(kUserBindingThirdPath, 'code4');
+    bed.backend.faults.set(kUserBindingThirdPath, 'code4');
     await fetchBindList();
     expect(lines()).toContain('===================000==== 4 -- 请重新登录 --  null ');
     expect(lines()).toContain('获取三方登录绑定异常');
@@ -128,11 +105,11 @@ describe('bindings', () => {
     vi.advanceTimersByTime(1000);
     vi.useRealTimers();
     expect(Global.store.state.user.isLogin).toBe(false);
-    await vi.waitFor(() => expect(host.calls).toContainEqual({ channel: 'fuser', method: 'fuser://login', args: null }));
+    await vi.waitFor(() => expect(bed.host.calls).toContainEqual({ channel: 'fuser', method: 'fuser://login', args: null }));
   });
 
   it('a bind list that is a text ends quietly, before the reply line', async () => {
-    backend.faults.set(kUserBindingThirdPath, 'wrongKind');
+    bed.backend.faults.set(kUserBindingThirdPath, 'wrongKind');
     await fetchBindList();
     expect(lines().filter((l) => l.startsWith('====') || l === '获取三方登录绑定异常')).toEqual([]);
     expect(dispatched(Types.GetBindList)).toEqual([]);

@@ -2,14 +2,12 @@
 // The staff proxy of HttpUtil through a real forwarding HTTP proxy on loopback. axios takes its
 // Node adapter: only there does the proxy option apply (a browser uses its own settings). There
 // is no page here, so the toast facility (its UI toolkit needs a DOM) is a recorder.
-import axios from 'axios';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startBackend, type Backend } from '../../../backend/server.mjs';
 import { setPlatformForTests } from '../../platform/platform';
-import { MemoryPreferenceBacking, setPreferenceBacking } from '../../platform/preferences';
 import { GlobalConfig } from '../global_config';
+import { freshStoreAt, REQUEST_HEADER_NAMES, setUpLoopbackBackend } from '../testing/loopback';
 import { Global } from './global';
 import { HttpUtil, NETWORK_TOAST, RequestFailure, parseProxyAddress } from './request';
 
@@ -18,11 +16,10 @@ interface Proxied {
   rawHeaderNames: string[];
 }
 
-let backend: Backend;
+const loopback = setUpLoopbackBackend();
 let proxy: http.Server;
 let proxyAddress: string;
 let proxied: Proxied[];
-const defaultAdapter = axios.defaults.adapter;
 
 // A plain forward proxy: takes absolute-form requests and sends them on.
 function startProxy(): Promise<http.Server> {
@@ -43,16 +40,12 @@ function startProxy(): Promise<http.Server> {
 }
 
 beforeAll(async () => {
-  backend = await startBackend();
   proxy = await startProxy();
   proxyAddress = `127.0.0.1:${(proxy.address() as AddressInfo).port}`;
-  axios.defaults.adapter = 'http';
 });
 afterAll(async () => {
-  axios.defaults.adapter = defaultAdapter;
   proxy.closeAllConnections();
   await new Promise((r) => proxy.close(r));
-  await backend.close();
 });
 
 const toasts: string[] = [];
@@ -62,18 +55,14 @@ vi.mock('../../platform/toast', () => ({
 
 beforeEach(() => {
   proxied = [];
-  setPreferenceBacking(new MemoryPreferenceBacking());
   setPlatformForTests('android');
-  Global.resetForTests();
-  const user = Global.store.state.user;
-  user.baseUrl = backend.mainUrl;
-  user.baseGermanyUrl = backend.deUrl;
+  freshStoreAt(loopback.backend);
   vi.spyOn(GlobalConfig, 'debug', 'get').mockReturnValue(true);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   toasts.length = 0;
 });
 afterEach(() => {
-  backend.reset();
+  loopback.backend.reset();
 });
 
 describe('HttpUtil.useProxyIP', () => {
@@ -84,34 +73,22 @@ describe('HttpUtil.useProxyIP', () => {
 
     expect(JSON.parse(text)).toMatchObject({ code: 0 });
     expect(proxied.map((p) => p.url)).toEqual([
-      `${backend.mainUrl}/api/exchangeRate?a=1`,
-      `${backend.deUrl}/api/user/userBindingThird`,
+      `${loopback.backend.mainUrl}/api/exchangeRate?a=1`,
+      `${loopback.backend.deUrl}/api/user/userBindingThird`,
     ]);
-    expect(backend.requests.map((r) => [r.api, r.path])).toEqual([
+    expect(loopback.backend.requests.map((r) => [r.api, r.path])).toEqual([
       ['main', '/api/exchangeRate'],
       ['de', '/api/user/userBindingThird'],
     ]);
-    const ten = [
-      'authorization',
-      'appapiauthentication',
-      'deuserid',
-      'facility',
-      'language',
-      'version',
-      'appversion',
-      'systemversion',
-      'moduleversion',
-      'buildversion',
-    ];
-    const sent = proxied[0].rawHeaderNames.filter((name) => ten.includes(name.toLowerCase()));
-    expect(sent).toEqual(ten);
+    const sent = proxied[0].rawHeaderNames.filter((name) => REQUEST_HEADER_NAMES.includes(name.toLowerCase()));
+    expect(sent).toEqual(REQUEST_HEADER_NAMES);
   });
 
   it.each([null, ''])('connects directly when user.proxyIP is %j', async (proxyIP) => {
     Global.store.state.user.proxyIP = proxyIP;
     await new HttpUtil().get('/api/exchangeRate');
     expect(proxied).toEqual([]);
-    expect(backend.requests).toHaveLength(1);
+    expect(loopback.backend.requests).toHaveLength(1);
   });
 
   it('takes the proxy in force when the request is sent', async () => {
@@ -130,13 +107,13 @@ describe('HttpUtil.useProxyIP', () => {
 
     await expect(new HttpUtil().get('/api/exchangeRate')).rejects.toMatchObject({ reason: 'other' });
     expect(toasts).toEqual([NETWORK_TOAST]);
-    expect(backend.requests).toEqual([]);
+    expect(loopback.backend.requests).toEqual([]);
   });
 
   it('refuses a proxy address that is not "host:port", sending nothing', async () => {
     Global.store.state.user.proxyIP = 'no-port-here';
     await expect(new HttpUtil().get('/api/exchangeRate')).rejects.toBeInstanceOf(RequestFailure);
-    expect(backend.requests).toEqual([]);
+    expect(loopback.backend.requests).toEqual([]);
     expect(proxied).toEqual([]);
   });
 });

@@ -3,13 +3,13 @@
 // There is no page here: the toast facility (its UI toolkit needs a DOM) is a recorder; the
 // real one shows one text at a time, so the last recorded toast is the one left on screen.
 import axios, { AxiosError, CanceledError } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startBackend, type Backend, type RecordedRequest } from '../../../backend/server.mjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startBackend, type RecordedRequest } from '../../../backend/server.mjs';
 import { setPlatformForTests } from '../../platform/platform';
-import { MemoryPreferenceBacking, setPreferenceBacking } from '../../platform/preferences';
 import { installFakeHost, type FakeHost } from '../../platform/testing/fakeHost';
 import { GlobalConfig } from '../global_config';
 import { HeaderRequestParamsModel } from '../models/headerRequestParams';
+import { freshStoreAt, REQUEST_HEADER_NAMES, setUpLoopbackBackend } from '../testing/loopback';
 import { Apis } from './apis';
 import { Global } from './global';
 import {
@@ -28,31 +28,17 @@ const TEST_ROUTES = {
   '/api/test-http/list': { handle: () => [{ code: 0 }] },
 };
 
-let backend: Backend;
+const loopback = setUpLoopbackBackend({ holdMs: 5600, extraRoutes: TEST_ROUTES });
 let host: FakeHost;
 let lines: string[];
 const toasts: string[] = [];
 vi.mock('../../platform/toast', () => ({
   Toast: { show: (msg: string) => void toasts.push(msg) },
 }));
-const defaultAdapter = axios.defaults.adapter;
-
-beforeAll(async () => {
-  backend = await startBackend({ holdMs: 5600, extraRoutes: TEST_ROUTES });
-  axios.defaults.adapter = 'http';
-});
-afterAll(async () => {
-  axios.defaults.adapter = defaultAdapter;
-  await backend.close();
-});
 
 beforeEach(() => {
-  setPreferenceBacking(new MemoryPreferenceBacking());
   setPlatformForTests('android');
-  Global.resetForTests();
-  const user = Global.store.state.user;
-  user.baseUrl = backend.mainUrl;
-  user.baseGermanyUrl = backend.deUrl;
+  freshStoreAt(loopback.backend);
   host = installFakeHost();
   debugBuild(true);
   lines = [];
@@ -66,7 +52,7 @@ beforeEach(() => {
 
 afterEach(() => {
   host.dispose();
-  backend.reset();
+  loopback.backend.reset();
   axios.defaults.adapter = 'http';
 });
 
@@ -78,7 +64,7 @@ function setParams(values: Partial<HeaderRequestParamsModel>) {
   Global.store.state.user.requestParams = Object.assign(new HeaderRequestParamsModel(), values);
 }
 
-const lastRequest = (): RecordedRequest => backend.requests[backend.requests.length - 1];
+const lastRequest = (): RecordedRequest => loopback.backend.requests[loopback.backend.requests.length - 1];
 const loginCalls = () => host.calls.filter((c) => c.channel === 'fuser' && c.method === 'fuser://login');
 
 describe('choice of back end by path', () => {
@@ -102,19 +88,7 @@ describe('choice of back end by path', () => {
 });
 
 describe('request headers', () => {
-  const TEN = [
-    'authorization',
-    'appapiauthentication',
-    'deuserid',
-    'facility',
-    'language',
-    'version',
-    'appversion',
-    'systemversion',
-    'moduleversion',
-    'buildversion',
-  ];
-  const sentHeaders = () => Object.fromEntries(TEN.map((name) => [name, lastRequest().headers[name]]));
+  const sentHeaders = () => Object.fromEntries(REQUEST_HEADER_NAMES.map((name) => [name, lastRequest().headers[name]]));
 
   it.each([
     ['android', 'Android'],
@@ -205,7 +179,7 @@ describe('answers', () => {
   });
 
   it.each([
-    ['a text that is not JSON', () => backend.faults.set('/api/exchangeRate', 'malformed'), '/api/exchangeRate'],
+    ['a text that is not JSON', () => loopback.backend.faults.set('/api/exchangeRate', 'malformed'), '/api/exchangeRate'],
     ['JSON that is not an object', () => undefined, '/api/test-http/list'],
   ])('fails on %s, without a toast', async (_name, arrange, path) => {
     arrange();
@@ -217,7 +191,7 @@ describe('answers', () => {
     await new HttpUtil().get('/api/exchangeRate', { a: 'b' });
     const line = lines.find((l) => l.includes('\nurl: '));
     expect(line).toMatch(
-      new RegExp(`\\nurl: ${backend.mainUrl}/api/exchangeRate\\nparams:\\{"a":"b"\\}\\nresponse: \\{"code":0,`),
+      new RegExp(`\\nurl: ${loopback.backend.mainUrl}/api/exchangeRate\\nparams:\\{"a":"b"\\}\\nresponse: \\{"code":0,`),
     );
   });
 });
@@ -247,8 +221,8 @@ describe('request log', () => {
 
   it('prints nothing of its own in a release build; the client still prints its lines', async () => {
     debugBuild(false);
-    vi.spyOn(Apis, 'BASE_URL', 'get').mockReturnValue(backend.mainUrl);
-    backend.faults.set('/api/exchangeRate', 'status500', 1);
+    vi.spyOn(Apis, 'BASE_URL', 'get').mockReturnValue(loopback.backend.mainUrl);
+    loopback.backend.faults.set('/api/exchangeRate', 'status500', 1);
     await new HttpUtil().post('/api/exchangeRate', { page: 1 }).catch(() => undefined);
     await new HttpUtil().post('/api/exchangeRate', { page: 1 });
     const own = ['请求url：', '请求头: ', '请求参数: ', '返回参数: ', '请求异常: ', '请求异常信息: '];
@@ -261,7 +235,7 @@ describe('request log', () => {
 
 describe('transport errors', () => {
   it('status 500: "出现异常", the answer in the log, only the network toast', async () => {
-    backend.faults.set('/api/exchangeRate', 'status500');
+    loopback.backend.faults.set('/api/exchangeRate', 'status500');
     await expect(new HttpUtil().get('/api/exchangeRate')).rejects.toBeInstanceOf(RequestFailure);
     expect(toasts).toEqual([NETWORK_TOAST]);
     expect(lines).toContain('请求异常信息: {"code":500,"msg":"服务器内部错误"}');
@@ -280,7 +254,7 @@ describe('transport errors', () => {
   });
 
   it('a receive time-out: "响应超时" shown last, the log without an answer', { timeout: 15_000 }, async () => {
-    backend.faults.set('/api/exchangeRate', 'timeout');
+    loopback.backend.faults.set('/api/exchangeRate', 'timeout');
     const started = Date.now();
     await expect(new HttpUtil().get('/api/exchangeRate')).rejects.toMatchObject({ reason: 'receiveTimeout' });
     expect(Date.now() - started).toBeGreaterThanOrEqual(4900);
@@ -308,7 +282,7 @@ describe('code 4', () => {
   });
 
   it('completes with the answer, toasts "msg", signs out a second later and asks for the login page', async () => {
-    backend.faults.set('/api/exchangeRate', 'code4');
+    loopback.backend.faults.set('/api/exchangeRate', 'code4');
     const started = Date.now();
     const text = await new HttpUtil().get('/api/exchangeRate');
     expect(text).toBe('{"code":4,"msg":"请重新登录"}');
@@ -324,8 +298,8 @@ describe('code 4', () => {
   });
 
   it('schedules one sign-out for each code-4 answer, also when they arrive together', async () => {
-    backend.faults.set('/api/exchangeRate', 'code4');
-    backend.faults.set('/api/user/userBindingThird', 'code4');
+    loopback.backend.faults.set('/api/exchangeRate', 'code4');
+    loopback.backend.faults.set('/api/user/userBindingThird', 'code4');
     await Promise.all([
       new HttpUtil().get('/api/exchangeRate'),
       new HttpUtil().post('/api/user/userBindingThird'),
@@ -354,21 +328,21 @@ describe('secrets in printed lines', () => {
     setParams({ Authorization: `Bearer ${SECRETS[0]}`, AppAPIAuthentication: SECRETS[1], deUserId: 'u-9' });
     const body = { email: 'a@b.de', password: SECRETS[2], verificatonCode: SECRETS[3], requestType: 'emailLogin' };
     const paths = ['/api/test-http/code500', '/api/exchangeRate', '/api/user/userBindingThird'];
-    backend.faults.set('/api/exchangeRate', 'status500');
-    backend.faults.set('/api/user/userBindingThird', 'timeout');
+    loopback.backend.faults.set('/api/exchangeRate', 'status500');
+    loopback.backend.faults.set('/api/user/userBindingThird', 'timeout');
     const outcomes = await Promise.allSettled([
       new HttpUtil().post(paths[0], body),
       new HttpUtil().post(paths[1], body),
       new HttpUtil().post(paths[2], JSON.stringify(body)),
       new HttpUtil().get('/api/exchangeRate', { token: SECRETS[4] }),
     ]);
-    backend.faults.set('/api/exchangeRate', 'code4');
+    loopback.backend.faults.set('/api/exchangeRate', 'code4');
     await new HttpUtil().post('/api/exchangeRate', body);
 
     expect(outcomes.map((o) => o.status)).toEqual(['fulfilled', 'rejected', 'rejected', 'rejected']);
     // The secrets did reach the back end, so the test would see them if they were printed.
-    expect(backend.requests.some((r) => r.headers.authorization?.includes(SECRETS[0]))).toBe(true);
-    expect(backend.requests.some((r) => r.body.includes(SECRETS[2]))).toBe(true);
+    expect(loopback.backend.requests.some((r) => r.headers.authorization?.includes(SECRETS[0]))).toBe(true);
+    expect(loopback.backend.requests.some((r) => r.body.includes(SECRETS[2]))).toBe(true);
     expect(lines.some((l) => l.startsWith('请求头: '))).toBe(true);
     expect(lines.some((l) => l.startsWith('请求参数: '))).toBe(true);
     for (const secret of SECRETS) {
