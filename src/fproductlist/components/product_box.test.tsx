@@ -104,6 +104,22 @@ describe('ProductBox growing list', () => {
     );
   });
 
+  it('lets a block be skipped off screen only once a frame has drawn it, so its height is known', async () => {
+    const list = products(GRID_BLOCK_SIZE);
+    const { view } = renderBox({ products: list, hasNext: true });
+    const skippable = () => screen.getAllByTestId('product-grid-block').map((b) => b.classList.contains('skippable'));
+    expect(skippable()).toEqual([false]);
+    await act(() => vi.advanceTimersToNextFrame());
+    list.push(...products(GRID_BLOCK_SIZE, list.length));
+    draw(view, list, 2);
+    expect(skippable()).toEqual([false, false]); // before the first frame had been drawn
+    await act(() => vi.advanceTimersToNextFrame());
+    expect(skippable()).toEqual([true, false]);
+    await act(() => vi.advanceTimersToNextFrame());
+    expect(skippable()).toEqual([true, true]);
+    expect([...cardRenders.values()]).toEqual(list.map(() => 1));
+  });
+
   it('draws a card again when its slot gets another product object', () => {
     const list = products(4);
     const { view } = renderBox({ products: list, hasNext: true });

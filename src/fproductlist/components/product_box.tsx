@@ -13,9 +13,9 @@
 //
 // Appending a page stays as cheap however long the list has grown: the cells are split into
 // blocks of GRID_BLOCK_SIZE products, each a two-column grid of its own, so the browser lays out
-// only the new block; and cells and blocks are memoised on the product objects and the stable
-// cart action, so React redraws only the new cards.
-import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
+// only the new block and skips the blocks off screen; and cells and blocks are memoised on the
+// product objects and the stable cart action, so React redraws only the new cards.
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { HexToColor } from '../../fcommon/utils/utils';
 import { useBuildContext, type BuildContext } from '../../platform/container';
@@ -71,16 +71,33 @@ function sameBlock(a: GridBlockProps, b: GridBlockProps): boolean {
   );
 }
 
-/** GRID_BLOCK_SIZE cells (fewer in the last block) in two columns. */
+/**
+ * GRID_BLOCK_SIZE cells (fewer in the last block) in two columns. A block becomes skippable off
+ * screen only after a frame has drawn it, so that the browser knows its exact height by then.
+ */
 const GridBlock = memo(function GridBlock({ products, start, onCart }: GridBlockProps): ReactNode {
+  const skippable = useAfterFirstFrame();
   return (
-    <div className={styles.block}>
+    <div className={skippable ? `${styles.block} ${styles.skippable}` : styles.block} data-testid="product-grid-block">
       {products.map((product, j) => (
         <ProductCell key={`${start + j}:${product?.id ?? ''}`} product={product} onCart={onCart} />
       ))}
     </div>
   );
 }, sameBlock);
+
+/** False until a frame has been drawn since the first mount, then true. */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    // The outer callback runs before the next frame is drawn, the inner one after it.
+    let id = requestAnimationFrame(() => {
+      id = requestAnimationFrame(() => setAfter(true));
+    });
+    return () => cancelAnimationFrame(id);
+  }, []);
+  return after;
+}
 
 /** The list cut into consecutive slices of GRID_BLOCK_SIZE, with the index each starts at. */
 export function gridBlocks<T>(items: ReadonlyArray<T>, size = GRID_BLOCK_SIZE): Array<{ start: number; items: T[] }> {
