@@ -28,8 +28,8 @@ export const routeRows: readonly RouteRow[] = [
   ),
   row(categoryRoute, 'PageB', noProps, () => import('../b/page').then((m) => m.PageB)),
 ];
-export const unbuiltRoutes: readonly RouteSpec[] = [
-  spec(Keys.KeyC, 'PageC', noProps),
+export const unbuiltRoutes: readonly RouteEntry[] = [
+  unbuilt(Keys.KeyC, 'PageC', noProps),
 ];
 `;
 const keys = parseKeys(`export class Keys {\n  static readonly KeyA = 'qvoz://a/page';\n  static readonly KeyC = 'qvoz://c';\n}`);

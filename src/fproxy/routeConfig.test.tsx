@@ -4,14 +4,14 @@ import { Keys } from '../fcommon/utils/routeKeys';
 import { PageContainer } from '../platform/container';
 import { flushBridge, installFakeHost, type FakeHost } from '../platform/testing/fakeHost';
 import { readText } from './route_params';
-import { RouteConfig, routeRows, row, unbuiltRoutes, type RouteSpec } from './routeConfig';
+import { RouteConfig, routeRows, row, unbuiltRoutes, type RouteEntry } from './routeConfig';
 
 let log: MockInstance<(...args: unknown[]) => void>;
 beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-const allRows: readonly RouteSpec[] = [...routeRows, ...unbuiltRoutes];
+const allRows: readonly RouteEntry[] = [...routeRows, ...unbuiltRoutes];
 const rowOf = (url: string) => {
   const found = allRows.find((r) => r.url === url);
   if (!found) throw new Error(`no row for ${url}`);
@@ -69,7 +69,7 @@ describe('the table', () => {
   it.each([
     ['registered', routeRows],
     ['not yet built', unbuiltRoutes],
-  ])('the %s rows keep the table order', (_name, rows: readonly RouteSpec[]) => {
+  ])('the %s rows keep the table order', (_name, rows: readonly RouteEntry[]) => {
     const positions = rows.map((r) => TABLE.findIndex(([url]) => url === r.url));
     expect(positions).toEqual([...positions].sort((x, y) => x - y));
   });

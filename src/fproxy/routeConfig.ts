@@ -15,18 +15,18 @@ import { Keys } from '../fcommon/utils/routeKeys';
 import { readDouble, readOrderListParams, readText, type RouteParams } from './route_params';
 
 /** What every row has: its URL, the page it builds and what the builder hands that page. */
-export interface RouteSpec<P extends object = object> {
+export interface RouteEntry<P extends object = object> {
   readonly url: string;
   readonly page: string;
   readonly props: (params: RouteParams) => P;
 }
 
 /** A row of a page that exists: its builder makes the page from the parameters of the open. */
-export interface RouteRow<P extends object = object> extends RouteSpec<P> {
+export interface RouteRow<P extends object = object> extends RouteEntry<P> {
   readonly build: PageBuilder;
 }
 
-function spec<P extends object>(url: string, page: string, props: (params: RouteParams) => P): RouteSpec<P> {
+function unbuilt<P extends object>(url: string, page: string, props: (params: RouteParams) => P): RouteEntry<P> {
   return { url, page, props };
 }
 
@@ -82,30 +82,30 @@ export const routeRows: readonly RouteRow[] = [
 ];
 
 /** Rows whose pages are not built yet, in table order; nothing of them is registered. */
-export const unbuiltRoutes: readonly RouteSpec[] = [
-  spec(Keys.kUserMinePage, 'MinePage', noProps),
-  spec(Keys.kUserMyCouponList, 'CouponList', titled('优惠券')),
-  spec(Keys.kUserEmailLogin, 'EmailLoginPage', noProps),
-  spec(Keys.KUserGoToMySettingPersonal, 'MySettingPersonal', titled('我的账户')),
-  spec(Keys.KUserGoToMyOrder, 'MyOrder', (p) => ({ title: '我的订单', ...readOrderListParams(p) })),
-  spec(Keys.KUserGoToMyOrderDetails, 'OrderDetails', orderId('订单详情')),
-  spec(Keys.KUserGoToMyOrderLogistics, 'OrderLogistics', orderId('物流信息')),
-  spec(Keys.KUserGoToMyContact, 'MyContact', titled('我的联系方式')),
-  spec(Keys.KUserGoToMyIntegral, 'MyIntegral', titled('我的积分')),
-  spec(Keys.keyGoToShareReward, 'ShareReward', titled('分享领5欧')),
-  spec(Keys.KUserGoToMyFamily, 'MyFamily', titled('我的家庭')),
-  spec(Keys.KUserGoToSetting, 'Setting', titled('设置')),
-  spec(Keys.KUserGoToLawInfo, 'LawInfo', titled('法律信息')),
-  spec(Keys.KUserGoToAboutMe, 'AboutMe', titled('关于我们')),
-  spec(Keys.kUserCustomerHelp, 'CustomerService', noProps),
-  spec(Keys.KUserGoToFreightRelated, 'RenderHtml', titledUrlParams('直邮&运费')),
-  spec(Keys.KUserGoToRenderHtmlContactUs, 'RenderHtml', titledUrlParams('联系我们')),
-  spec(Keys.KUserGoToCommonQuestion, 'ExpandSubList', titledUrlParams('常见问题')),
-  spec(Keys.KUserGoToReadBeforeBuy, 'ExpandSubList', titledUrlParams('直邮买前必读')),
-  spec(Keys.KUserGoToRefundProduct, 'ExpandSubList', titledUrlParams('退货退运')),
-  spec(Keys.KUserGoToPayMode, 'ExpandSubList', titledUrlParams('支付方式')),
-  spec(Keys.kBindAccountWidget, 'BindAccount', titled('账户绑定')),
-  spec(Keys.kBindPhoneNumberWidget, 'BlindPhoneVC', (p) => ({
+export const unbuiltRoutes: readonly RouteEntry[] = [
+  unbuilt(Keys.kUserMinePage, 'MinePage', noProps),
+  unbuilt(Keys.kUserMyCouponList, 'CouponList', titled('优惠券')),
+  unbuilt(Keys.kUserEmailLogin, 'EmailLoginPage', noProps),
+  unbuilt(Keys.KUserGoToMySettingPersonal, 'MySettingPersonal', titled('我的账户')),
+  unbuilt(Keys.KUserGoToMyOrder, 'MyOrder', (p) => ({ title: '我的订单', ...readOrderListParams(p) })),
+  unbuilt(Keys.KUserGoToMyOrderDetails, 'OrderDetails', orderId('订单详情')),
+  unbuilt(Keys.KUserGoToMyOrderLogistics, 'OrderLogistics', orderId('物流信息')),
+  unbuilt(Keys.KUserGoToMyContact, 'MyContact', titled('我的联系方式')),
+  unbuilt(Keys.KUserGoToMyIntegral, 'MyIntegral', titled('我的积分')),
+  unbuilt(Keys.keyGoToShareReward, 'ShareReward', titled('分享领5欧')),
+  unbuilt(Keys.KUserGoToMyFamily, 'MyFamily', titled('我的家庭')),
+  unbuilt(Keys.KUserGoToSetting, 'Setting', titled('设置')),
+  unbuilt(Keys.KUserGoToLawInfo, 'LawInfo', titled('法律信息')),
+  unbuilt(Keys.KUserGoToAboutMe, 'AboutMe', titled('关于我们')),
+  unbuilt(Keys.kUserCustomerHelp, 'CustomerService', noProps),
+  unbuilt(Keys.KUserGoToFreightRelated, 'RenderHtml', titledUrlParams('直邮&运费')),
+  unbuilt(Keys.KUserGoToRenderHtmlContactUs, 'RenderHtml', titledUrlParams('联系我们')),
+  unbuilt(Keys.KUserGoToCommonQuestion, 'ExpandSubList', titledUrlParams('常见问题')),
+  unbuilt(Keys.KUserGoToReadBeforeBuy, 'ExpandSubList', titledUrlParams('直邮买前必读')),
+  unbuilt(Keys.KUserGoToRefundProduct, 'ExpandSubList', titledUrlParams('退货退运')),
+  unbuilt(Keys.KUserGoToPayMode, 'ExpandSubList', titledUrlParams('支付方式')),
+  unbuilt(Keys.kBindAccountWidget, 'BindAccount', titled('账户绑定')),
+  unbuilt(Keys.kBindPhoneNumberWidget, 'BlindPhoneVC', (p) => ({
     source: readDouble(p, 'source'),
     thirdOpenid: readText(p, 'thirdOpenid'),
     email: readText(p, 'email'),
@@ -113,14 +113,14 @@ export const unbuiltRoutes: readonly RouteSpec[] = [
     requestType: readText(p, 'requestType'),
     accountExt: readText(p, 'accountExt'),
   })),
-  spec(Keys.kUserUnbindPhoneNum, 'UnbindPhoneNumPage', (p) => ({ phoneNum: readText(p, 'phoneNum') })),
-  spec(Keys.kUserBindPhoneAgain, 'BlindPhoneAgain', (p) => ({
+  unbuilt(Keys.kUserUnbindPhoneNum, 'UnbindPhoneNumPage', (p) => ({ phoneNum: readText(p, 'phoneNum') })),
+  unbuilt(Keys.kUserBindPhoneAgain, 'BlindPhoneAgain', (p) => ({
     phoneNum: readText(p, 'phoneNum'),
     verificationCode: readText(p, 'verificationCode'),
   })),
-  spec(Keys.kVerifyvantoroWidget, 'LoginPhoneVerify', noProps),
-  spec(Keys.kLoginByEmailWidget, 'EmailLoginPage', noProps),
-  spec(Keys.kBindingThird, 'BindAccount', titled('账号绑定')),
+  unbuilt(Keys.kVerifyvantoroWidget, 'LoginPhoneVerify', noProps),
+  unbuilt(Keys.kLoginByEmailWidget, 'EmailLoginPage', noProps),
+  unbuilt(Keys.kBindingThird, 'BindAccount', titled('账号绑定')),
 ];
 
 export class RouteConfig {
