@@ -5,6 +5,7 @@
 import type { Browser, Frame } from 'playwright-core';
 import { moduleFrame, newPage } from '../e2e/support/page';
 import type { Stack } from '../e2e/support/servers';
+import { listQuery } from '../e2e/support/list_query';
 import { LIST_PATH, LIST_SIZE, PAGE_SIZE } from './catalogue';
 import { PLAIN_DIR } from './build';
 import { installProbes } from './probes';
@@ -13,17 +14,7 @@ import { FEED_ROWS } from './startup';
 export const LIST_ROUTE = 'qvoz://fproductlist/productlist';
 
 /** The opening query: every product, default order (the list query's nine keys). */
-export const OPENING_QUERY = {
-  filters: null,
-  keyword: '',
-  pageNum: '1',
-  link: null,
-  offset: null,
-  pageSize: null,
-  searchLink: null,
-  sort: null,
-  source: null,
-};
+export const OPENING_QUERY = listQuery({ keyword: '', pageNum: '1' });
 
 export interface ListRun {
   /** ms from each page's answer to its cards drawn, by page number from 1. */

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type Backend } from '../server.mjs';
+import { listQuery } from '../../e2e/support/list_query';
 
 let backend: Backend;
 
@@ -31,18 +32,8 @@ async function list(query: unknown): Promise<Answer> {
   return (await res.json()) as Answer;
 }
 
-const q = (fields: Record<string, unknown>) => ({
-  filters: null,
-  keyword: null,
-  pageNum: '1',
-  link: null,
-  offset: null,
-  pageSize: null,
-  searchLink: null,
-  sort: null,
-  source: null,
-  ...fields,
-});
+// Members of the wrong kind are allowed here, so the fields go over the query untyped.
+const q = (fields: Record<string, unknown>) => ({ ...listQuery({ pageNum: '1' }), ...fields });
 
 describe('/api/category/list', () => {
   it('pages a keyword through pages of 20 with every product member as text', async () => {
