@@ -26,3 +26,4 @@ export type { LoadingOptions } from './loadingOverlay';
 export { platform, readPlatformFromLocation, setPlatformForTests } from './platform';
 export { DESIGN_HEIGHT, DESIGN_WIDTH, designUnit, installDesignUnit } from './units';
 export * from './container';
+export { type DisposableState, type StateClassOptions, useStateClass } from './useStateClass';
