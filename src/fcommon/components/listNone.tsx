@@ -23,8 +23,8 @@ export function useListNoneRetry(props: ListNoneProps): () => void {
 export function ListNone(props: ListNoneProps): ReactNode {
   const onPress = useListNoneRetry(props);
   return (
-    <div className={styles.page}>
-      <div className={styles.column}>
+    <div className={styles.page} data-status-view="empty">
+      <div className={styles.column} data-status-content>
         <img className={styles.image} src={ASSET_SEARCH_NONE} alt="" />
         <div className={styles.text}>抱歉，未能找到相关商品</div>
         <StatusButton label="刷新或重新搜索试试" onPress={onPress} />

@@ -18,8 +18,9 @@ export function Loading({ transparent }: LoadingProps): ReactNode {
       role="status"
       aria-busy="true"
       data-testid="loading"
+      data-status-view="loading"
     >
-      <div ref={box} className={styles.animation} />
+      <div ref={box} className={styles.animation} data-status-content />
     </div>
   );
 }

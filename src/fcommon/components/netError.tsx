@@ -43,8 +43,8 @@ export function NetError(props: NetErrorProps): ReactNode {
     console.log(isRefreshing);
   });
   return (
-    <div className={styles.page}>
-      <div className={styles.column}>
+    <div className={styles.page} data-status-view="error">
+      <div className={styles.column} data-status-content>
         <img className={styles.image} src={ASSET_NET_ERROR} alt="" />
         <div className={styles.text}>网络异常，请检查网络后再次尝试</div>
         <StatusButton label="重新加载" onPress={onPress} />
