@@ -185,6 +185,8 @@ describe('priceTexts', () => {
     ['12.99', '12.99', '7.95', { price: '12.99 €', yuan: '约 ¥103.27', old: null }],
     ['12,99', '12,99', '7.95', { price: '12.99 €', yuan: '约 ¥103.27', old: '12,99 €' }],
     ['10', '15,50', '7.95', { price: '10 €', yuan: '约 ¥79.50', old: '15,50 €' }],
+    ['19.90', null, '7.95', { price: '19.90 €', yuan: '约 ¥158.21', old: null }],
+    ['0,30', null, '7.95', { price: '0.30 €', yuan: '约 ¥2.39', old: null }],
     [null, '3', '7.95', { price: null, yuan: null, old: '3 €' }],
     ['abc', null, '7.95', { price: 'abc €', yuan: null, old: null }],
     ['2', null, null, { price: '2 €', yuan: null, old: null }],

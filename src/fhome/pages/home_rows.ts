@@ -2,6 +2,7 @@
 import { Fcommon } from '../../fcommon/fcommon';
 import { BuyringPointEventId as Ev, BuyringPointParams as P } from '../../fcommon/utils/burying_point';
 import { printed } from '../../fcommon/store/printed';
+import { yuanAmount } from '../../fcommon/utils/yuan_amount';
 import { Fhome } from '../fhome';
 import type { DynamicInfos, Items, LandingPageCells } from '../models/home_model';
 import { homeImgLinkNav } from './home_link_nav';
@@ -109,8 +110,6 @@ export function qaBuryingPoint(entranceNo: number, contentID: number | null): vo
 
 // ---- Prices ----
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-
 /** The texts of a product card's price lines; a line whose text cannot be made is null. */
 export function priceTexts(
   displayPrice: string | null,
@@ -118,9 +117,8 @@ export function priceTexts(
   exchangeRate: string | null,
 ): { price: string | null; yuan: string | null; old: string | null } {
   const p = displayPrice === null ? null : displayPrice.replaceAll(',', '.');
-  const rate = exchangeRate?.trim() ?? '';
-  const yuan =
-    p !== null && DECIMAL.test(p.trim()) && DECIMAL.test(rate) ? `约 ¥${(Number(p.trim()) * Number(rate)).toFixed(2)}` : null;
+  const amount = yuanAmount(p, exchangeRate);
+  const yuan = amount === null ? null : `约 ¥${amount}`;
   return {
     price: p === null ? null : `${p} €`,
     yuan,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Products } from '../model/productlist_model';
-import { cardValues, findBasePrice, findNowPrice, findOldPrice, imgResolver, multiplyToHundredths, productrebate, shippingBadges } from './product_item_values';
+import { cardValues, findBasePrice, findNowPrice, findOldPrice, imgResolver, productrebate, shippingBadges } from './product_item_values';
 
 const product = (json: Record<string, unknown>) => Products.fromJson(json);
 
@@ -10,6 +10,7 @@ describe('prices', () => {
     [{ minPrice: '20', maxPrice: '20', minPriceOld: '25' }, '20€', '25€', '约 ¥ 159.00'],
     [{ minPrice: '9.9', maxPrice: '9.9' }, '9.9€', '', '约 ¥ 78.71'],
     [{ minPrice: '9.90', minPriceOld: '9.9' }, '9.90€', '9.9€', '约 ¥ 78.71'],
+    [{ minPrice: '19.90', maxPrice: '19.90' }, '19.90€', '', '约 ¥ 158.21'],
     [{ minPrice: null, minPriceOld: '3' }, '', '3€', ''],
     [{ minPrice: 'abc' }, 'abc€', '', ''],
   ])('%j at 7.95 shows now %j, old %j, yuan %j', (json, now, old, yuan) => {
@@ -17,19 +18,6 @@ describe('prices', () => {
     expect(findNowPrice(p)).toBe(now);
     expect(findOldPrice(p)).toBe(old);
     expect(findBasePrice(p, '7.95')).toBe(yuan);
-  });
-
-  it.each([
-    ['1.005', '1', '1.01'],
-    ['0.1', '0.2', '0.02'],
-    ['0', '7.95', '0.00'],
-    ['123456789.99', '7.95', '981481480.42'],
-    ['2', '7', '14.00'],
-    ['-1', '7.95', null],
-    ['1e3', '7.95', null],
-    ['1', null, null],
-  ])('%s × %s to the hundredth is %s', (a, b, expected) => {
-    expect(multiplyToHundredths(a, b)).toBe(expected);
   });
 });
 

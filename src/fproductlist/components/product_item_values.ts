@@ -1,5 +1,6 @@
 // What a product card shows, worked out from the product's texts: shipping badges, prices, the
 // approximate yuan price and the rebate badge.
+import { yuanAmount } from '../../fcommon/utils/yuan_amount';
 import type { Products } from '../model/productlist_model';
 
 export interface ShippingBadges {
@@ -27,42 +28,9 @@ export function findOldPrice(product: Products): string {
   return `${old}€`;
 }
 
-const DECIMAL = /^\s*(\d+)(?:\.(\d+))?\s*$/;
-
-/** A plain non-negative decimal text as an exact integer and its number of decimals. */
-function parseDecimal(text: string | null): { units: bigint; scale: number } | null {
-  const match = DECIMAL.exec(text ?? '');
-  if (match === null) return null;
-  const fraction = match[2] ?? '';
-  return { units: BigInt(match[1] + fraction), scale: fraction.length };
-}
-
-/**
- * `amount` × `rate`, rounded half up to the hundredth and written with exactly two decimals;
- * null when either is not a plain decimal number. Exact decimal arithmetic, so 9.99 × 7.95
- * (79.4205) gives "79.42" and 1.005 × 1 gives "1.01".
- */
-export function multiplyToHundredths(amount: string | null, rate: string | null): string | null {
-  const a = parseDecimal(amount);
-  const b = parseDecimal(rate);
-  if (a === null || b === null) return null;
-  const scale = a.scale + b.scale;
-  let product = a.units * b.units;
-  let hundredths: bigint;
-  if (scale <= 2) {
-    hundredths = product * 10n ** BigInt(2 - scale);
-  } else {
-    const divisor = 10n ** BigInt(scale - 2);
-    product += divisor / 2n;
-    hundredths = product / divisor;
-  }
-  const digits = hundredths.toString().padStart(3, '0');
-  return `${digits.slice(0, -2)}.${digits.slice(-2)}`;
-}
-
 /** "约 ¥ " and `minPrice` × the exchange rate with two decimals; "" when either is not a number. */
 export function findBasePrice(product: Products, exchangeRate: string | null): string {
-  const yuan = multiplyToHundredths(product.minPrice, exchangeRate);
+  const yuan = yuanAmount(product.minPrice, exchangeRate);
   return yuan === null ? '' : `约 ¥ ${yuan}`;
 }
 
