@@ -4,7 +4,7 @@
 // tests can call without a browser; the component only draws what the state holds.
 import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 
-/** What the hook asks of a state class: nothing but an optional dispose. */
+/** What the hook calls of a state class when its component goes, if the class has it. */
 export interface DisposableState {
   dispose?(): void;
 }
@@ -21,10 +21,10 @@ export interface StateClassOptions<S> {
 
 /**
  * Makes the state object once with `create(redraw)`; a call of `redraw` draws the component
- * again. `start` runs once when mounted; `dispose` runs when the component goes, so timers and
- * late answers of the state end with its page.
+ * again. `start` runs once when mounted; the state's `dispose`, where it has one, runs when the
+ * component goes, so timers and late answers of the state end with its page.
  */
-export function useStateClass<S extends DisposableState>(
+export function useStateClass<S extends object>(
   create: (redraw: () => void) => S,
   options: StateClassOptions<S> = {},
 ): S {
@@ -34,7 +34,7 @@ export function useStateClass<S extends DisposableState>(
   const useMountEffect = beforePaint === true ? useLayoutEffect : useEffect;
   useMountEffect(() => {
     start?.(state);
-    return () => state.dispose?.();
+    return () => (state as DisposableState).dispose?.();
   }, [state, start]);
   return state;
 }

@@ -1,10 +1,11 @@
 // The product list page: the search bar (or the keyword bar of a search) with the sort bar at its
 // right, and below them the loading, network-error or empty view, or the product grid. The list
 // operations live in _ProductList; the size picker comes from useSizePicker.
-import { useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ListNone } from '../../fcommon/components/listNone';
 import { Loading } from '../../fcommon/components/loading';
 import { NetError } from '../../fcommon/components/netError';
+import { useStateClass } from '../../platform/useStateClass';
 import { CommonSearch } from '../../fcommon/components/search/common_search';
 import { Navitem } from '../components/productlist/nav/navitem';
 import { NAV_KIND_SORT } from '../components/productlist/nav/navitemState';
@@ -23,13 +24,11 @@ export interface ProductListProps {
 const SEARCH_SOURCE = 'search';
 
 export function ProductList({ keyword }: ProductListProps): ReactNode {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new _ProductList(keyword, redraw));
-  // Before the first paint, so that the search bar starts with the opening query's keyword.
-  useLayoutEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  // Started before the first paint, so that the search bar starts with the opening query's keyword.
+  const state = useStateClass((redraw) => new _ProductList(keyword, redraw), {
+    start: (s) => s.initState(),
+    beforePaint: true,
+  });
   const { showCarPicker, picker } = useSizePicker();
 
   return (

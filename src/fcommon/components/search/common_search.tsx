@@ -1,8 +1,9 @@
 // The module's search bar: a one-line field with a search icon and a clear button, "取消", an
 // optional back arrow, and a panel of suggestions that drops down under the bar while the user
 // types. The behaviour lives in _SearchSTate; this file draws it.
-import { useEffect, useReducer, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useRef, type FormEvent, type ReactNode } from 'react';
 import { useBuildContext } from '../../../platform/container';
+import { useStateClass } from '../../../platform/useStateClass';
 import { Global } from '../../utils/global';
 import { ASSET_BACK } from '../assets';
 import styles from './common_search.module.css';
@@ -15,25 +16,22 @@ export type { SearchBarProps } from './search_bar_state';
 function SearchBar(props: SearchBarProps): ReactNode {
   const context = useBuildContext();
   const inputRef = useRef<HTMLInputElement | null>(null);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => {
-    const focusNode: FocusNode = {
-      get hasFocus() {
-        const input = inputRef.current;
-        return input !== null && input.ownerDocument.activeElement === input;
-      },
-      requestFocus: () => inputRef.current?.focus(),
-      unfocus: () => inputRef.current?.blur(),
-    };
-    return new _SearchSTate(props, focusNode, redraw, context);
-  });
+  const state = useStateClass(
+    (redraw) => {
+      const focusNode: FocusNode = {
+        get hasFocus() {
+          const input = inputRef.current;
+          return input !== null && input.ownerDocument.activeElement === input;
+        },
+        requestFocus: () => inputRef.current?.focus(),
+        unfocus: () => inputRef.current?.blur(),
+      };
+      return new _SearchSTate(props, focusNode, redraw, context);
+    },
+    { start: (s) => s.initState() },
+  );
   state.props = props;
   state.context = context;
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
 
   const onSubmit = (e: FormEvent) => {
     e.preventDefault();

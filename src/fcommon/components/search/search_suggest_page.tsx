@@ -1,8 +1,9 @@
 // The module's search page: the search bar in the app bar, the user's search history in a
 // collapsible area, and the hot words of the main API. The behaviour lives in
 // _SearchSuggestPageState; this file draws it.
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useBuildContext, useContainerLifecycle } from '../../../platform/container';
+import { useStateClass } from '../../../platform/useStateClass';
 import type { SearchLabelDTOList } from '../../models/search_page_modle';
 import { CommonAppBar } from '../commonAppBar';
 import { CommonSearch } from './common_search';
@@ -15,14 +16,10 @@ const ASSET_EXPAND = 'assets/imgs/icon_search_expand.png';
 
 export function SearchSuggestPage(): ReactNode {
   const context = useBuildContext();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new _SearchSuggestPageState(redraw, context));
+  const state = useStateClass((redraw) => new _SearchSuggestPageState(redraw, context), {
+    start: (s) => void s._getHistoryData(),
+  });
   state.context = context;
-
-  useEffect(() => {
-    void state._getHistoryData();
-    return () => state.dispose();
-  }, [state]);
 
   // Back on this page (a page on top closed): show the keyword that was searched meanwhile.
   useContainerLifecycle((event) => {

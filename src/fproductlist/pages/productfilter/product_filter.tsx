@@ -1,8 +1,9 @@
 // The filter page, a side page that only the host opens beside a product list: it edits the
 // list's query by chips, a price range and a sale switch, and closes its own container with the
 // edited query as the result {"keyword": query JSON}.
-import { useMemo, useReducer, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useBuildContext } from '../../../platform/container';
+import { useStateClass } from '../../../platform/useStateClass';
 import { Body } from '../../components/filter/body';
 import { Header } from '../../components/filter/header';
 import { ProductFilterState } from './product_filter_state';
@@ -15,45 +16,19 @@ export interface ProductFilterProps {
 
 export function ProductFilter({ keyword }: ProductFilterProps): ReactNode {
   const context = useBuildContext();
-  const [state] = useState(() => new ProductFilterState(keyword));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const ops = useMemo(
-    () => ({
-      addRequestFilterList: (filterId: string, optionId: string) => {
-        state.addRequestFilterList(filterId, optionId);
-        redraw();
-      },
-      cutRequestFilterList: (filterId: string, optionId: string) => {
-        state.cutRequestFilterList(filterId, optionId);
-        redraw();
-      },
-      cleanRequestFilterList: () => {
-        state.cleanRequestFilterList();
-        redraw();
-      },
-      setPrice: (min: number, max: number) => {
-        state.setPrice(min, max);
-        redraw();
-      },
-      isShowSpecialProduct: (on: boolean) => {
-        state.isShowSpecialProduct(on);
-        redraw();
-      },
-    }),
-    [state],
-  );
+  const state = useStateClass((redraw) => new ProductFilterState(keyword, redraw));
   return (
     <div className={styles.page}>
-      <Header reset={ops.cleanRequestFilterList} />
+      <Header reset={() => state.cleanRequestFilterList()} />
       {state.noData ? (
         <div className={styles.noData}>没数据</div>
       ) : (
         <Body
           requestFilterList={state.requestFilterList}
-          addRequestFilterList={ops.addRequestFilterList}
-          cutRequestFilterList={ops.cutRequestFilterList}
-          setPrice={ops.setPrice}
-          isShowSpecialProduct={ops.isShowSpecialProduct}
+          addRequestFilterList={(filterId, optionId) => state.addRequestFilterList(filterId, optionId)}
+          cutRequestFilterList={(filterId, optionId) => state.cutRequestFilterList(filterId, optionId)}
+          setPrice={(min, max) => state.setPrice(min, max)}
+          isShowSpecialProduct={(on) => state.isShowSpecialProduct(on)}
           goToProductList={() => state.goToProductList(context)}
           filters={state.filters}
         />

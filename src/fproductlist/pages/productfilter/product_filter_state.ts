@@ -58,7 +58,11 @@ export class ProductFilterState {
   private queryFilters: Array<RequestFilter | null> = [];
   private closing = false;
 
-  constructor(keyword: string | null) {
+  constructor(
+    keyword: string | null,
+    /** Asks the page to draw itself again after an edit. */
+    private readonly redraw: () => void = () => undefined,
+  ) {
     const handOff = readHandOff(keyword);
     if (handOff === null) return;
     this.noData = false;
@@ -74,6 +78,7 @@ export class ProductFilterState {
     if (!found) this.requestFilterList.push(entry(filterId, [optionId]));
     else if (!(found.values ?? []).includes(optionId)) found.values = [...(found.values ?? []), optionId];
     this.changeStyle(filterId, optionId, true);
+    this.redraw();
   }
 
   /** A tap on a marked chip: that value leaves its entry; an entry left empty goes. */
@@ -85,12 +90,14 @@ export class ProductFilterState {
     found.values = values.filter((_, i) => i !== at);
     if (found.values.length === 0) this.requestFilterList = this.requestFilterList.filter((f) => f !== found);
     this.changeStyle(filterId, optionId, false);
+    this.redraw();
   }
 
   /** Reset: no chip chosen, none marked. The price entries keep their values. */
   cleanRequestFilterList(): void {
     this.requestFilterList = [];
     this.changeStyle();
+    this.redraw();
   }
 
   /**
@@ -114,12 +121,14 @@ export class ProductFilterState {
     this.setPriceEntry(MIN_PRICE_ID, String(min));
     this.setPriceEntry(MAX_PRICE_ID, String(max));
     console.log(JSON.stringify(this.priceFilterList));
+    this.redraw();
   }
 
   /** The sale switch. */
   isShowSpecialProduct(on: boolean): void {
     this.setPriceEntry(SALE_ID, on ? 'true' : 'false');
     console.log(JSON.stringify(this.priceFilterList));
+    this.redraw();
   }
 
   /**

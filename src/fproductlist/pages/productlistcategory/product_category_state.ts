@@ -16,7 +16,11 @@ export class ProductCategoryState {
 
   private closing = false;
 
-  constructor(keyword: string | null) {
+  constructor(
+    keyword: string | null,
+    /** Asks the page to draw itself again after an edit. */
+    private readonly redraw: () => void = () => undefined,
+  ) {
     const handOff = readHandOff(keyword);
     if (handOff === null) return;
     this.noData = false;
@@ -42,6 +46,7 @@ export class ProductCategoryState {
       query.filters = [...(query.filters ?? []), created];
     }
     this.printValues();
+    this.redraw();
   }
 
   /** A row turned unmarked: its id leaves the "category" entry; the other ids stay. */
@@ -52,6 +57,7 @@ export class ProductCategoryState {
     const at = values.indexOf(catId);
     if (at >= 0) found.values = values.filter((_, i) => i !== at);
     this.printValues();
+    this.redraw();
   }
 
   /** Reset: the "category" entry keeps no id; the rows keep their marks. */
@@ -60,6 +66,7 @@ export class ProductCategoryState {
     if (!found) return;
     found.values = [];
     this.printValues();
+    this.redraw();
   }
 
   /**

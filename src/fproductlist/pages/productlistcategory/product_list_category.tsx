@@ -1,8 +1,9 @@
 // The product-list category page, a side page that only the host opens beside a product list:
 // it shows the reply's category tree in three levels, edits the query's "category" filter by the
 // marked rows and closes its own container with the query as the result {"keyword": query JSON}.
-import { useMemo, useReducer, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useBuildContext } from '../../../platform/container';
+import { useStateClass } from '../../../platform/useStateClass';
 import { Body } from '../../components/productlistcategory/body';
 import { Header } from '../../components/productlistcategory/header';
 import { ProductCategoryState } from './product_category_state';
@@ -15,35 +16,17 @@ export interface ProductListCategoryProps {
 
 export function ProductListCategory({ keyword }: ProductListCategoryProps): ReactNode {
   const context = useBuildContext();
-  const [state] = useState(() => new ProductCategoryState(keyword));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const ops = useMemo(
-    () => ({
-      addCategorys: (catId: string) => {
-        state.addCategorys(catId);
-        redraw();
-      },
-      removeCategory: (catId: string) => {
-        state.removeCategory(catId);
-        redraw();
-      },
-      cleanCategory: () => {
-        state.cleanCategory();
-        redraw();
-      },
-    }),
-    [state],
-  );
+  const state = useStateClass((redraw) => new ProductCategoryState(keyword, redraw));
   return (
     <div className={styles.page}>
-      <Header reset={ops.cleanCategory} />
+      <Header reset={() => state.cleanCategory()} />
       {state.noData ? (
         <div className={styles.noData}>没数据</div>
       ) : (
         <Body
           categories={state.categories}
-          addCategorys={ops.addCategorys}
-          removeCategory={ops.removeCategory}
+          addCategorys={(catId) => state.addCategorys(catId)}
+          removeCategory={(catId) => state.removeCategory(catId)}
           goToProductList={() => state.goToProductList(context)}
         />
       )}

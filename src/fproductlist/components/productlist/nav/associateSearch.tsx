@@ -1,17 +1,16 @@
 // The associate search page: a search field with "取消", and the back end's suggestions for the
 // typed text. The typed text or a tapped suggestion goes to the host as a product-list query; the
 // page stays open. The state lives in _associalSearchState.
-import { useEffect, useReducer, useState, type FormEvent, type ReactNode } from 'react';
+import type { FormEvent, ReactNode } from 'react';
 import { useBuildContext, type BuildContext } from '../../../../platform/container';
+import { useStateClass } from '../../../../platform/useStateClass';
 import { _associalSearchState } from './associateSearchState';
 import styles from './associateSearch.module.css';
 
 export function AssocialSearch(): ReactNode {
   const context = useBuildContext();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new _associalSearchState(redraw, context));
+  const state = useStateClass((redraw) => new _associalSearchState(redraw, context));
   state.context = context;
-  useEffect(() => () => state.dispose(), [state]);
 
   const onSubmit = (e: FormEvent) => {
     e.preventDefault();
@@ -32,10 +31,7 @@ export function AssocialSearch(): ReactNode {
             autoComplete="off"
             placeholder="请输入"
             value={state.textController}
-            onChange={(e) => {
-              state.onTextChanged(e.target.value);
-              redraw();
-            }}
+            onChange={(e) => state.onTextChanged(e.target.value)}
           />
           {state.showClose ? (
             <button type="button" className={styles.clear} aria-label="清除" onClick={() => state.searchBarClickClose()}>

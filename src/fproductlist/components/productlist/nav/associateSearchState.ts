@@ -36,6 +36,8 @@ export class _associalSearchState {
   /** A change of the field's text by the user: keeps it and asks for its suggestions. */
   onTextChanged(text: string): void {
     this.textController = text;
+    // The field shows the text at once; the close button follows at the page's next redraw.
+    this.redrawPage();
     void this.requestSearchData(text);
   }
 

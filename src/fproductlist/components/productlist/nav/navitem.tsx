@@ -2,8 +2,9 @@
 // sort choices that it opens over the page, in the page's own overlay layer. Below the drop-down's
 // rows the page is dimmed; above them a clear band lets taps through to the search bar and to
 // this button. The state lives in NavitemState.
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useBuildContext } from '../../../../platform/container';
+import { useStateClass } from '../../../../platform/useStateClass';
 import { ASSET_FILTER_SELECT, ASSET_FILTER_UNSELECT } from './assets';
 import { NavitemState, type NavitemProps, type SortDropDown } from './navitemState';
 import styles from './navitem.module.css';
@@ -12,11 +13,9 @@ export type { NavitemProps } from './navitemState';
 
 export function Navitem(props: NavitemProps): ReactNode {
   const context = useBuildContext();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new NavitemState(props, redraw, (d) => <SortList {...d} />, context));
+  const state = useStateClass((redraw) => new NavitemState(props, redraw, (d) => <SortList {...d} />, context));
   state.props = props;
   state.context = context;
-  useEffect(() => () => state.dispose(), [state]);
   return (
     <div className={styles.box}>
       <button

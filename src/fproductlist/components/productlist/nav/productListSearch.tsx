@@ -1,8 +1,9 @@
 // The keyword bar of a product list opened from a search: the back arrow, then a grey box with
 // the searched words as chips (a tap on a chip deletes that word) and a close button that leaves
 // the list. The chips and operations live in _productListSearchState.
-import { useEffect, useReducer, useState, type MouseEvent, type ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { ASSET_BACK } from '../../../../fcommon/components/assets';
+import { useStateClass } from '../../../../platform/useStateClass';
 import { ASSET_SEARCH_DELETE } from './assets';
 import { _productListSearchState, type ProductListSearchProps } from './productListSearchState';
 import styles from './productListSearch.module.css';
@@ -10,10 +11,10 @@ import styles from './productListSearch.module.css';
 export type { ProductListSearchProps } from './productListSearchState';
 
 export function ProductListSearch(props: ProductListSearchProps): ReactNode {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new _productListSearchState(props, redraw));
+  const state = useStateClass((redraw) => new _productListSearchState(props, redraw), {
+    start: (s) => s.initState(),
+  });
   state.props = props;
-  useEffect(() => state.initState(), [state]);
 
   // Taps on the chips and the close button stop here; the rest of the box is the search box.
   const own = (action: () => void) => (e: MouseEvent) => {
