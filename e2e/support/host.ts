@@ -5,7 +5,7 @@
 //   window.__settled  the URL of every XMLHttpRequest that has ended, pushed one task after its
 //                     end, so that the HTTP client's promise chain and the page's code after it
 //                     have run by then
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { moduleFrame, newPage, type TestPage } from './page';
 import type { Stack } from './servers';
 
@@ -54,6 +54,8 @@ export interface OpenOptions {
   query?: Record<string, string>;
   /** Request parameters that the host answers with from its start (set before the module asks). */
   requestParams?: Record<string, unknown>;
+  /** Runs on the page's context before the host page loads (to route the module's requests). */
+  onContext?: (context: BrowserContext) => Promise<void>;
 }
 
 export interface HostSession {
@@ -88,6 +90,7 @@ export async function openHost(browser: Browser, stack: Stack, options: OpenOpti
       });
     }, options.requestParams);
   }
+  await options.onContext?.(t.context);
   const page = t.page;
   await page.goto(stack.hostUrl({ tab: 'none', ...options.query }), { waitUntil: 'load' });
   await page.waitForFunction(() => window.__host?.ready === true);

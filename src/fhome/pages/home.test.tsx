@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PageContainer } from '../../platform/container';
+import { Types } from '../../fcommon/actions';
 import { Global } from '../../fcommon/utils/global';
 import { setUpHomeFixture, type HomeFixture } from '../home_test_support';
 import { LABEL_REPLY, QA_REPLY, feed, img, imageRow } from '../home_sample';
@@ -61,6 +62,17 @@ describe('HomePage', () => {
     expect(screen.getByText('15,99 €')).toBeInTheDocument();
     fireEvent.click(name);
     expect(await f.events()).toContainEqual(['homePage_Click_GoodsRecommend', { _regionID: '4', _spuID: 'G1' }]);
+  });
+
+  it('redraws the yuan amount of a drawn card when the store rate changes', async () => {
+    f.answer('/api/v3/home/', FULL_FEED);
+    render(<HomePage />);
+    await screen.findByText('约 ¥103.27');
+    act(() => {
+      Global.store.dispatch({ type: Types.GetExchangeRate, payload: '7.83' });
+    });
+    expect(screen.getByText('约 ¥101.71')).toBeInTheDocument();
+    expect(screen.queryByText('约 ¥103.27')).toBeNull();
   });
 
   it('a carousel page and the search box send their events; the search box opens the search page', async () => {

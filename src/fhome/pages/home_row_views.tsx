@@ -2,6 +2,7 @@
 // taps do in home_rows.ts; these only draw.
 import type { ReactNode } from 'react';
 import { PlaceImg } from '../../fcommon/components/placeImg';
+import { useExchangeRate } from '../../fcommon/store/useExchangeRate';
 import { Global } from '../../fcommon/utils/global';
 import type { DynamicInfos, Items } from '../models/home_model';
 import { HomeSectionHeader } from '../style/home_section_header';
@@ -98,7 +99,7 @@ function SingleImage({ row, i, o }: { row: Extract<HomeRow, { kind: 'image' }>; 
 }
 
 function ProductCard({ product, i }: { product: DynamicInfos; i: number }): ReactNode {
-  const { price, yuan, old } = priceTexts(product.displayPrice, product.originPrice, Global.store.state.common.exchangeRate);
+  const { price, yuan, old } = priceTexts(product.displayPrice, product.originPrice, useExchangeRate());
   return (
     <button type="button" className={styles.card} onClick={() => productTap(i, product)} data-product={product.groupId ?? ''}>
       <div className={styles.cardImage}>

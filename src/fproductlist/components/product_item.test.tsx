@@ -69,13 +69,19 @@ describe('ProductItem', () => {
     expect(screen.queryByTestId('rebate')).toBeNull();
   });
 
-  it('keeps its yuan price when the store rate changes later', () => {
-    const { rerender } = render(<ProductItem product={make({ minPrice: '10' })} onCart={() => undefined} />);
-    act(() => {
-      Global.store.dispatch({ type: Types.GetExchangeRate, payload: '8.00' });
-    });
-    rerender(<ProductItem product={make({ minPrice: '10' })} onCart={() => undefined} />);
+  it('redraws its yuan price when the store rate changes, and keeps its other texts', () => {
+    render(<ProductItem product={make({ minPrice: '10', maxPrice: '10' })} onCart={() => undefined} />);
     expect(screen.getByTestId('yuan-price')).toHaveTextContent('约 ¥ 79.50');
+    act(() => {
+      Global.store.dispatch({ type: Types.GetExchangeRate, payload: '7.83' });
+    });
+    expect(screen.getByTestId('yuan-price')).toHaveTextContent('约 ¥ 78.30');
+    expect(screen.getByTestId('now-price')).toHaveTextContent('10€');
+    // A rate that is not a number leaves the line empty rather than showing a wrong amount.
+    act(() => {
+      Global.store.dispatch({ type: Types.GetExchangeRate, payload: null });
+    });
+    expect(screen.getByTestId('yuan-price').textContent).toBe('');
   });
 
   it('a sold-out product shows the badge, has no cart icon, and still opens the details', async () => {

@@ -1,16 +1,16 @@
 // One cell of the product grid: image with sold-out or rebate badge, name headed by shipping
 // badges, prices in euros and yuan, and the cart icon. A tap on the card asks the host for the
 // product's details page; a tap on the cart icon starts the size choice instead.
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import { useMemo, useState, type MouseEvent, type ReactNode } from 'react';
 import { Fcommon } from '../../fcommon/fcommon';
 import { PlaceImg } from '../../fcommon/components/placeImg';
+import { useExchangeRate } from '../../fcommon/store/useExchangeRate';
 import { BuyringPointEventId, BuyringPointGlobal, BuyringPointParams } from '../../fcommon/utils/burying_point';
-import { Global } from '../../fcommon/utils/global';
 import { HexToColor } from '../../fcommon/utils/utils';
 import { Fproductlist } from '../fproductlist';
 import type { Products } from '../model/productlist_model';
 import { ASSET_CAR, ASSET_DEGUO, ASSET_PROMOTION, ASSET_TEKUAI, ASSET_WUHUO, ASSET_ZHIFA } from './assets';
-import { cardValues, type CardValues } from './product_item_values';
+import { cardValues, findBasePrice, type CardValues } from './product_item_values';
 import styles from './product_item.module.css';
 
 const NOW_PRICE_COLOR = new HexToColor('BC0F5E').toCss();
@@ -42,8 +42,10 @@ export function openProductDetails(product: Products): void {
 }
 
 export function ProductItem({ product, onCart }: ProductItemProps): ReactNode {
-  // Worked out once, with the store's rate at that moment.
-  const [values] = useState<CardValues>(() => cardValues(product, Global.store.state.common.exchangeRate));
+  // Worked out once; the yuan price follows the store's rate.
+  const [values] = useState<CardValues>(() => cardValues(product));
+  const rate = useExchangeRate();
+  const yuanPrice = useMemo(() => findBasePrice(product, rate), [product, rate]);
 
   const onCartTap = (event: MouseEvent) => {
     event.stopPropagation();
@@ -86,7 +88,7 @@ export function ProductItem({ product, onCart }: ProductItemProps): ReactNode {
       </div>
       <div className={styles.bottom}>
         <span className={styles.yuan} style={{ color: GREY }} data-testid="yuan-price">
-          {values.yuanPrice}
+          {yuanPrice}
         </span>
         <span className={styles.gap} />
         {values.available ? (

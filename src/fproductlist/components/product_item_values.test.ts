@@ -46,7 +46,7 @@ describe('badges', () => {
 
 describe('cardValues', () => {
   it('takes the first of two image addresses and treats only true as available', () => {
-    const v = cardValues(product({ image: 'https://a/1.jpg,https://a/2.jpg', available: null }), '7.95');
+    const v = cardValues(product({ image: 'https://a/1.jpg,https://a/2.jpg', available: null }));
     expect(imgResolver('https://a/1.jpg')).toEqual(['https://a/1.jpg']);
     expect(v.image).toBe('https://a/1.jpg');
     expect(v.available).toBe(false);

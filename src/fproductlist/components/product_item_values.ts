@@ -45,23 +45,24 @@ export function imgResolver(text: string | null): string[] {
   return (text ?? '').split(',');
 }
 
-/** Everything a card works out once, when it first starts. */
+/**
+ * Everything a card works out once, when it first starts. The yuan price is not among them: it
+ * follows the store's exchange rate (`findBasePrice`).
+ */
 export interface CardValues extends ShippingBadges {
   available: boolean;
   nowPrice: string;
   oldPrice: string;
-  yuanPrice: string;
   rebateShown: boolean;
   image: string;
 }
 
-export function cardValues(product: Products, exchangeRate: string | null): CardValues {
+export function cardValues(product: Products): CardValues {
   return {
     ...shippingBadges(product.shippingOptions),
     available: product.available === true,
     nowPrice: findNowPrice(product),
     oldPrice: findOldPrice(product),
-    yuanPrice: findBasePrice(product, exchangeRate),
     rebateShown: productrebate(product),
     image: imgResolver(product.image)[0] ?? '',
   };
