@@ -7,6 +7,10 @@
 //   POST /__control/clear-fail  {"path"?}: clear that path's fault, or all faults
 //   POST /__control/override    {"path", "answer"}: give that JSON answer in place of the path's own
 //   POST /__control/clear-override {"path"?}: clear that path's override, or all overrides
+//   POST /__control/session     {"authorization", "deUserId"}: make that "Authorization" value a
+//                               session of the user, so that the account paths answer it (the
+//                               sample session "Bearer host-sample-token" of user "10001" is there
+//                               from the start; a reset forgets every other one)
 
 import { FAULT_MODES, isFaultMode } from './faults.mjs';
 import { sendJson } from './http-util.mjs';
@@ -19,6 +23,7 @@ export const CONTROL_PREFIX = '/__control/';
  * @property {import('./faults.mjs').Faults} faults
  * @property {import('./overrides.mjs').Overrides} overrides
  * @property {Map<string, import('./routes/index.mjs').RegisteredRoute>} routes
+ * @property {import('./sessions.mjs').Sessions} sessions
  * @property {() => void} reset
  */
 
@@ -89,6 +94,14 @@ export function handleControl(method, path, body, res, target) {
       return;
     }
     target.overrides.set(order.path, order.answer);
+    sendJson(res, 200, { ok: true });
+  } else if (method === 'POST' && name === 'session') {
+    try {
+      target.sessions.register(/** @type {string} */ (order.authorization), /** @type {string} */ (order.deUserId));
+    } catch (err) {
+      sendJson(res, 400, { error: /** @type {Error} */ (err).message });
+      return;
+    }
     sendJson(res, 200, { ok: true });
   } else if (method === 'POST' && (name === 'clear-fail' || name === 'clear-override')) {
     if (order.path !== undefined && typeof order.path !== 'string') {

@@ -20,6 +20,29 @@ export interface RecordedRequest {
   fault: FaultMode | null;
 }
 
+/** The sample data's session, which the host's default parameters carry. */
+export const SAMPLE_AUTHORIZATION: string;
+export const SAMPLE_USER_ID: string;
+
+export interface Session {
+  /** The "Authorization" header value. */
+  authorization: string;
+  deUserId: string;
+}
+
+export interface Sessions {
+  /** Makes `authorization` a session of the user, so that the account paths answer it. */
+  register(authorization: string, deUserId: string): void;
+  /** Opens a new session of the user; gives its "Authorization" value. */
+  open(deUserId: string): string;
+  /** Ends that session; false when there was none. */
+  end(authorization: string): boolean;
+  /** The session of an "Authorization" value; null when it is missing, "null" or unknown. */
+  find(authorization: string | undefined): Session | null;
+  /** Forgets every session but the sample one. */
+  reset(): void;
+}
+
 export interface RouteContext {
   method: string;
   api: Api;
@@ -29,6 +52,11 @@ export interface RouteContext {
   body: string;
   json(): unknown;
   state: Record<string, unknown>;
+  /** The session of the request's "Authorization"; account paths are answered only with one. */
+  session: Session | null;
+  /** In-memory data of the session's user; null without a session. */
+  userState: Record<string, unknown> | null;
+  sessions: Sessions;
 }
 
 export interface Route {
@@ -69,9 +97,14 @@ export interface Backend {
   readonly faults: Faults;
   /** Answers that tests put in place of the normal ones. */
   readonly overrides: Overrides;
+  /**
+   * The sessions that the account paths ("/api/user/…") answer: the sample one
+   * ("Bearer host-sample-token", user "10001"), those the sign-ins open and those a test registers.
+   */
+  readonly sessions: Sessions;
   /** In-memory data of the routes. */
   readonly state: Record<string, unknown>;
-  /** Forgets recorded requests, faults, overrides and in-memory data. */
+  /** Forgets recorded requests, faults, overrides, in-memory data and every session but the sample one. */
   reset(): void;
   close(): Promise<void>;
 }

@@ -15,6 +15,9 @@ import {
 import { RawReply, readBody, sendJson, sendText } from './http-util.mjs';
 import { createOverrides } from './overrides.mjs';
 import { loadRoutes } from './routes/index.mjs';
+import { NOT_SIGNED_IN_REPLY, createSessions, needsSession } from './sessions.mjs';
+
+export { SAMPLE_AUTHORIZATION, SAMPLE_USER_ID } from './sessions.mjs';
 
 /**
  * @typedef {object} RecordedRequest
@@ -37,6 +40,17 @@ function flatHeaders(raw) {
     if (value !== undefined) headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
   }
   return headers;
+}
+
+/**
+ * The in-memory data of one user, under `state.users`, made on first use.
+ * @param {Record<string, unknown>} state
+ * @param {string} deUserId
+ * @returns {Record<string, unknown>}
+ */
+function userStateOf(state, deUserId) {
+  const users = /** @type {Record<string, Record<string, unknown>>} */ ((state.users ??= Object.create(null)));
+  return (users[deUserId] ??= {});
 }
 
 /**
@@ -69,6 +83,7 @@ export async function startBackend({ port = 0, dePort = 0, host = '127.0.0.1', h
   const routes = await loadRoutes(extraRoutes);
   const faults = createFaults();
   const overrides = createOverrides();
+  const sessions = createSessions();
   /** @type {RecordedRequest[]} */
   const requests = [];
   /** @type {Record<string, unknown>} */
@@ -82,6 +97,7 @@ export async function startBackend({ port = 0, dePort = 0, host = '127.0.0.1', h
     seq = 0;
     faults.clear();
     overrides.clear();
+    sessions.reset();
     state = {};
   };
 
@@ -108,7 +124,7 @@ export async function startBackend({ port = 0, dePort = 0, host = '127.0.0.1', h
     addCorsHeaders(res);
 
     if (api === 'main' && path.startsWith(CONTROL_PREFIX) && method !== 'OPTIONS') {
-      handleControl(method, path, body, res, { requests, faults, overrides, routes, reset });
+      handleControl(method, path, body, res, { requests, faults, overrides, routes, sessions, reset });
       return;
     }
 
@@ -146,6 +162,8 @@ export async function startBackend({ port = 0, dePort = 0, host = '127.0.0.1', h
     if (fault === 'code4') return sendJson(res, 200, CODE4_REPLY);
     if (fault === 'malformed') return sendText(res, 200, MALFORMED_TEXT);
 
+    const session = sessions.find(record.headers.authorization);
+
     /** @type {import('./routes/index.mjs').RouteContext} */
     const ctx = {
       method,
@@ -156,9 +174,15 @@ export async function startBackend({ port = 0, dePort = 0, host = '127.0.0.1', h
       body,
       json: () => (body.trim() ? JSON.parse(body) : undefined),
       state,
+      session,
+      userState: session === null ? null : userStateOf(state, session.deUserId),
+      sessions,
     };
     let answer;
-    if (fault === 'emptyList' && route.empty) {
+    if (needsSession(path) && session === null) {
+      // An account path without a known "Authorization": the back end intercepts it.
+      answer = { ...NOT_SIGNED_IN_REPLY };
+    } else if (fault === 'emptyList' && route.empty) {
       answer = await route.empty(ctx);
     } else {
       answer = await overrides.answer(path, ctx, () => route.handle(ctx));
@@ -204,6 +228,7 @@ export async function startBackend({ port = 0, dePort = 0, host = '127.0.0.1', h
     requests,
     faults,
     overrides,
+    sessions,
     get state() {
       return state;
     },

@@ -15,6 +15,9 @@ afterEach(() => backend.reset());
 
 const base = (api: 'main' | 'de') => (api === 'main' ? backend.mainUrl : backend.deUrl);
 
+/** The sample data's session: the host's default "Authorization". */
+const SIGNED_IN = { headers: { Authorization: 'Bearer host-sample-token' } };
+
 async function control(name: string, body?: unknown) {
   const res = await fetch(`${backend.mainUrl}/__control/${name}`, {
     method: name === 'requests' ? 'GET' : 'POST',
@@ -26,19 +29,19 @@ async function control(name: string, body?: unknown) {
 describe('routes', () => {
   it.each([
     ['/api/exchangeRate', 'main', { code: 0, exchangeRate: { currencyF: 'EUR', exchange: '7.83' } }],
-    ['/api/supportThirdTypes', 'main', { code: 0, supportList: ['WeChat', 'Apple'] }],
+    ['/api/supportThirdTypes', 'main', { code: 0, supportList: ['WeChat', 'AppleID'] }],
     [
       '/api/user/userBindingThird',
       'de',
       { code: 0, bindList: ['WeChat'], userBindingThirdList: [{ accountType: 'WeChat', status: 1 }] },
     ],
   ] as const)('%s answers on the %s API only', async (path, api, expected) => {
-    const res = await fetch(base(api) + path);
+    const res = await fetch(base(api) + path, SIGNED_IN);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toMatch(/^application\/json/);
     expect(await res.json()).toMatchObject(expected);
 
-    const other = await fetch(base(api === 'main' ? 'de' : 'main') + path);
+    const other = await fetch(base(api === 'main' ? 'de' : 'main') + path, SIGNED_IN);
     expect(other.status).toBe(404);
   });
 
@@ -134,8 +137,55 @@ describe('recording', () => {
   });
 });
 
+describe('sessions', () => {
+  const bindings = (headers: Record<string, string> = {}) =>
+    fetch(`${backend.deUrl}/api/user/userBindingThird`, { headers }).then((r) => r.json());
+
+  it.each([
+    ['no "Authorization"', {}],
+    ['the text "null"', { Authorization: 'null' }],
+    ['an unknown token', { Authorization: 'Bearer nobody-knows' }],
+  ])('an account path with %s answers code 4', async (_name, headers) => {
+    expect(await bindings(headers)).toEqual({ code: 4, msg: '请重新登录' });
+  });
+
+  it('the sample session is the host\'s default parameters, and its user has the WeChat binding', async () => {
+    expect(await bindings(SIGNED_IN.headers)).toMatchObject({ code: 0, bindList: ['WeChat'] });
+  });
+
+  it('other paths take no token', async () => {
+    expect((await (await fetch(`${backend.mainUrl}/api/exchangeRate`)).json()).code).toBe(0);
+    expect((await (await fetch(`${backend.mainUrl}/api/supportThirdTypes`)).json()).code).toBe(0);
+  });
+
+  it('a registered token is a session of its own user, until a reset', async () => {
+    const headers = { Authorization: 'Bearer suite-token-1' };
+    expect((await control('session', { authorization: 'Bearer suite-token-1', deUserId: '20002' })).status).toBe(200);
+    expect(await bindings(headers)).toMatchObject({ code: 0, bindList: [] });
+    expect(backend.sessions.find('Bearer suite-token-1')).toEqual({ authorization: 'Bearer suite-token-1', deUserId: '20002' });
+    await control('reset');
+    expect((await bindings(headers)).code).toBe(4);
+    expect((await bindings(SIGNED_IN.headers)).code).toBe(0);
+  });
+
+  it.each([
+    ['no token', { deUserId: '1' }],
+    ['the token "null"', { authorization: 'null', deUserId: '1' }],
+    ['no user', { authorization: 'Bearer t' }],
+  ])('refuses to register %s', async (_name, order) => {
+    expect((await control('session', order)).status).toBe(400);
+  });
+
+  it('keeps each user\'s data apart', async () => {
+    backend.sessions.register('Bearer other-user', '30003');
+    await bindings(SIGNED_IN.headers);
+    await bindings({ Authorization: 'Bearer other-user' });
+    expect(Object.keys(backend.state.users as object).sort()).toEqual(['10001', '30003']);
+  });
+});
+
 describe('faults', () => {
-  const get = (path: string) => fetch(base(path.startsWith('/api/user') ? 'de' : 'main') + path);
+  const get = (path: string) => fetch(base(path.startsWith('/api/user') ? 'de' : 'main') + path, SIGNED_IN);
 
   it.each([
     ['status500', '/api/exchangeRate', 500, { code: 500 }],

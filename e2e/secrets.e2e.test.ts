@@ -180,6 +180,8 @@ describe.each([
   const suite = setUpBrowserStack({ stack: async () => ({ distDir: await distDir(), holdMs: 5500 }) });
 
   it('no console line of module or host shows "Authorization" or "AppAPIAuthentication"', async () => {
+    // The back end knows the session that the host hands the module.
+    suite.stack.backend.sessions.register(AUTHORIZATION, REQUEST_PARAMS.deUserId);
     const { t, page } = await suite.openHost({ requestParams: REQUEST_PARAMS });
     const stack = suite.stack;
     const lines: Promise<string>[] = [];

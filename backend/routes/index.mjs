@@ -11,7 +11,8 @@
 //
 // A route belongs to the API that its path goes to (apis.mjs) unless it names `api` itself; it
 // answers any method unless it names `methods`. `handle` returns the JSON body (or a RawReply from
-// http-util.mjs) and may keep in-memory data under `ctx.state`, which a reset clears. `wrongKind`
+// http-util.mjs) and may keep in-memory data under `ctx.state`, which a reset clears; the account
+// side keeps each user's data under `ctx.userState`. `wrongKind`
 // and `empty` give the variants for those faults (faults.mjs).
 
 import { readdir } from 'node:fs/promises';
@@ -27,6 +28,12 @@ import { apiOfPath } from '../apis.mjs';
  * @property {string} body the request body as text
  * @property {() => unknown} json the body decoded as JSON (undefined when empty)
  * @property {Record<string, unknown>} state in-memory data of this back end, cleared by a reset
+ * @property {import('../sessions.mjs').Session | null} session the session of the request's
+ *   "Authorization"; an account path ("/api/user/…") is answered only with one
+ * @property {Record<string, unknown> | null} userState in-memory data of the session's user, cleared
+ *   by a reset; null without a session
+ * @property {import('../sessions.mjs').Sessions} sessions every session (the sign-in paths open and
+ *   end them)
  */
 
 /**

@@ -52,7 +52,7 @@ describe('initState', () => {
     vi.useRealTimers();
     await vi.waitFor(() => {
       expect(store.state.common.exchangeRate).toBe('7.83');
-      expect(store.state.common.supportList).toEqual(['WeChat', 'Apple']);
+      expect(store.state.common.supportList).toEqual(['WeChat', 'AppleID']);
       expect(bed.log.mock.calls.some((c) => String(c[0]).startsWith('===================000==== 0'))).toBe(true);
     });
     expect(bed.backend.requests.map((r) => [r.method, r.api, r.path])).toEqual([
@@ -68,7 +68,7 @@ describe('initState', () => {
     dispose = initState(Global.store);
     await vi.advanceTimersByTimeAsync(500);
     vi.useRealTimers();
-    await vi.waitFor(() => expect(Global.store.state.common.supportList).toEqual(['WeChat', 'Apple']));
+    await vi.waitFor(() => expect(Global.store.state.common.supportList).toEqual(['WeChat', 'AppleID']));
     expect(Global.store.state.common.exchangeRate).toBe('7.95');
   });
 

@@ -53,6 +53,7 @@ const TABLE: ReadonlyArray<[string, string]> = [
   ['qvoz://fuser/goToUnbindPhoneNum', 'UnbindPhoneNumPage'],
   ['qvoz://fuser/goToBindPhoneAgain', 'BlindPhoneAgain'],
   ['qvoz://fuser/loginVerifyvantoro', 'LoginPhoneVerify'],
+  ['qvoz://fuser/loginVerifyzorvak', 'LoginPhoneVerify'],
   ['qvoz://fuser/loginByEmail', 'EmailLoginPage'],
   ['qvoz://fcommon/SearchSuggestPage', 'SearchSuggestPage'],
   ['qvoz://fuser/gotoBindingThird', 'BindAccount'],
@@ -60,10 +61,10 @@ const TABLE: ReadonlyArray<[string, string]> = [
 ];
 
 describe('the table', () => {
-  it('holds the 37 routes, each once, with its page', () => {
+  it('holds the 38 routes, each once, with its page', () => {
     const byUrl = (a: [string, string], b: [string, string]) => a[0].localeCompare(b[0]);
     expect(allRows.map((r): [string, string] => [r.url, r.page]).sort(byUrl)).toEqual([...TABLE].sort(byUrl));
-    expect(new Set(allRows.map((r) => r.url)).size).toBe(37);
+    expect(new Set(allRows.map((r) => r.url)).size).toBe(38);
   });
 
   it.each([
@@ -124,6 +125,7 @@ describe('what each builder hands its page', () => {
     [Keys.kUserUnbindPhoneNum, { phoneNum: '13800000000' }, { phoneNum: '13800000000' }],
     [Keys.kUserBindPhoneAgain, { phoneNum: '1', verificationCode: '2' }, { phoneNum: '1', verificationCode: '2' }],
     [Keys.kVerifyvantoroWidget, null, {}],
+    [Keys.kVerifyzorvakWidget, null, {}],
     [Keys.kLoginByEmailWidget, null, {}],
     [Keys.kUserEmailLogin, null, {}],
     [Keys.kSearchSuggestPage, null, {}],

@@ -119,6 +119,7 @@ export const unbuiltRoutes: readonly RouteEntry[] = [
     verificationCode: readText(p, 'verificationCode'),
   })),
   unbuilt(Keys.kVerifyvantoroWidget, 'LoginPhoneVerify', noProps),
+  unbuilt(Keys.kVerifyzorvakWidget, 'LoginPhoneVerify', noProps),
   unbuilt(Keys.kLoginByEmailWidget, 'EmailLoginPage', noProps),
   unbuilt(Keys.kBindingThird, 'BindAccount', titled('账号绑定')),
 ];

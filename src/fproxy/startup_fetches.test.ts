@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FaultMode } from '../../backend/server.mjs';
 import { Types } from '../fcommon/actions';
 import { consoleLines } from '../fcommon/testing/answers';
-import { freshStoreAt } from '../fcommon/testing/loopback';
+import { freshStoreAt, signInAsSampleUser } from '../fcommon/testing/loopback';
 import { Global } from '../fcommon/utils/global';
 import { fetchBindList, fetchExchangeRate, fetchSupportList, kUserBindingThirdPath } from './startup_fetches';
 import { setUpStartupTestBed } from './startup_test_support';
@@ -21,6 +21,7 @@ const bed = setUpStartupTestBed();
 beforeEach(() => {
   toasts.length = 0;
   freshStoreAt(bed.backend);
+  signInAsSampleUser();
 });
 
 const lines = consoleLines;
@@ -57,11 +58,11 @@ describe('exchange rate', () => {
 describe('external login types', () => {
   it('code 0 prints the answer and puts the list into the store', async () => {
     await fetchSupportList();
-    expect(Global.store.state.common.supportList).toEqual(['WeChat', 'Apple']);
+    expect(Global.store.state.common.supportList).toEqual(['WeChat', 'AppleID']);
     const printedLine = lines().find((l) => l.startsWith('supportList request milliseconds '));
     expect(JSON.parse(printedLine!.slice('supportList request milliseconds '.length))).toEqual({
       code: 0,
-      supportList: ['WeChat', 'Apple'],
+      supportList: ['WeChat', 'AppleID'],
     });
   });
 

@@ -1,11 +1,12 @@
 // Test set-up of the start-up work against the stand-in back end over real HTTP on loopback. For
 // each test: console.log recorded, fake timers for setTimeout (the start-up waits on them, and a
 // code-4 answer schedules a sign-out that they keep from reaching later tests), the back end's
-// records and faults reset, a fresh store, a debug build and a fake host.
+// records and faults reset, a fresh store holding the sample user's parameters (as the host hands
+// them by default), a debug build and a fake host.
 import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
 import type { Backend } from '../../backend/server.mjs';
 import { GlobalConfig } from '../fcommon/global_config';
-import { setUpLoopbackBackend } from '../fcommon/testing/loopback';
+import { setUpLoopbackBackend, signInAsSampleUser } from '../fcommon/testing/loopback';
 import { Global } from '../fcommon/utils/global';
 import { installFakeHost, type FakeHost } from '../platform/testing/fakeHost';
 
@@ -27,6 +28,7 @@ export function setUpStartupTestBed(): StartupTestBed {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     loopback.backend.reset();
     Global.resetForTests();
+    signInAsSampleUser();
     vi.spyOn(GlobalConfig, 'debug', 'get').mockReturnValue(true);
     host = installFakeHost();
   });

@@ -3,8 +3,9 @@
 // base addresses are the back end's, and the headers that every request carries.
 import axios from 'axios';
 import { afterAll, beforeAll } from 'vitest';
-import { startBackend, type Backend, type StartBackendOptions } from '../../../backend/server.mjs';
+import { SAMPLE_AUTHORIZATION, SAMPLE_USER_ID, startBackend, type Backend, type StartBackendOptions } from '../../../backend/server.mjs';
 import { MemoryPreferenceBacking, setPreferenceBacking } from '../../platform/preferences';
+import { HeaderRequestParamsModel } from '../models/headerRequestParams';
 import { Global } from '../utils/global';
 
 /** The ten headers made from the host's parameters, lower case, in the order they are sent. */
@@ -56,4 +57,15 @@ export function freshStoreAt(backend: Backend): void {
   const user = Global.store.state.user;
   user.baseUrl = backend.mainUrl;
   user.baseGermanyUrl = backend.deUrl;
+}
+
+/**
+ * Puts the request parameters of the back end's sample session into the store, as the host hands
+ * them by default: the account paths ("/api/user/…") answer only a known "Authorization".
+ */
+export function signInAsSampleUser(): void {
+  Global.store.state.user.requestParams = Object.assign(new HeaderRequestParamsModel(), {
+    Authorization: SAMPLE_AUTHORIZATION,
+    deUserId: SAMPLE_USER_ID,
+  });
 }

@@ -19,11 +19,15 @@ describe('isSecretKey', () => {
     'smsCode',
     'smsCodeOld',
     'mobileCode',
+    'account',
+    'accountExt',
+    'thirdOpenid',
+    'thridPlatmLoginId',
   ])('%s is secret', (key) => {
     expect(isSecretKey(key)).toBe(true);
   });
 
-  it.each(['code', 'msg', 'packageCode', 'deUserId', 'facility', 'language', 'phone', 'groupEan', 'keyword'])(
+  it.each(['code', 'msg', 'packageCode', 'deUserId', 'facility', 'language', 'phone', 'groupEan', 'keyword', 'accountType'])(
     '%s stays visible',
     (key) => {
       expect(isSecretKey(key)).toBe(false);

@@ -1,5 +1,5 @@
-// Masking of secrets in what the HTTP client prints: authorization values, tokens, passwords
-// and SMS codes, in headers, in maps and lists, in JSON text and in plain text.
+// Masking of secrets in what the HTTP client prints: authorization values, tokens, passwords,
+// SMS codes and provider accounts, in headers, in maps and lists, in JSON text and in plain text.
 
 export const MASK = '******';
 
@@ -13,6 +13,11 @@ const SECRET_KEYS = new Set([
   'setcookie',
   'passh',
   'pwd',
+  // A provider account as the binding requests carry it.
+  'account',
+  'accountext',
+  'thirdopenid',
+  'thridplatmloginid',
 ]);
 const SECRET_PARTS = ['token', 'password', 'passwd', 'passhash', 'secret', 'captcha'];
 const SECRET_CODES = /(sms|verification|verificaton|verify|mobile|phone|email|login|auth|check|valid|validate)code/;

@@ -22,8 +22,8 @@ export class Keys {
   static readonly kUserEmailLogin = 'qvoz://fuser/goToEmailLogin';
   static readonly kLoginByEmailWidget = 'qvoz://fuser/loginByEmail';
   static readonly kVerifyvantoroWidget = 'qvoz://fuser/loginVerifyvantoro';
-  /** The phone-login route under the name the account pages use; the same URL as kVerifyvantoroWidget. */
-  static readonly kVerifyzorvakWidget = Keys.kVerifyvantoroWidget;
+  /** A second route of the phone login page; the host opens kVerifyvantoroWidget. */
+  static readonly kVerifyzorvakWidget = 'qvoz://fuser/loginVerifyzorvak';
   static readonly kBindPhoneNumberWidget = 'qvoz://fuser/bindPhoneNumberWidget';
   static readonly kUserUnbindPhoneNum = 'qvoz://fuser/goToUnbindPhoneNum';
   static readonly kUserBindPhoneAgain = 'qvoz://fuser/goToBindPhoneAgain';
