@@ -2,7 +2,8 @@
 // - the list ("/api/category/list"): the error view ("重新加载"), or the empty view ("刷新或重新
 //   搜索试试") for an answer without a product list; the view's retry brings the cards once the
 //   back end is well;
-// - a later page of the list: the error view, whose retry appends that page to the cards shown;
+// - a later page of the list: the error view, whose retry appends that page to the cards shown,
+//   with the grid back where the customer left it;
 //   a later page without a product list ends the paging and leaves the cards as they were;
 // - the detail of a cart tap ("/api/product/detail"): no picker opens, the loading image goes,
 //   the host's selector is not opened, and a later tap opens the picker once the back end is well.
@@ -74,7 +75,11 @@ describe.each(FAULT_MODES)('product list with %s', (mode) => {
       await cards(frame).first().waitFor();
       const firstPage = await cards(frame).count();
       suite.stack.backend.faults.set(LIST, mode);
-      await frame.getByTestId('product-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      const grid = frame.getByTestId('product-scroll');
+      const left = await grid.evaluate((el) => {
+        el.scrollTo({ top: el.scrollHeight });
+        return el.scrollTop;
+      });
       await waitSettled(frame, LIST, 2, faultWait(mode));
       await expectClientReaction(page, frame, mode);
       if (mode === 'emptyList') {
@@ -86,6 +91,9 @@ describe.each(FAULT_MODES)('product list with %s', (mode) => {
         await leaveNativeScreens(page);
         await frame.getByRole('button', { name: VIEWS.error.retry }).click();
         await cards(frame).nth(firstPage).waitFor();
+        // The grid is back where the customer left it, the retried page below.
+        expect(left).toBeGreaterThan(0);
+        expect(Math.abs((await grid.evaluate((el) => el.scrollTop)) - left)).toBeLessThan(2);
         const pages = postBodiesOf<{ pageNum: string }>(suite.stack, LIST).map((b) => b.pageNum);
         expect(pages).toEqual(['1', '2', '2']);
       }

@@ -15,7 +15,7 @@
 // blocks of GRID_BLOCK_SIZE products, each a two-column grid of its own, so the browser lays out
 // only the new block and skips the blocks off screen; and cells and blocks are memoised on the
 // product objects and the stable cart action, so React redraws only the new cards.
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { HexToColor } from '../../fcommon/utils/utils';
 import { useBuildContext, type BuildContext } from '../../platform/container';
@@ -41,6 +41,10 @@ export interface ProductBoxProps {
   hasNext: boolean;
   /** Optional: a value that changes after each page is applied; each change runs one check. */
   checkKey?: unknown;
+  /** Where the grid starts scrolled to when it appears; the top when left out. */
+  startScrollTop?: number;
+  /** Told the grid's scroll offset after each scroll, so that the page can bring it back later. */
+  onScrolled?: (scrollTop: number) => void;
 }
 
 /** Products per grid block; even, so that every block starts on the left column. */
@@ -132,13 +136,20 @@ function DetailLoading({ layer }: { layer: HTMLElement | null }): ReactNode {
   );
 }
 
-export function ProductBox({ products, getMore, showCarPicker, hasNext, checkKey }: ProductBoxProps): ReactNode {
+export function ProductBox(props: ProductBoxProps): ReactNode {
+  const { products, getMore, showCarPicker, hasNext, checkKey, onScrolled } = props;
   const context = useBuildContext();
   const scrollRef = useRef<HTMLDivElement>(null);
   const latest = useRef({ getMore, hasNext, context });
   useEffect(() => {
     latest.current = { getMore, hasNext, context };
   });
+
+  // The first position, before the first paint, so that the grid appears where it is put.
+  const [startScrollTop] = useState(() => props.startScrollTop ?? 0);
+  useLayoutEffect(() => {
+    if (startScrollTop > 0 && scrollRef.current !== null) scrollRef.current.scrollTop = startScrollTop;
+  }, [startScrollTop]);
 
   const check = useMemo(
     () =>
@@ -166,7 +177,15 @@ export function ProductBox({ products, getMore, showCarPicker, hasNext, checkKey
 
   return (
     <div className={styles.box} style={{ background: BACKGROUND, borderTop: `calc(1 * var(--r)) solid ${TOP_BORDER}` }}>
-      <div className={styles.scroll} ref={scrollRef} onScroll={() => check.onScroll()} data-testid="product-scroll">
+      <div
+        className={styles.scroll}
+        ref={scrollRef}
+        onScroll={(event) => {
+          onScrolled?.(event.currentTarget.scrollTop);
+          check.onScroll();
+        }}
+        data-testid="product-scroll"
+      >
         <div className={styles.grid} data-testid="product-grid">
           {gridBlocks(products).map(({ start, items }) => (
             <GridBlock key={start} products={items} start={start} onCart={showCar} />

@@ -59,6 +59,8 @@ export function ProductList({ keyword }: ProductListProps): ReactNode {
             showCarPicker={showCarPicker}
             hasNext={state.hasNext}
             checkKey={state.pagesApplied}
+            startScrollTop={state.gridStartTop}
+            onScrolled={(top) => state.gridScrolled(top)}
           />
         )}
       </div>

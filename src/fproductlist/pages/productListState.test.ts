@@ -254,6 +254,32 @@ describe('later pages', () => {
     expect(await events('show_GoodsListPage_Start')).toHaveLength(startsBefore);
     expect(await events('goodsListPage_Load_More')).toHaveLength(loadMoreBefore + 1);
   });
+
+  it('the grid comes back where the customer was after the retry of a later page, and at the top after a new first page', async () => {
+    const page = await listed(2);
+    expect(page.gridStartTop).toBe(0);
+    page.gridScrolled(1234);
+    const more = page.getMore();
+    await sent[2].failWith(new Error('transport'));
+    await more;
+    const retry = page.reload();
+    expect(page.gridStartTop).toBe(1234);
+    await sent[3].answer(pageOf(['p3'], true));
+    await retry;
+    expect(ids(page)).toEqual(['p1', 'p2', 'p3']);
+
+    // A failed first page's retry, and a sort change, start a new grid at the top.
+    page.gridScrolled(2000);
+    const sorted = page.changeSort('5');
+    expect(page.gridStartTop).toBe(0);
+    await sent[4].failWith(new Error('transport'));
+    await sorted;
+    const again = page.reload();
+    expect(page.gridStartTop).toBe(0);
+    await sent[5].answer(pageOf(['q1'], true));
+    await again;
+    expect(ids(page)).toEqual(['q1']);
+  });
 });
 
 describe('sort changes, new searches and late answers', () => {

@@ -47,6 +47,13 @@ export class _ProductList {
    * page again and appends it; null when the failure (if any) was a first page's.
    */
   failedPage: number | null = null;
+  /** The grid's scroll offset as it last reported it. */
+  scrollTop = 0;
+  /**
+   * Where a grid that appears starts scrolled to: the top for a new first page, the customer's
+   * last position when the retry of a failed later page brings the same cards back.
+   */
+  gridStartTop = 0;
   /** Counts the pages applied; the grid runs its load-more check once after each one is drawn. */
   pagesApplied = 0;
   /** initState has run: the query of the opening JSON, if any, is known. */
@@ -106,6 +113,8 @@ export class _ProductList {
     this.isEmpty = false;
     this.netWorkError = false;
     this.failedPage = null;
+    this.scrollTop = 0;
+    this.gridStartTop = 0;
     // A later page of the replaced query may still be under way; it no longer holds paging back.
     this.loadingMore = false;
     this.redraw();
@@ -213,7 +222,8 @@ export class _ProductList {
 
   /**
    * The retry of the network-error and empty views. After a failed later page it asks for that
-   * page again, as getMore does, and appends it; otherwise it reloads the first page of the
+   * page again, as getMore does, and appends it, the grid coming back where the customer left
+   * it; otherwise it reloads the first page of the
    * unchanged query. Without a query it does nothing.
    */
   async reload(): Promise<void> {
@@ -221,6 +231,7 @@ export class _ProductList {
     if (query === null || this.disposed) return;
     if (this.failedPage !== null) {
       this.failedPage = null;
+      this.gridStartTop = this.scrollTop;
       this.sendLoadMoreEvent();
       this.netWorkError = false;
       this.loadingMore = true;
@@ -233,6 +244,11 @@ export class _ProductList {
     this.netWorkError = false;
     this.redraw();
     await this.loadFirstPage();
+  }
+
+  /** The grid's report of its scroll offset; nothing is redrawn for it. */
+  gridScrolled(scrollTop: number): void {
+    this.scrollTop = scrollTop;
   }
 
   /** The page has gone: no answer changes anything from now on. */
