@@ -71,6 +71,12 @@ describe.each([
     }
   });
 
+  it('names the state and the request parameters by their own type names in the production build', async () => {
+    await t.waitForConsole(/: \{type: Types\.SetUserInfo, payload: HeaderRequestParamsModel\}$/);
+    await t.waitForConsole('reducer => state===>>> IState');
+    await t.waitForConsole(/^\d{4}-\d{2}-\d{2} [\d:.]+: \{type: Types\.GetExchangeRate, payload: 7\.83\}$/);
+  });
+
   it('raises no page error', () => {
     expect(t.pageErrors).toEqual([]);
   });

@@ -1,7 +1,7 @@
 // The category tree of "/api/category/all": the reply, its first-level categories and the
 // levels below them. Every member is checked for its JSON kind; a member of another kind (a
 // number as "catId", say) makes the whole reply unreadable.
-import { JsonModel, asJsonObject, readInt, readObjectList, readString, type JsonObject } from '../../fcommon/models/json';
+import { TYPE_NAME, JsonModel, asJsonObject, readInt, readObjectList, readString, type JsonObject } from '../../fcommon/models/json';
 
 /** The five members that a category has on every level. */
 abstract class CategoryNode extends JsonModel {
@@ -38,6 +38,10 @@ abstract class CategoryNode extends JsonModel {
 
 /** A category below the first level; its children are again `Children`, to any depth. */
 export class Children extends CategoryNode {
+  get [TYPE_NAME](): string {
+    return 'Children';
+  }
+
   static fromJson(json: unknown): Children {
     return new Children().read(asJsonObject(json));
   }
@@ -45,6 +49,10 @@ export class Children extends CategoryNode {
 
 /** A first-level category. */
 export class Categorys extends CategoryNode {
+  get [TYPE_NAME](): string {
+    return 'Categorys';
+  }
+
   static fromJson(json: unknown): Categorys {
     return new Categorys().read(asJsonObject(json));
   }
@@ -52,6 +60,10 @@ export class Categorys extends CategoryNode {
 
 /** The reply: its code (0 for success) and the first-level categories in reply order. */
 export class Category_model extends JsonModel {
+  get [TYPE_NAME](): string {
+    return 'Category_model';
+  }
+
   code: number | null = null;
   categorys: Array<Categorys | null> | null = null;
 

@@ -1,7 +1,11 @@
-import { JsonModel, asJsonObject, readInt, readObject, readString } from './json';
+import { TYPE_NAME, JsonModel, asJsonObject, readInt, readObject, readString } from './json';
 
 /** The reply of "/api/exchangeRate". */
 export class ExchangeModel extends JsonModel {
+  get [TYPE_NAME](): string {
+    return 'ExchangeModel';
+  }
+
   code: number | null = null;
   exchangeRate: ExchangeRate | null = null;
 
@@ -20,6 +24,10 @@ export class ExchangeModel extends JsonModel {
 
 /** The rate record; the module reads only "exchange", the euro-to-yuan rate as a decimal text. */
 export class ExchangeRate extends JsonModel {
+  get [TYPE_NAME](): string {
+    return 'ExchangeRate';
+  }
+
   id: number | null = null;
   currencyF: string | null = null;
   currencyFName: string | null = null;

@@ -1,6 +1,6 @@
 import { Cache } from '../utils/cache';
 import { SpUtilTools } from '../utils/sp_util';
-import { asJsonObject, readString } from './json';
+import { TYPE_NAME, asJsonObject, readString } from './json';
 
 /** Runs a preference write that nobody waits for; its failure is not reported. */
 function fireAndForget(write: Promise<unknown>): void {
@@ -13,6 +13,10 @@ function fireAndForget(write: Promise<unknown>): void {
  * as request headers.
  */
 export class HeaderRequestParamsModel {
+  get [TYPE_NAME](): string {
+    return 'HeaderRequestParamsModel';
+  }
+
   Authorization: string | null = null;
   facility: string | null = null;
   language: string | null = null;

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
+  TYPE_NAME,
   DecodeError,
   JsonModel,
   asJsonObject,
@@ -27,6 +28,10 @@ import {
 
 // A small model that uses every kind of read, nested two levels.
 class Leaf extends JsonModel {
+  get [TYPE_NAME](): string {
+    return 'Leaf';
+  }
+
   id: number | null = null;
   name: string | null = null;
 

@@ -222,10 +222,20 @@ export function readMap<T>(o: JsonObject, key: string, element: JsonReader<T>): 
 // ---- Writing ----
 
 /**
+ * The key under which a model (or the state) gives its type name for the console lines that
+ * print it by type name only. Constructor names cannot serve: the production build shortens
+ * them. A getter on the class, so that it is neither an own field nor part of the JSON.
+ */
+export const TYPE_NAME: unique symbol = Symbol('typeName');
+
+/**
  * Base of models that have a toJson. JSON.stringify calls toJSON, so a model nested in another
- * model's toJson map (or in a list there) is written in its own toJson form.
+ * model's toJson map (or in a list there) is written in its own toJson form. Every model gives
+ * its class name under `TYPE_NAME`.
  */
 export abstract class JsonModel {
+  abstract get [TYPE_NAME](): string;
+
   abstract toJson(): Record<string, unknown>;
 
   toJSON(): Record<string, unknown> {

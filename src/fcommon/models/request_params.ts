@@ -1,4 +1,4 @@
-import { JsonModel, asJsonObject, readObjectList, readString, readStringList } from './json';
+import { TYPE_NAME, JsonModel, asJsonObject, readObjectList, readString, readStringList } from './json';
 
 /**
  * The query of a product list. Its JSON form is a contract with the host and the main API:
@@ -6,6 +6,10 @@ import { JsonModel, asJsonObject, readObjectList, readString, readStringList } f
  * a text (page numbers too: "1", not 1).
  */
 export class Request_params extends JsonModel {
+  get [TYPE_NAME](): string {
+    return 'Request_params';
+  }
+
   filters: Array<RequestFilter | null> | null = null;
   keyword: string | null = null;
   pageNum: string | null = null;
@@ -49,6 +53,10 @@ export class Request_params extends JsonModel {
 
 /** One chosen filter: an attribute id and its chosen values. */
 export class RequestFilter extends JsonModel {
+  get [TYPE_NAME](): string {
+    return 'RequestFilter';
+  }
+
   id: string | null = null;
   values: Array<string | null> | null = null;
 

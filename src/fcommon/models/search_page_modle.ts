@@ -1,7 +1,11 @@
-import { asJsonObject, readInt, readObject, readObjectList, readString, type JsonObject } from './json';
+import { TYPE_NAME, asJsonObject, readInt, readObject, readObjectList, readString, type JsonObject } from './json';
 
 /** The reply of "/api/product/labelList": the hot words of the search views. */
 export class SearchPageModle {
+  get [TYPE_NAME](): string {
+    return 'SearchPageModle';
+  }
+
   code: number | null = null;
   msg: string | null = null;
   /** The default label of the search box. */
@@ -53,6 +57,10 @@ abstract class SearchLabel {
 
 /** The default label of the search box. */
 export class SearchLabelDTO extends SearchLabel {
+  get [TYPE_NAME](): string {
+    return 'SearchLabelDTO';
+  }
+
   static fromJson(json: unknown): SearchLabelDTO {
     return Object.assign(new SearchLabelDTO(), readLabel(asJsonObject(json)));
   }
@@ -60,6 +68,10 @@ export class SearchLabelDTO extends SearchLabel {
 
 /** One hot word. */
 export class SearchLabelDTOList extends SearchLabel {
+  get [TYPE_NAME](): string {
+    return 'SearchLabelDTOList';
+  }
+
   static fromJson(json: unknown): SearchLabelDTOList {
     return Object.assign(new SearchLabelDTOList(), readLabel(asJsonObject(json)));
   }

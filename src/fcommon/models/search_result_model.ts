@@ -1,7 +1,11 @@
-import { JsonModel, asJsonObject, readInt, readStringList } from './json';
+import { TYPE_NAME, JsonModel, asJsonObject, readInt, readStringList } from './json';
 
 /** The reply of "/api/suggestion": suggested keywords in the back end's order. */
 export class Search_result_model extends JsonModel {
+  get [TYPE_NAME](): string {
+    return 'Search_result_model';
+  }
+
   code: number | null = null;
   keyword: Array<string | null> | null = null;
 

@@ -1,10 +1,14 @@
-import { JsonModel, asJsonObject, readInt, readString, readStringList } from './json';
+import { TYPE_NAME, JsonModel, asJsonObject, readInt, readString, readStringList } from './json';
 
 /**
  * The reply of "/api/supportThirdTypes" (external login types the back end supports); start-up
  * also reads "/api/user/userBindingThird" with it, for "bindList".
  */
 export class SupportThridTypes extends JsonModel {
+  get [TYPE_NAME](): string {
+    return 'SupportThridTypes';
+  }
+
   code: number | null = null;
   msg: string | null = null;
   msgList: Array<string | null> | null = null;

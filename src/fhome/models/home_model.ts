@@ -3,6 +3,7 @@
 // every key in declared order, nulls included; nested models write themselves through their own
 // toJson when the map is turned into JSON text.
 import {
+  TYPE_NAME,
   JsonModel,
   asJsonObject,
   readBool,
@@ -19,6 +20,10 @@ const anyValue: JsonReader<unknown> = (value) => value;
 
 /** One cell of a carousel, a single banner or a must-buy section. */
 export class LandingPageCells extends JsonModel {
+  get [TYPE_NAME](): string {
+    return 'LandingPageCells';
+  }
+
   image: Array<string | null> | null = null;
   link: string | null = null;
   name: string | null = null;
@@ -41,6 +46,10 @@ export class LandingPageCells extends JsonModel {
 
 /** One recommended product; every field is a text. */
 export class DynamicInfos extends JsonModel {
+  get [TYPE_NAME](): string {
+    return 'DynamicInfos';
+  }
+
   wid: string | null = null;
   fid: string | null = null;
   name: string | null = null;
@@ -85,6 +94,10 @@ export class DynamicInfos extends JsonModel {
 
 /** One entry of a feed row. */
 export class Items extends JsonModel {
+  get [TYPE_NAME](): string {
+    return 'Items';
+  }
+
   name: string | null = null;
   /** Image addresses as the server sent them; the first element is the entry's image. */
   image: Array<unknown> | null = null;
@@ -122,6 +135,10 @@ export class Items extends JsonModel {
 
 /** One feed row: its entries decide how it is drawn. */
 export class Rows extends JsonModel {
+  get [TYPE_NAME](): string {
+    return 'Rows';
+  }
+
   items: Array<Items | null> | null = null;
   banner: boolean | null = null;
 
@@ -140,6 +157,10 @@ export class Rows extends JsonModel {
 
 /** One entry of a promotion row; its cells are kept as the raw JSON list. */
 export class PromoRowsItems extends JsonModel {
+  get [TYPE_NAME](): string {
+    return 'PromoRowsItems';
+  }
+
   image: Array<string | null> | null = null;
   link: string | null = null;
   showType: string | null = null;
@@ -162,6 +183,10 @@ export class PromoRowsItems extends JsonModel {
 
 /** A promotion row: decoded and kept, shown by no view. */
 export class PromoRows extends JsonModel {
+  get [TYPE_NAME](): string {
+    return 'PromoRows';
+  }
+
   items: Array<PromoRowsItems | null> | null = null;
 
   static fromJson(json: unknown): PromoRows {
@@ -176,6 +201,10 @@ export class PromoRows extends JsonModel {
 
 /** The home feed. */
 export class HomeModel extends JsonModel {
+  get [TYPE_NAME](): string {
+    return 'HomeModel';
+  }
+
   /** 0 is success; anything else, a missing code included, is a failure. */
   code: number | null = null;
   rows: Array<Rows | null> | null = null;

@@ -1,8 +1,12 @@
 // Reply model of the home page's question-and-answer entries ("/api/qa/banner/getBanners").
-import { JsonModel, asJsonObject, readInt, readObject, readString } from '../../fcommon/models/json';
+import { TYPE_NAME, JsonModel, asJsonObject, readInt, readObject, readString } from '../../fcommon/models/json';
 
 /** One question-and-answer entry: its picture and the answer that a tap opens in the host. */
 export class HomeQAItemModel extends JsonModel {
+  get [TYPE_NAME](): string {
+    return 'HomeQAItemModel';
+  }
+
   img: string | null = null;
   answerId: number | null = null;
 
@@ -18,6 +22,10 @@ export class HomeQAItemModel extends JsonModel {
 
 /** The three entries of the block and the picture of its header. This reply has no "code". */
 export class HomeQAModel extends JsonModel {
+  get [TYPE_NAME](): string {
+    return 'HomeQAModel';
+  }
+
   left: HomeQAItemModel | null = null;
   rightTop: HomeQAItemModel | null = null;
   rightDown: HomeQAItemModel | null = null;

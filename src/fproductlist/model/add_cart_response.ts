@@ -1,7 +1,11 @@
-import { asJsonObject, readInt, readString, readStringList } from '../../fcommon/models/json';
+import { TYPE_NAME, asJsonObject, readInt, readString, readStringList } from '../../fcommon/models/json';
 
 /** The host's answer to an add-to-cart call: code 0 when added, else a message to show. */
 export class AddCartResponse {
+  get [TYPE_NAME](): string {
+    return 'AddCartResponse';
+  }
+
   code: number | null = null;
   msg: string | null = null;
   msgList: Array<string | null> | null = null;

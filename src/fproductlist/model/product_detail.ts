@@ -1,4 +1,5 @@
 import {
+  TYPE_NAME,
   JsonModel,
   asJsonObject,
   readBool,
@@ -19,6 +20,10 @@ const anyJson = (value: unknown): unknown => value;
 
 /** A placeholder for a variant's delivery times: only its presence is kept, written as {}. */
 export class DeliveryTimes extends JsonModel {
+  get [TYPE_NAME](): string {
+    return 'DeliveryTimes';
+  }
+
   static fromJson(json: unknown): DeliveryTimes {
     asJsonObject(json);
     return new DeliveryTimes();
@@ -31,6 +36,10 @@ export class DeliveryTimes extends JsonModel {
 
 /** One description entry of a variant. */
 export class Description extends JsonModel {
+  get [TYPE_NAME](): string {
+    return 'Description';
+  }
+
   type: string | null = null;
   content: string | null = null;
 
@@ -46,6 +55,10 @@ export class Description extends JsonModel {
 
 /** One sellable variant. The module reads id, prodName, prodPrice and available. */
 export class ProdList extends JsonModel {
+  get [TYPE_NAME](): string {
+    return 'ProdList';
+  }
+
   id: string | null = null;
   prodName: string | null = null;
   prodPrice: string | null = null;
@@ -112,6 +125,10 @@ export class ProdList extends JsonModel {
 
 /** One size group and its variants. */
 export class SizeList extends JsonModel {
+  get [TYPE_NAME](): string {
+    return 'SizeList';
+  }
+
   sizeName: string | null = null;
   prodList: Array<ProdList | null> | null = null;
 
@@ -130,6 +147,10 @@ export class SizeList extends JsonModel {
 
 /** The product detail reply. */
 export class Product_detail extends JsonModel {
+  get [TYPE_NAME](): string {
+    return 'Product_detail';
+  }
+
   code: number | null = null;
   brand: string | null = null;
   title: string | null = null;

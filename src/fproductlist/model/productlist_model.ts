@@ -1,4 +1,5 @@
 import {
+  TYPE_NAME,
   JsonModel,
   asJsonObject,
   readBool,
@@ -14,6 +15,10 @@ import {
 
 /** One size of a listed product; carried as it came. */
 export class SizeProduct extends JsonModel {
+  get [TYPE_NAME](): string {
+    return 'SizeProduct';
+  }
+
   basePrice: string | null = null;
   variante2: string | null = null;
   price: string | null = null;
@@ -47,6 +52,10 @@ export class SizeProduct extends JsonModel {
 
 /** One listed product. Prices, ids and flags are the server's texts. */
 export class Products extends JsonModel {
+  get [TYPE_NAME](): string {
+    return 'Products';
+  }
+
   id: string | null = null;
   minPrice: string | null = null;
   maxPrice: string | null = null;
@@ -106,6 +115,10 @@ export class Products extends JsonModel {
 
 /** One option of a filter group (a chip, or an entry of the price group). */
 export class Options extends JsonModel {
+  get [TYPE_NAME](): string {
+    return 'Options';
+  }
+
   optionId: string | null = null;
   optionCode: string | null = null;
   optionName: string | null = null;
@@ -126,6 +139,10 @@ export class Options extends JsonModel {
 
 /** One filter group. */
 export class Filters extends JsonModel {
+  get [TYPE_NAME](): string {
+    return 'Filters';
+  }
+
   options: Array<Options | null> | null = null;
   filterType: string | null = null;
   optionType: string | null = null;
@@ -148,6 +165,10 @@ export class Filters extends JsonModel {
 
 /** A sub-category at any lower level; nests as deep as the JSON does. */
 export class Children extends JsonModel {
+  get [TYPE_NAME](): string {
+    return 'Children';
+  }
+
   catName: string | null = null;
   catId: string | null = null;
   children: Array<Children | null> | null = null;
@@ -168,6 +189,10 @@ export class Children extends JsonModel {
 
 /** A top category. */
 export class Categories extends JsonModel {
+  get [TYPE_NAME](): string {
+    return 'Categories';
+  }
+
   catName: string | null = null;
   catId: string | null = null;
   children: Array<Children | null> | null = null;
@@ -188,6 +213,10 @@ export class Categories extends JsonModel {
 
 /** One sort choice: its label and its sort code. */
 export class SortItems extends JsonModel {
+  get [TYPE_NAME](): string {
+    return 'SortItems';
+  }
+
   name: string | null = null;
   value: string | null = null;
 
@@ -203,6 +232,10 @@ export class SortItems extends JsonModel {
 
 /** The product-list reply. */
 export class Productlist_model extends JsonModel {
+  get [TYPE_NAME](): string {
+    return 'Productlist_model';
+  }
+
   code: number | null = null;
   products: Array<Products | null> | null = null;
   categories: Array<Categories | null> | null = null;

@@ -1,10 +1,14 @@
 // The host's reply to every sign-in, binding and provider authorisation: one JSON object whose
 // "result" says how it went. Its text fields must be JSON strings (or absent): a reply of another
 // shape is not one the module can act on, and decoding it fails.
-import { JsonModel, asJsonObject, decodeJson, readNumber, readObject, readString, readStringList } from '../../fcommon/models/json';
+import { TYPE_NAME, JsonModel, asJsonObject, decodeJson, readNumber, readObject, readString, readStringList } from '../../fcommon/models/json';
 
 /** The outcome of a sign-in, binding or authorisation. */
 export class Result extends JsonModel {
+  get [TYPE_NAME](): string {
+    return 'Result';
+  }
+
   /** The result code, read as a floating-point number: 0 and 0.0 are the same code. */
   code: number | null = null;
   /** The message to show for a failure. */
@@ -61,6 +65,10 @@ function doubleText(n: number | null): string {
 }
 
 export class UserLoginModel extends JsonModel {
+  get [TYPE_NAME](): string {
+    return 'UserLoginModel';
+  }
+
   /** The outcome; null when the reply has none. */
   result: Result | null = null;
   /** The host's own login state; not read. */

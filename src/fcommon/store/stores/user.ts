@@ -1,9 +1,14 @@
 import { HeaderRequestParamsModel } from '../../models/headerRequestParams';
 import { Cache } from '../../utils/cache';
 import { PRODUCTION_BASE_URL, PRODUCTION_BASE_URL_DE } from '../../utils/build_settings';
+import { TYPE_NAME } from '../../models/json';
 
 /** The user part of the state: what the host said about the signed-in user, and the back ends. */
 export class User {
+  get [TYPE_NAME](): string {
+    return 'User';
+  }
+
   /** The host's request parameters; null after a sign-out until the next SetUserInfo. */
   requestParams: HeaderRequestParamsModel | null = new HeaderRequestParamsModel();
   isLogin = false;

@@ -1,9 +1,13 @@
 // The records of the help centre: the reply of "/api/help", its topics and each topic's entries.
 // A topic travels to a question-list page as its JSON text, which that page decodes again.
-import { JsonModel, asJsonObject, readInt, readObjectList, readString } from '../../../fcommon/models/json';
+import { TYPE_NAME, JsonModel, asJsonObject, readInt, readObjectList, readString } from '../../../fcommon/models/json';
 
 /** The reply of "/api/help". */
 export class CustomerServiceModel extends JsonModel {
+  get [TYPE_NAME](): string {
+    return 'CustomerServiceModel';
+  }
+
   code: number | null = null;
   msg: string | null = null;
   /** The help topics in display order; a null element stays null. */
@@ -25,6 +29,10 @@ export class CustomerServiceModel extends JsonModel {
 
 /** One help topic: a tile of the help centre. */
 export class Items extends JsonModel {
+  get [TYPE_NAME](): string {
+    return 'Items';
+  }
+
   /** The tile's label; it also selects the page that opens. */
   name: string | null = null;
   /** Address of the tile's icon. */
@@ -51,6 +59,10 @@ export class Items extends JsonModel {
 
 /** One entry of a topic. */
 export class InnerItems extends JsonModel {
+  get [TYPE_NAME](): string {
+    return 'InnerItems';
+  }
+
   /** The question or heading. */
   title: string | null = null;
   /** The answer: plain text in the question list, HTML on the rich-text pages. */
