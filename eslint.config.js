@@ -20,6 +20,23 @@ export default tseslint.config(
     },
   },
   {
+    // The module's own code reaches neither test support nor the stand-in host and back end; tests
+    // and the test support in `testing/` folders may.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/testing', '**/testing/**'], message: 'test support is for tests only' },
+            { group: ['**/backend', '**/backend/**', '**/host', '**/host/**'], message: 'the module never imports host/ or backend/' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

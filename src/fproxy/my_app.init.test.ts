@@ -9,7 +9,7 @@ import { PageContainer } from '../platform/container';
 import { MemoryPreferenceBacking, setPreferenceBacking } from '../platform/preferences';
 import { flushBridge } from '../platform/testing/fakeHost';
 import { initState } from './my_app';
-import { setUpStartupTestBed } from './startup_test_support';
+import { setUpStartupTestBed } from './testing/startup';
 
 vi.mock('../platform/toast', () => ({
   Toast: { show: () => undefined, current: () => null },

@@ -3,13 +3,13 @@
 // Node adapter. There is no page here, so the toast facility (its UI toolkit needs a DOM) is a
 // recorder.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FaultMode } from '../../backend/server.mjs';
 import { Types } from '../fcommon/actions';
 import { consoleLines } from '../fcommon/testing/answers';
+import type { FaultMode } from '../fcommon/testing/backend';
 import { freshStoreAt, signInAsSampleUser } from '../fcommon/testing/loopback';
 import { Global } from '../fcommon/utils/global';
 import { fetchBindList, fetchExchangeRate, fetchSupportList, kUserBindingThirdPath } from './startup_fetches';
-import { setUpStartupTestBed } from './startup_test_support';
+import { setUpStartupTestBed } from './testing/startup';
 
 const toasts: string[] = [];
 vi.mock('../platform/toast', () => ({

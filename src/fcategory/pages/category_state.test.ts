@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { deferred, settle, setUpCategoryFixture, tree, type CategoryFixture } from '../category_test_support';
+import { deferred, settle, setUpCategoryFixture, tree, type CategoryFixture } from '../testing/category';
 import { CATEGORY_PATH, CategoryBodyState, INITIAL_CATEGORY_VIEW, bodyContent, type CategoryView } from './category_state';
 
 let f: CategoryFixture;

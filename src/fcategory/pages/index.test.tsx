@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { settle, setUpCategoryFixture, tree, type CategoryFixture } from '../category_test_support';
+import { settle, setUpCategoryFixture, tree, type CategoryFixture } from '../testing/category';
 import { secondCategoryLayout } from '../components/category_values';
 import { CATEGORY_PATH } from './category_state';
 import { ProductCategory } from './index';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BuildContext } from '../../platform/container';
-import { setUpContainers, type ContainerFixture } from './containerFixture';
+import { setUpContainers, type ContainerFixture } from '../testing/containers';
 import { HintDialog } from './hint_dialog';
 
 let fx: ContainerFixture;

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setUpContainers, type ContainerFixture } from './containerFixture';
+import { setUpContainers, type ContainerFixture } from '../testing/containers';
 import { Over, over } from './over';
 
 let fx: ContainerFixture;

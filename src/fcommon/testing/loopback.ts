@@ -3,7 +3,7 @@
 // base addresses are the back end's, and the headers that every request carries.
 import axios from 'axios';
 import { afterAll, beforeAll } from 'vitest';
-import { SAMPLE_AUTHORIZATION, SAMPLE_USER_ID, startBackend, type Backend, type StartBackendOptions } from '../../../backend/server.mjs';
+import { SAMPLE_AUTHORIZATION, SAMPLE_USER_ID, startBackend, type Backend, type StartBackendOptions } from './backend';
 import { MemoryPreferenceBacking, setPreferenceBacking } from '../../platform/preferences';
 import { HeaderRequestParamsModel } from '../models/headerRequestParams';
 import { Global } from '../utils/global';

@@ -4,11 +4,11 @@
 // real one shows one text at a time, so the last recorded toast is the one left on screen.
 import axios, { AxiosError, CanceledError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startBackend, type RecordedRequest } from '../../../backend/server.mjs';
 import { setPlatformForTests } from '../../platform/platform';
 import { installFakeHost, type FakeHost } from '../../platform/testing/fakeHost';
 import { GlobalConfig } from '../global_config';
 import { HeaderRequestParamsModel } from '../models/headerRequestParams';
+import { startBackend, type RecordedRequest } from '../testing/backend';
 import { freshStoreAt, REQUEST_HEADER_NAMES, setUpLoopbackBackend } from '../testing/loopback';
 import { Apis } from './apis';
 import { Global } from './global';

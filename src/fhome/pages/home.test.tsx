@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PageContainer } from '../../platform/container';
 import { Types } from '../../fcommon/actions';
 import { Global } from '../../fcommon/utils/global';
-import { setUpHomeFixture, type HomeFixture } from '../home_test_support';
-import { LABEL_REPLY, QA_REPLY, feed, img, imageRow } from '../home_sample';
+import { setUpHomeFixture, type HomeFixture } from '../testing/home';
+import { LABEL_REPLY, QA_REPLY, feed, img, imageRow } from '../testing/samples';
 import { HomePage } from './home';
 
 let f: HomeFixture;

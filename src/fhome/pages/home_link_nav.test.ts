@@ -3,7 +3,7 @@ import { PageContainer } from '../../platform/container';
 import { flushBridge } from '../../platform/testing/fakeHost';
 import { BuyringPointGlobal } from '../../fcommon/utils/burying_point';
 import { Global } from '../../fcommon/utils/global';
-import { setUpHomeFixture, type HomeFixture } from '../home_test_support';
+import { setUpHomeFixture, type HomeFixture } from '../testing/home';
 import { Items } from '../models/home_model';
 import { NOT_A_LINK, homeImgLinkNav, lastSegment, linkQueryJson } from './home_link_nav';
 

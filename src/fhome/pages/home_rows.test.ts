@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setUpHomeFixture, type HomeFixture } from '../home_test_support';
+import { setUpHomeFixture, type HomeFixture } from '../testing/home';
 import { DynamicInfos, Items, LandingPageCells } from '../models/home_model';
 import { homeRowKind, type HomeRow } from './home_row_kind';
 import {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Request_params } from '../../fcommon/models/request_params';
-import { setUpHomeFixture, type HomeFixture } from '../home_test_support';
-import { img } from '../home_sample';
+import { setUpHomeFixture, type HomeFixture } from '../testing/home';
+import { img } from '../testing/samples';
 import { HomeSubActivity } from './home_sub_activity';
 import { NO_TARGET, followBuyLink, hasCells, setBuyData } from './home_sub_activity_state';
 

@@ -2,8 +2,8 @@
 // The stand-in back end's home feed read as the page reads it: every row kind in its place once
 // the question-and-answer rows are in, pictures served on the back end's origin, fault variants.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, type Backend } from '../../../backend/server.mjs';
 import { decodeJson } from '../../fcommon/models/json';
+import { startBackend, type Backend } from '../../fcommon/testing/backend';
 import { HomeModel, type Items } from '../models/home_model';
 import { HomeQAModel } from '../models/home_qa_model';
 import { homeRowKind } from './home_row_kind';

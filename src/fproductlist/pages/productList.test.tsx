@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { waitForDeliveries } from '../../platform/deliveryQueue';
 import { MemoryPreferenceBacking, setPreferenceBacking } from '../../platform/preferences';
-import { setUpContainers, type ContainerFixture } from '../../fcommon/components/containerFixture';
+import { setUpContainers, type ContainerFixture } from '../../fcommon/testing/containers';
 import { over } from '../../fcommon/components/over';
 import { HttpUtil } from '../../fcommon/utils/request';
 import { ProductList } from './productList';

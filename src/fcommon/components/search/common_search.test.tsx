@@ -5,7 +5,7 @@ import { flushBridge } from '../../../platform/testing/fakeHost';
 import { BuyringPointGlobal } from '../../utils/burying_point';
 import { Global } from '../../utils/global';
 import { CommonSearch, type SearchBarProps } from './common_search';
-import { queryFor, seedHotWordModel, setUpSearchFixture, type SearchFixture } from './search_test_support';
+import { queryFor, seedHotWordModel, setUpSearchFixture, type SearchFixture } from '../../testing/search';
 
 let fx: SearchFixture;
 

@@ -3,7 +3,7 @@ import { PageContainer } from '../../../platform/container';
 import { flushBridge } from '../../../platform/testing/fakeHost';
 import { _SearchSTate, type FocusNode } from './search_bar_state';
 import { SOURCE_PAGE } from './search_query';
-import { setUpSearchFixture, type SearchFixture } from './search_test_support';
+import { setUpSearchFixture, type SearchFixture } from '../../testing/search';
 
 let fx: SearchFixture;
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { historyChipText, hotWordLook, _SearchSuggestPageState } from './search_page_state';
-import { setUpSearchFixture, type SearchFixture } from './search_test_support';
+import { setUpSearchFixture, type SearchFixture } from '../../testing/search';
 
 let fx: SearchFixture;
 

@@ -4,7 +4,7 @@ import { ContainerStack, PageContainer } from '../../../platform/container';
 import { Keys } from '../../utils/routeKeys';
 import { SearchServices } from '../../utils/search_history';
 import { SearchSuggestPage } from './search_suggest_page';
-import { queryFor, setUpSearchFixture, type SearchFixture } from './search_test_support';
+import { queryFor, setUpSearchFixture, type SearchFixture } from '../../testing/search';
 
 let fx: SearchFixture;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FILTERS, group, option, priceGroupOf } from '../../pages/productfilter/side_page_fixture';
+import { FILTERS, group, option, priceGroupOf } from '../../testing/side_pages';
 import { Filters } from '../../model/productlist_model';
 import { hasSlider, initialBodyValues, priceLabel, rangeSlideChange, saleChange, wholeUp } from './body_state';
 

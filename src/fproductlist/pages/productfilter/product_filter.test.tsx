@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { Keys } from '../../../fcommon/utils/routeKeys';
 import { flushBridge } from '../../../platform/testing/fakeHost';
-import { FILTERS, group, handOffText, option, priceGroupOf, QUERY } from './side_page_fixture';
-import { setUpSidePageHost } from './side_page_test_support';
+import { FILTERS, group, handOffText, option, priceGroupOf, QUERY } from '../../testing/side_pages';
+import { setUpSidePageHost } from '../../testing/side_page_host';
 
 const side = setUpSidePageHost();
 

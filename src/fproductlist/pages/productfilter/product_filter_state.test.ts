@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUpContainers, type ContainerFixture } from '../../../fcommon/components/containerFixture';
+import { setUpContainers, type ContainerFixture } from '../../../fcommon/testing/containers';
 import { flushBridge } from '../../../platform/testing/fakeHost';
 import { ProductFilterState, chipGroups, priceGroup } from './product_filter_state';
-import { FILTERS, group, handOffText, option, priceGroupOf, QUERY } from './side_page_fixture';
+import { FILTERS, group, handOffText, option, priceGroupOf, QUERY } from '../../testing/side_pages';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUpContainers, type ContainerFixture } from '../../../fcommon/components/containerFixture';
+import { setUpContainers, type ContainerFixture } from '../../../fcommon/testing/containers';
 import { flushBridge } from '../../../platform/testing/fakeHost';
-import { CATEGORIES, handOffText, QUERY } from '../productfilter/side_page_fixture';
+import { CATEGORIES, handOffText, QUERY } from '../../testing/side_pages';
 import { ProductCategoryState } from './product_category_state';
 
 beforeEach(() => {

@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { Keys } from '../../../fcommon/utils/routeKeys';
-import { CATEGORIES, handOffText, QUERY } from '../productfilter/side_page_fixture';
-import { setUpSidePageHost } from '../productfilter/side_page_test_support';
+import { CATEGORIES, handOffText, QUERY } from '../../testing/side_pages';
+import { setUpSidePageHost } from '../../testing/side_page_host';
 
 const side = setUpSidePageHost();
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageContainer } from '../../../../platform/container';
 import { waitForDeliveries } from '../../../../platform/deliveryQueue';
 import { MemoryPreferenceBacking, setPreferenceBacking } from '../../../../platform/preferences';
-import { setUpContainers, type ContainerFixture } from '../../../../fcommon/components/containerFixture';
+import { setUpContainers, type ContainerFixture } from '../../../../fcommon/testing/containers';
 import { BuyringPointGlobal } from '../../../../fcommon/utils/burying_point';
 import { HttpUtil } from '../../../../fcommon/utils/request';
 import { AssocialSearch } from './associateSearch';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUpContainers, type ContainerFixture } from '../../../../fcommon/components/containerFixture';
+import { setUpContainers, type ContainerFixture } from '../../../../fcommon/testing/containers';
 import { over } from '../../../../fcommon/components/over';
 import { SortItems } from '../../../model/productlist_model';
 import { Navitem, type NavitemProps } from './navitem';

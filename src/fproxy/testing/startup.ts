@@ -4,11 +4,11 @@
 // records and faults reset, a fresh store holding the sample user's parameters (as the host hands
 // them by default), a debug build and a fake host.
 import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
-import type { Backend } from '../../backend/server.mjs';
-import { GlobalConfig } from '../fcommon/global_config';
-import { setUpLoopbackBackend, signInAsSampleUser } from '../fcommon/testing/loopback';
-import { Global } from '../fcommon/utils/global';
-import { installFakeHost, type FakeHost } from '../platform/testing/fakeHost';
+import { GlobalConfig } from '../../fcommon/global_config';
+import type { Backend } from '../../fcommon/testing/backend';
+import { setUpLoopbackBackend, signInAsSampleUser } from '../../fcommon/testing/loopback';
+import { Global } from '../../fcommon/utils/global';
+import { installFakeHost, type FakeHost } from '../../platform/testing/fakeHost';
 
 export interface StartupTestBed {
   readonly backend: Backend;

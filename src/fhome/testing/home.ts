@@ -1,10 +1,10 @@
 // Test fixtures of the home pages: the search views' fixture (fake host, memory preferences,
 // answers by path) plus readers of every host call and of the page container's opens.
-import { flushBridge } from '../platform/testing/fakeHost';
-import { setUpSearchFixture, type SearchFixture } from '../fcommon/components/search/search_test_support';
-import { answerGetsByPath, consoleLines } from '../fcommon/testing/answers';
+import { flushBridge } from '../../platform/testing/fakeHost';
+import { setUpSearchFixture, type SearchFixture } from '../../fcommon/testing/search';
+import { answerGetsByPath, consoleLines } from '../../fcommon/testing/answers';
 
-export { deferred } from '../fcommon/testing/answers';
+export { deferred } from '../../fcommon/testing/answers';
 
 export type HomeFixture = SearchFixture & {
   /** Every named-channel call, after the bridge delivered it, tracking events left out. */

@@ -1,11 +1,11 @@
 // Test fixtures of the category page: the search views' fixture (fake host, memory preferences)
 // with the category bridge answered, answers by path that may arrive later, a sample tree, and
 // readers of the queries handed to the host.
-import { setUpSearchFixture, type SearchFixture } from '../fcommon/components/search/search_test_support';
-import { answerGetsByPath, consoleLines } from '../fcommon/testing/answers';
-import { flushBridge } from '../platform/testing/fakeHost';
+import { setUpSearchFixture, type SearchFixture } from '../../fcommon/testing/search';
+import { answerGetsByPath, consoleLines } from '../../fcommon/testing/answers';
+import { flushBridge } from '../../platform/testing/fakeHost';
 
-export { deferred } from '../fcommon/testing/answers';
+export { deferred } from '../../fcommon/testing/answers';
 
 export type CategoryFixture = SearchFixture & {
   /** The queries handed to the host through "fcategory://goToProductList", decoded. */

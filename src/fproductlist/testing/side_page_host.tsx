@@ -3,9 +3,9 @@
 // results that its container closed with.
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { RouteConfig } from '../../../fproxy/routeConfig';
-import { ContainerStack, PageContainer } from '../../../platform/container';
-import { flushBridge, installFakeHost, type FakeHost } from '../../../platform/testing/fakeHost';
+import { RouteConfig } from '../../fproxy/routeConfig';
+import { ContainerStack, PageContainer } from '../../platform/container';
+import { flushBridge, installFakeHost, type FakeHost } from '../../platform/testing/fakeHost';
 
 /** What a side page's container closed with: its id and the query JSON as {"keyword"}. */
 export interface ClosedSidePage {

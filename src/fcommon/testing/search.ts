@@ -1,14 +1,14 @@
 // Test fixtures of the search views: a fake host that records the module's calls, an in-memory
 // preference store, a seeded hot-word model and the back end's answers by path.
 import { vi } from 'vitest';
-import { PageContainer } from '../../../platform/container';
-import { setPlatformForTests } from '../../../platform/platform';
-import { MemoryPreferenceBacking, setPreferenceBacking } from '../../../platform/preferences';
-import { flushBridge, installFakeHost, type FakeHost } from '../../../platform/testing/fakeHost';
-import { SearchPageModle } from '../../models/search_page_modle';
-import { BuyringPointGlobal } from '../../utils/burying_point';
-import { Global } from '../../utils/global';
-import { HttpUtil } from '../../utils/request';
+import { PageContainer } from '../../platform/container';
+import { setPlatformForTests } from '../../platform/platform';
+import { MemoryPreferenceBacking, setPreferenceBacking } from '../../platform/preferences';
+import { flushBridge, installFakeHost, type FakeHost } from '../../platform/testing/fakeHost';
+import { SearchPageModle } from '../models/search_page_modle';
+import { BuyringPointGlobal } from '../utils/burying_point';
+import { Global } from '../utils/global';
+import { HttpUtil } from '../utils/request';
 
 export interface SearchFixture {
   host: FakeHost;
