@@ -1,7 +1,8 @@
 // The category tab against every fault of the stand-in back end on "/api/category/all". With a
 // saved tree in the preference store, the faulty answer replaces the saved tree on screen by the
 // error view ("重新加载"), or by the empty view ("刷新或重新搜索试试") for an answer with
-// code 0 and no list; the saved copy stays as it was; the view's retry brings the tree once the
+// code 0 and no list; the saved copy stays as it was, but for that answer of code 0, which
+// replaces it; the view's retry brings the tree once the
 // back end is well; the HTTP client shows its toast and nothing is thrown.
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -26,7 +27,7 @@ describe.each(FAULT_MODES)('category page with %s', (mode) => {
   const view = VIEWS[VIEW_OF[mode]];
 
   it(
-    `replaces the saved tree by the ${VIEW_OF[mode]} view, keeps the saved copy, and shows the tree after a retry`,
+    `replaces the saved tree by the ${VIEW_OF[mode]} view, keeps the saved copy unless code 0 came, and shows the tree after a retry`,
     async () => {
       suite.stack.backend.faults.set(CATEGORY, mode);
       const { page, frame } = await openCategory();
@@ -34,7 +35,10 @@ describe.each(FAULT_MODES)('category page with %s', (mode) => {
       await frame.getByText(view.text).waitFor();
       await expectClientReaction(page, frame, mode);
       expect(await frame.getByTestId('category-left').count()).toBe(0);
-      expect(await frame.evaluate(() => localStorage.getItem('appCategoryData'))).toBe(SAVED);
+      // An answer of code 0 is saved even without a tree; the other faults keep the saved copy.
+      const stored = await frame.evaluate(() => localStorage.getItem('appCategoryData'));
+      if (mode === 'emptyList') expect(JSON.parse(stored!)).toEqual({ code: 0, msg: '' });
+      else expect(stored).toBe(SAVED);
 
       suite.stack.backend.faults.clear();
       await leaveNativeScreens(page);

@@ -1,8 +1,8 @@
 // The home tab against every fault of the stand-in back end, on each of its three requests:
 // - the feed ("/api/v3/home/"): the error view with "重新加载" in place of the saved feed, whose
-//   saved copy stays as it was; once the back end is well its
-//   retry brings the feed (after a code-4 answer the page reloads by itself when the host's
-//   sign-in screen closes, since its container appears while the error view shows);
+//   saved copy stays as it was (an answer of code 0 without rows replaces it); once the back end
+//   is well its retry brings the feed (after a code-4 answer the page reloads by itself when the
+//   host's sign-in screen closes, since its container appears while the error view shows);
 // - the question-and-answer entries ("/api/qa/banner/getBanners"): the feed without the block;
 // - the hot words ("/api/product/labelList"): the feed, and the search box keeps its empty hint;
 //   the saved label stays unless an answer without a default label was read.
@@ -46,7 +46,7 @@ const feedShown = (frame: Frame) => frame.getByTestId('home-feed').waitFor();
 
 describe.each(FAULT_MODES)('home page with %s', (mode) => {
   it(
-    'on the feed shows the error view in place of the saved feed, keeps the saved copy, and shows the feed once well',
+    'on the feed shows the error view in place of the saved feed, keeps the saved copy unless code 0 came, and shows the feed once well',
     async () => {
       suite.stack.backend.faults.set(HOME, mode);
       const saved = savedFeed();
@@ -55,7 +55,10 @@ describe.each(FAULT_MODES)('home page with %s', (mode) => {
       await frame.getByText(NET_ERROR_TEXT).waitFor();
       await expectClientReaction(page, frame, mode);
       expect(await frame.getByTestId('home-feed').count()).toBe(0);
-      expect(await frame.evaluate(() => localStorage.getItem('appHomeData'))).toBe(saved);
+      // An answer of code 0 is saved even without rows; the other faults keep the saved copy.
+      const stored = await frame.evaluate(() => localStorage.getItem('appHomeData'));
+      if (mode === 'emptyList') expect(JSON.parse(stored!)).toEqual({ code: 0, msg: '', rows: [], promoRows: [] });
+      else expect(stored).toBe(saved);
 
       suite.stack.backend.faults.clear();
       await leaveNativeScreens(page);

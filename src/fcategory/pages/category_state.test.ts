@@ -54,14 +54,14 @@ describe('loading the tree', () => {
   });
 
   it.each([
-    ['a failed request', new Error('连接超时'), 'error', 'error：Error: 连接超时'],
-    ['a code-4 answer', { code: 4, msg: '请重新登录' }, 'error', null],
-    ['an answer without code', { categorys: tree().categorys }, 'error', null],
-    ['code 0 with an empty list', { code: 0, categorys: [] }, 'error', 'error：RangeError: the category list is empty, no first category to select'],
-    ['a numeric catId', { code: 0, categorys: [{ catId: 7, catName: '母婴' }] }, 'error', 'error：DecodeError: "categorys[0].catId": expected a string, found integer'],
-    ['a text that is not JSON', '{"code":0,"categorys":[', 'error', 'error：DecodeError: JSON value: expected JSON text, found malformed text'],
-    ['code 0 without a list', { code: 0 }, 'empty', null],
-  ])('%s shows the %s view over the saved tree and keeps the saved copy', async (_name, reply, content, line) => {
+    ['a failed request', 'error', 'kept', new Error('连接超时'), 'error：Error: 连接超时'],
+    ['a code-4 answer', 'error', 'kept', { code: 4, msg: '请重新登录' }, null],
+    ['an answer without code', 'error', 'kept', { categorys: tree().categorys }, null],
+    ['code 0 with an empty list', 'error', 'replaced', { code: 0, categorys: [] }, 'error：RangeError: the category list is empty, no first category to select'],
+    ['a numeric catId', 'error', 'kept', { code: 0, categorys: [{ catId: 7, catName: '母婴' }] }, 'error：DecodeError: "categorys[0].catId": expected a string, found integer'],
+    ['a text that is not JSON', 'error', 'kept', '{"code":0,"categorys":[', 'error：DecodeError: JSON value: expected JSON text, found malformed text'],
+    ['code 0 without a list', 'empty', 'replaced', { code: 0 }, null],
+  ])('%s shows the %s view over the saved tree; the saved copy is %s', async (_name, content, stored, reply, line) => {
     const good = JSON.stringify(tree('旧'));
     start({ appCategoryData: good });
     f.answer(CATEGORY_PATH, reply);
@@ -69,7 +69,7 @@ describe('loading the tree', () => {
     await settle();
     expect(names(views[0]!)).toEqual(['母婴旧', '保健旧', '特卖旧']);
     expect(bodyContent(state.view)).toBe(content);
-    expect(saved()).toBe(good);
+    expect(saved()).toBe(stored === 'kept' ? good : JSON.stringify(reply));
     if (line !== null) expect(f.lines()).toContain(line);
   });
 

@@ -68,8 +68,9 @@ export class CategoryBodyState {
 
   /**
    * Shows the saved tree, sends "show_CategoryPage_Start", asks the server and shows its answer.
-   * Only an answer that shows a tree replaces the saved copy, so a failed or signed-out answer
-   * never costs the good one. Any failure ends in the error view; the loading view never returns.
+   * Every answer that decodes with code 0 replaces the saved copy, one without a tree included;
+   * an undecodable answer or another code (a signed-out one) never costs the saved copy. Any
+   * failure ends in the error view; the loading view never returns.
    */
   async _getCategory(): Promise<void> {
     try {
@@ -87,7 +88,8 @@ export class CategoryBodyState {
 
   /**
    * Reads a reply text and shows it: the tree with its first category selected, the empty view
-   * for code 0 without a list, else the error view. True when it shows a tree.
+   * for code 0 without a list, else the error view. True when the text decoded with code 0, the
+   * answers worth saving.
    */
   pageInit(text: string): boolean {
     let model: Category_model;
@@ -105,12 +107,12 @@ export class CategoryBodyState {
     const list = model.categorys;
     if (list === null) {
       this.setView({ model, categoryList: null, isLoading: false, isError: false, isEmpty: true });
-      return false;
+      return true;
     }
     if (list.length === 0) {
       printError(new RangeError('the category list is empty, no first category to select'));
       this.showError();
-      return false;
+      return true;
     }
     this.setView({
       model,

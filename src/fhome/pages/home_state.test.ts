@@ -71,17 +71,19 @@ describe('loading the feed', () => {
   });
 
   it.each([
-    ['a code-4 answer', { code: 4, msg: '请重新登录' }],
-    ['an answer without rows', { code: 0, rows: [] }],
-    ['an unreadable answer', { code: 0, rows: [{ items: [{ answerId: '12' }] }] }],
-  ])('shows the error view for %s and keeps the good cached copy', async (_name, reply) => {
+    ['a code-4 answer', 'kept', { code: 4, msg: '请重新登录' }],
+    ['an answer without a code', 'kept', { rows: feed(2).rows }],
+    ['an unreadable answer', 'kept', { code: 0, rows: [{ items: [{ answerId: '12' }] }] }],
+    ['an answer of code 0 with an empty row list', 'replaced', { code: 0, rows: [] }],
+    ['an answer of code 0 without rows', 'replaced', { code: 0 }],
+  ])('shows the error view for %s; the cached copy is %s', async (_name, stored, reply) => {
     const good = JSON.stringify(feed(2));
     start({ appHomeData: good });
     f.answer('/api/v3/home/', reply);
     state.initState();
     await settle();
     expect(state.view).toMatchObject({ isLoading: false, isError: true });
-    expect(f.prefs.data.get('appHomeData')).toBe(good);
+    expect(f.prefs.data.get('appHomeData')).toBe(stored === 'kept' ? good : JSON.stringify(reply));
   });
 
   it('a feed of code 0 without rows still tells the host and asks for the question block, then shows the error view', async () => {

@@ -78,7 +78,8 @@ export class HomePageState {
       if (cached !== null) this.pageInit(cached);
       ignore(Fcommon.buryingPoint(BuyringPointEventId.show_HomePage_Start));
       const answer = await new HttpUtil().get(HOME_PATH);
-      // Only a feed that can be shown replaces the cached copy.
+      // Every feed of code 0 replaces the cached copy, one without rows too; an undecodable
+      // answer or another code (a signed-out one) never costs the good copy.
       if (this.pageInit(answer)) ignore(Cache.setString(Cache.APP_HOME_DATA, answer));
     } catch (e) {
       console.log(`错误=>: ${String(e)}`);
@@ -99,7 +100,7 @@ export class HomePageState {
     }
   }
 
-  /** Decodes a feed text and shows it or the error view; true for a feed with code 0 and rows. */
+  /** Decodes a feed text and shows it or the error view; true when it decoded with code 0. */
   pageInit(json: string): boolean {
     let model: HomeModel | null = null;
     try {
@@ -107,19 +108,20 @@ export class HomePageState {
     } catch {
       model = null;
     }
-    const good = model !== null && model.code === 0 && (model.rows?.length ?? 0) > 0;
-    if (this.disposed) return good;
+    const decoded = model !== null && model.code === 0;
+    if (this.disposed) return decoded;
     const reset = { isLoading: false, showQA: false, rowOffset: 0 };
     if (model === null || model.code !== 0) {
       this.shown = null;
       this.setView({ ...reset, isError: true });
       return false;
     }
+    const good = (model.rows?.length ?? 0) > 0;
     ignore(this._getQAData(model));
     ignore(Fhome.homeLoaded());
     this.shown = good ? model : null;
     this.setView(good ? { ...reset, isError: false, rows: [...(model.rows ?? [])] } : { ...reset, isError: true });
-    return good;
+    return true;
   }
 
   /** Fetches the question-and-answer entries and inserts them into `model`'s rows if it is still shown. */
