@@ -194,6 +194,24 @@ describe('hot words', () => {
     expect(f.prefs.data.has('labelName')).toBe(false);
   });
 
+  it('an answer after the page has gone still goes into the store and "labelName", not onto the page', async () => {
+    start({ labelName: 'old' });
+    f.answer('/api/v3/home/', feed(1));
+    const later = deferred();
+    f.answer('/api/product/labelList', later.reply);
+    const loading = state._getHomeData();
+    await settle();
+    state.dispose();
+    const count = views.length;
+    later.resolve(LABEL_REPLY);
+    await loading;
+    await settle();
+    expect(Global.store.state.common.searchPageModle?.searchLabelDTO?.labelName).toBe('婴儿奶粉');
+    expect(f.prefs.data.get('labelName')).toBe('婴儿奶粉');
+    expect(views.length).toBe(count);
+    expect(state.view.hintText).toBe('');
+  });
+
   it('a failed hot-word request fails the load and keeps hint and store', async () => {
     start();
     f.answer('/api/v3/home/', feed(1));

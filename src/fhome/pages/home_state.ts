@@ -88,7 +88,8 @@ export class HomePageState {
     }
     const text = await new HttpUtil().get(LABEL_PATH);
     const hot = SearchPageModle.fromJson(decodeJsonObject(text));
-    if (this.disposed) return;
+    // The store and the saved label serve the search bar of every page: they take the answer
+    // even when this page has gone meanwhile; only the hint on this page is skipped then.
     Global.store.state.common.searchPageModle = hot;
     const label = hot.searchLabelDTO;
     if (label === null) {
