@@ -35,7 +35,10 @@ describe('homeImgLinkNav', () => {
     ['blanks before deeplink', ' deeplink://goods/1', []],
     ['an empty link', '', []],
     ['no link', null, []],
-    ['an http prefix that is no web address', 'httpjavascript:alert(1)', []],
+    // The host opens whatever begins with "http", also what the module could not read as an address.
+    ['an http prefix that is no web address', 'httpjavascript:alert(1)', [activity('httpjavascript:alert(1)')]],
+    ['an address with a blank in its host name', ' https://a b.test/sale', [activity('https://a b.test/sale')]],
+    ['an address in capitals', 'HTTPS://A.TEST/SALE', []],
     ['a script address', 'javascript:alert(1)', []],
   ])('%s', async (_name, link, expected) => {
     homeImgLinkNav(link, null, ROOT);

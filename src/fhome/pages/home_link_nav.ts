@@ -22,17 +22,6 @@ export function linkQueryJson(link: string): string {
   return JSON.stringify(query);
 }
 
-/** Whether `text` is a whole http or https address (so nothing else reaches the host as a page). */
-function isWebAddress(text: string): boolean {
-  if (!text.startsWith('http')) return false;
-  try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 const ignore = (p: Promise<unknown>) => void p.catch(() => undefined);
 
 /**
@@ -60,8 +49,10 @@ export function homeImgLinkNav(link: string | null | undefined, entry?: Items | 
     ignore(Fcommon.goToProductList(linkQueryJson(text), SOURCE_HOME));
     return;
   }
+  // Any trimmed link that begins with "http" is the host's to open as an activity page: the
+  // module loads nothing of it itself.
   const trimmed = text.trim();
-  if (isWebAddress(trimmed)) {
+  if (trimmed.startsWith('http')) {
     ignore(Fhome.goToActivity(trimmed));
   } else {
     console.log(NOT_A_LINK);
