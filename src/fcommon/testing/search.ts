@@ -15,7 +15,10 @@ export interface SearchFixture {
   prefs: MemoryPreferenceBacking;
   /** Paths and query parameters of every request, in order. */
   requests: Array<{ path: string; params: unknown }>;
-  /** Sets the answer of a path: an answer text, or an Error for a failed request. */
+  /**
+   * Sets the answer of a path: an answer text, or an Error for a failed request, or a function of
+   * the request's parameters giving one, or a promise of one (an answer that arrives later).
+   */
   answer(path: string, reply: unknown | Error | ((params: unknown) => unknown)): void;
   /** Host calls made so far, after the bridge has delivered them. */
   hostCalls(): Promise<Array<{ method: string; args: unknown }>>;
@@ -42,6 +45,7 @@ export function setUpSearchFixture(options: { prefs?: Record<string, string>; pl
     requests.push({ path, params: params ? { ...params } : params });
     let reply = answers.get(path);
     if (typeof reply === 'function') reply = (reply as (p: unknown) => unknown)(params);
+    reply = await reply;
     if (reply instanceof Error) throw reply;
     if (reply === undefined) throw new Error(`no answer for ${path}`);
     return typeof reply === 'string' ? reply : JSON.stringify(reply);

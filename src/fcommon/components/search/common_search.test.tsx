@@ -5,6 +5,7 @@ import { flushBridge } from '../../../platform/testing/fakeHost';
 import { BuyringPointGlobal } from '../../utils/burying_point';
 import { Global } from '../../utils/global';
 import { CommonSearch, type SearchBarProps } from './common_search';
+import { deferred } from '../../testing/answers';
 import { queryFor, seedHotWordModel, setUpSearchFixture, type SearchFixture } from '../../testing/search';
 
 let fx: SearchFixture;
@@ -99,6 +100,25 @@ describe('suggestions', () => {
     fx.answer('/api/suggestion', reply);
     await type(input, '奶粉');
     expect(rows()).toEqual(['奶粉', '奶瓶']);
+  });
+
+  it.each([
+    ['the newer text\'s answer arrives first', ['奶粉 的建议'], ['奶粉 的建议']],
+    ['the newer text\'s request fails', new Error('network'), []],
+  ])('an older text\'s answer that arrives last changes nothing: %s', async (_name, newer, shown) => {
+    const waiting = new Map<unknown, ReturnType<typeof deferred>>();
+    fx.answer('/api/suggestion', (params: unknown) => {
+      const later = deferred();
+      waiting.set((params as { keyword: string }).keyword, later);
+      return later.reply;
+    });
+    const { input } = await renderBar();
+    await type(input, '奶');
+    await type(input, '奶粉');
+    const reply = (entries: unknown) => (entries instanceof Error ? entries : { code: 0, keyword: entries });
+    await act(async () => waiting.get('奶粉')!.resolve(reply(newer)));
+    await act(async () => waiting.get('奶')!.resolve(reply(['奶 的建议'])));
+    expect(rows()).toEqual(shown);
   });
 
   it('shows no row for an empty slot', async () => {

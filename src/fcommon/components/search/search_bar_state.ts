@@ -4,13 +4,11 @@
 import { PageContainer, type BuildContext } from '../../../platform/container';
 import { platform } from '../../../platform/platform';
 import { Fcommon } from '../../fcommon';
-import { decodeJson } from '../../models/json';
-import { Search_result_model } from '../../models/search_result_model';
 import { BuyringPointEventId, BuyringPointGlobal, BuyringPointParams } from '../../utils/burying_point';
 import { Cache } from '../../utils/cache';
 import { Global } from '../../utils/global';
-import { HttpUtil } from '../../utils/request';
 import { searchQueryJson, SOURCE_PAGE } from './search_query';
+import { SuggestionLoader } from './suggestion_loader';
 
 export interface SearchBarProps {
   /** Initial text. When given (even empty), a submit calls onSearch instead of opening a list. */
@@ -51,13 +49,11 @@ export class _SearchSTate {
   inputTimer: ReturnType<typeof setTimeout> | null = null;
   /** The panel's entries; an empty slot of the answer stays null and shows no row. */
   suggestions: Array<string | null> = [];
-  /** Query parameters of the suggestion request; one map, reused. */
-  readonly suggestParams: { keyword: string } = { keyword: '' };
   placeholderLabel: string | null = '';
 
   private focusTimer: ReturnType<typeof setTimeout> | null = null;
   private removeLifecycleObserver: (() => void) | null = null;
-  private disposed = false;
+  private readonly suggestionLoader = new SuggestionLoader((entries) => this.showSuggestionEntries(entries));
 
   constructor(
     public props: SearchBarProps,
@@ -121,18 +117,12 @@ export class _SearchSTate {
   }
 
   /** Asks for suggestions for the field's text as it stands now (not trimmed). */
-  async requestSuggestions(): Promise<void> {
-    this.suggestParams.keyword = this.textController;
-    let model: Search_result_model;
-    try {
-      const answer = await new HttpUtil().get('/api/suggestion', this.suggestParams);
-      model = decodeJson(answer, Search_result_model.fromJson);
-    } catch {
-      // The HTTP client has shown its toast; an answer of the wrong form changes nothing.
-      return;
-    }
-    if (this.disposed || model.code !== 0) return;
-    const entries = model.keyword ?? [];
+  requestSuggestions(): Promise<void> {
+    return this.suggestionLoader.load(this.textController);
+  }
+
+  /** The newest request's entries: the panel shows at most MAX_SUGGESTIONS, none hides it. */
+  private showSuggestionEntries(entries: Array<string | null>): void {
     if (entries.length === 0) {
       this.showSuggestions = false;
       this.suggestions = [];
@@ -219,7 +209,7 @@ export class _SearchSTate {
 
   /** The bar goes: its timers and its life-cycle observer end with it. */
   dispose(): void {
-    this.disposed = true;
+    this.suggestionLoader.dispose();
     this.textController = '';
     if (this.inputTimer !== null) clearTimeout(this.inputTimer);
     if (this.focusTimer !== null) clearTimeout(this.focusTimer);

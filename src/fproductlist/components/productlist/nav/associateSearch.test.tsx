@@ -130,6 +130,17 @@ describe('associalSearch suggestions', () => {
     expect(page.rows()).toEqual([]);
   });
 
+  it('an older text\'s answer that arrives after the newest request failed changes nothing', async () => {
+    const page = await openPage();
+    page.type('a');
+    await asked[0].answer(answer('a 的建议'));
+    page.type('ab');
+    page.type('abc');
+    await asked[2].fail();
+    await asked[1].answer(answer('ab 的建议'));
+    expect(page.rows()).toEqual(['a 的建议']);
+  });
+
   it('shows a suggestion that holds markup as text', async () => {
     const page = await openPage();
     page.type('m');

@@ -1,17 +1,10 @@
 // The associate search page's state apart from its markup: the field's text, the suggestions for
-// it, and handing a keyword to the host as a product-list query.
-//
-// Suggestion answers are applied in the order of their requests: an answer is dropped when the
-// answer of a later request has been applied already, or when the field was cleared after it was
-// asked for, so an older text's suggestions never replace those of a newer one.
+// it, and handing a keyword to the host as a product-list query. Only the newest request's answer
+// shows, and none after the field was cleared.
 import type { BuildContext } from '../../../../platform/container';
 import { SOURCE_PAGE } from '../../../../fcommon/components/search/search_query';
+import { SuggestionLoader } from '../../../../fcommon/components/search/suggestion_loader';
 import { Fcommon } from '../../../../fcommon/fcommon';
-import { decodeJson } from '../../../../fcommon/models/json';
-import { Search_result_model } from '../../../../fcommon/models/search_result_model';
-import { HttpUtil } from '../../../../fcommon/utils/request';
-
-export const SUGGESTION_PATH = '/api/suggestion';
 
 export class _associalSearchState {
   /** The search field's text. */
@@ -23,9 +16,10 @@ export class _associalSearchState {
   /** Whether the field's text was not empty at the page's last redraw: the close button shows then. */
   showClose = false;
 
-  private requested = 0;
-  private applied = 0;
-  private disposed = false;
+  private readonly suggestionLoader = new SuggestionLoader((entries) => {
+    this.suggestions = entries.filter((entry): entry is string => entry !== null);
+    this.redraw();
+  });
 
   constructor(
     /** Asks the component to draw the page again. */
@@ -43,22 +37,9 @@ export class _associalSearchState {
 
   /** Asks for the suggestions of `text` (not trimmed); an empty text asks for nothing. */
   async requestSearchData(text: string): Promise<void> {
-    if (text === '' || this.disposed) return;
+    if (text === '') return;
     this.requestMap.keyword = text;
-    const request = ++this.requested;
-    let model: Search_result_model;
-    try {
-      // A copy: the map changes again with the next keystroke.
-      const answer = await new HttpUtil().get(SUGGESTION_PATH, { ...this.requestMap });
-      model = decodeJson(answer, Search_result_model.fromJson);
-    } catch {
-      // The HTTP client has reported it; an answer of the wrong form changes nothing.
-      return;
-    }
-    if (this.disposed || request <= this.applied || model.code !== 0) return;
-    this.applied = request;
-    this.suggestions = (model.keyword ?? []).filter((entry): entry is string => entry !== null);
-    this.redraw();
+    await this.suggestionLoader.load(text);
   }
 
   /** The keyboard's search action, or a tap on a suggestion: hands `text` to the host as a query. */
@@ -72,7 +53,7 @@ export class _associalSearchState {
     this.textController = '';
     this.suggestions = [];
     // Answers still on their way belong to the text just cleared.
-    this.applied = this.requested;
+    this.suggestionLoader.drop();
     this.redraw();
   }
 
@@ -83,7 +64,7 @@ export class _associalSearchState {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.suggestionLoader.dispose();
   }
 
   private redraw(): void {
