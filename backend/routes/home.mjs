@@ -24,14 +24,57 @@ function originOf(ctx) {
   return `http://${host}`;
 }
 
+/** The titles of the sample pictures, given to the entries and cells that show them. */
+const TITLES = {
+  'top-1': '春季奶粉节',
+  'top-2': '奶粉专场',
+  'top-3': '春季焕新',
+  'icon-1': '奶粉',
+  'icon-2': '护肤',
+  'icon-3': '辅食',
+  'icon-4': '会员日',
+  'small-1': '限时折扣',
+  'small-2': '新品上架',
+  'grid-1': '特价专区',
+  'grid-2': '今日推荐',
+  'grid-3': '母婴品牌',
+  'grid-4': '护理品牌',
+  'grid-5': '营养品牌',
+  'grid-6': '洗护品牌',
+  'grid-7': '小件好物',
+  'grid-8': '囤货清单',
+  'banner-single': '品牌日',
+  'star-1': '明星单品',
+  'star-2': '口碑好物',
+  'star-3': '人气推荐',
+  'wide-1': '夏季特惠',
+  'wide-2': '本周精选',
+  'wide-3': '精选专题',
+  'wide-4': '奶粉品牌周',
+  'wide-5': '全部商品',
+  'wide-6': '销量榜',
+  'wide-7': '好评榜',
+  'wide-8': '新品榜',
+  'mustbuy-top': '必买清单',
+};
+
+/** @param {string} image */
+const titleOf = (image) => {
+  if (Object.hasOwn(TITLES, image)) return TITLES[/** @type {keyof typeof TITLES} */ (image)];
+  const head = /^mustbuy-head-(\d)$/.exec(image);
+  if (head) return `必买专区 ${head[1]}`;
+  const tile = /^mustbuy-tile-(\d)$/.exec(image);
+  return tile ? `必买好物 ${tile[1]}` : null;
+};
+
 /** @param {string} origin */
 function feedRows(origin) {
   /** @param {string} name */
   const img = (name) => `${origin}${IMAGE_PREFIX}${name}.svg`;
   /** @param {string} name @param {string} link @param {Record<string, unknown>} [more] */
-  const entry = (name, link, more = {}) => ({ name: null, image: [img(name)], link, banner: false, ...more });
+  const entry = (name, link, more = {}) => ({ name: titleOf(name), image: [img(name)], link, banner: false, ...more });
   /** @param {string} image @param {string} link */
-  const cell = (image, link) => ({ image: [img(image)], link, name: image, banner: false });
+  const cell = (image, link) => ({ image: [img(image)], link, name: titleOf(image), banner: false });
   /** @param {string[]} images @param {string[]} links */
   const carousel = (images, links) => ({
     items: [{ name: 'Banners', image: null, link: null, banner: true, landingPageCells: images.map((im, k) => cell(im, links[k])) }],

@@ -64,6 +64,25 @@ describe('HomePage', () => {
     expect(await f.events()).toContainEqual(['homePage_Click_GoodsRecommend', { _regionID: '4', _spuID: 'G1' }]);
   });
 
+  it('names every picture button by its entry\'s own name, else by what it is and its place in the row', async () => {
+    const named = structuredClone(FULL_FEED);
+    (named.rows[1].items[2] as { name?: string }).name = '  奶粉专区 ';
+    f.answer('/api/v3/home/', named);
+    render(<HomePage />);
+    await waitFor(() => expect(kinds()).toContain('qaBlock'));
+    const names = [
+      '轮播图 1', '轮播图 3', // the top carousel's cells have no names
+      '入口 1', '奶粉专区', '入口 5', // the icon row, one icon named by the server
+      'r2', 'r3', 'r6', // single images, named by the server
+      '活动 1', '活动 2', // the two-entry grid
+      '问答 1', '问答 3', // the question-and-answer tiles, which have no name field
+      '横幅广告', // the single banner's cell
+      '分享', '必买', // the bottom grid's captions
+    ];
+    for (const name of names) expect(screen.getAllByRole('button', { name }).length).toBeGreaterThan(0);
+    expect(screen.queryAllByRole('button', { name: '' })).toEqual([]);
+  });
+
   it('redraws the yuan amount of a drawn card when the store rate changes', async () => {
     f.answer('/api/v3/home/', FULL_FEED);
     render(<HomePage />);

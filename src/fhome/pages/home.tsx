@@ -11,7 +11,13 @@ import styles from './home.module.css';
 
 function SearchBox({ hintText }: { hintText: string }): ReactNode {
   return (
-    <button type="button" className={styles.search} onClick={searchBoxTap} data-testid="home-search">
+    <button
+      type="button"
+      className={styles.search}
+      aria-label={hintText === '' ? '搜索' : `搜索：${hintText}`}
+      onClick={searchBoxTap}
+      data-testid="home-search"
+    >
       <svg className={styles.searchIcon} viewBox="0 0 24 24" aria-hidden="true">
         <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#999999" strokeWidth="2" />
         <line x1="15.5" y1="15.5" x2="21" y2="21" stroke="#999999" strokeWidth="2" strokeLinecap="round" />

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { PlaceImg } from '../../fcommon/components/placeImg';
 import type { LandingPageCells } from '../models/home_model';
 import type { CarouselVariant, Tile } from './home_row_kind';
+import { entryLabel, FALLBACK_LABEL } from './entry_label';
 import { carouselTap } from './home_rows';
 import { NetImage } from './net_image';
 import styles from './home_rows.module.css';
@@ -34,7 +35,18 @@ export function HomeCarousel(props: {
       <Swiper autoplay loop autoplayInterval={CAROUSEL_INTERVAL_MS[variant]}>
         {tiles.map((tile, k) => (
           <Swiper.Item key={k} onClick={() => carouselTap(variant, i, o, k, tile.source)}>
-            <div className={styles.carouselPage} data-frame={k}>
+            <div
+              className={styles.carouselPage}
+              data-frame={k}
+              role="button"
+              tabIndex={0}
+              aria-label={entryLabel(tile.source.name, FALLBACK_LABEL.carousel(k + 1))}
+              onKeyDown={(event) => {
+                if (event.key !== 'Enter' && event.key !== ' ') return;
+                event.preventDefault();
+                carouselTap(variant, i, o, k, tile.source);
+              }}
+            >
               {page(variant, tile.image)}
             </div>
           </Swiper.Item>

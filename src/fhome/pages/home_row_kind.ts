@@ -23,8 +23,8 @@ export type HomeRow =
   | { kind: 'qaBlock'; tiles: Array<Tile<Items>> }
   | { kind: 'carousel'; variant: CarouselVariant; tiles: Array<Tile<LandingPageCells>> }
   | { kind: 'icons'; tiles: Array<Tile<Items>> }
-  | { kind: 'image'; variant: ImageVariant; image: string; link: string; gapBelow: number }
-  | { kind: 'banner'; image: string; link: string }
+  | { kind: 'image'; variant: ImageVariant; image: string; link: string; gapBelow: number; name: string | null }
+  | { kind: 'banner'; image: string; link: string; name: string | null }
   | { kind: 'products'; products: DynamicInfos[] }
   | { kind: 'twoGrid'; tiles: Array<Tile<Items>> }
   | { kind: 'bottomGrid'; tiles: Array<Tile<Items>> }
@@ -86,14 +86,14 @@ export function homeRowKind(entries: ReadonlyArray<Items | null> | null | undefi
   if (n === 1 && !banner && Array.isArray(e0.image) && e0.image.length > 0) {
     const variant = imageVariant(i, o);
     const image = firstImage(e0);
-    if (variant === 'hidden') return { kind: 'image', variant, image: image ?? '', link: e0.link ?? '', gapBelow: 0 };
+    if (variant === 'hidden') return { kind: 'image', variant, image: image ?? '', link: e0.link ?? '', gapBelow: 0, name: e0.name };
     if (image === null) return EMPTY;
     const gapBelow = variant === 'grouped' ? (i === o + 16 ? 6 : 3) : variant === 'plain' ? 5 : 0;
-    return { kind: 'image', variant, image, link: e0.link ?? '', gapBelow };
+    return { kind: 'image', variant, image, link: e0.link ?? '', gapBelow, name: e0.name };
   }
   if (n !== 2 && banner && e0.name === BANNERS && cells !== null && cells.length === 1) {
     const image = firstImage(cells[0]);
-    return image === null ? EMPTY : { kind: 'banner', image, link: cells[0]?.link ?? '' };
+    return image === null ? EMPTY : { kind: 'banner', image, link: cells[0]?.link ?? '', name: cells[0]?.name ?? null };
   }
   if (n !== 2 && e0.name === RECOMMEND_PRODUCTS && e0.dynamicInfos !== null) {
     return { kind: 'products', products: e0.dynamicInfos.filter((d): d is DynamicInfos => d !== null) };

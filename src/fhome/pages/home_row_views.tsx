@@ -8,6 +8,7 @@ import type { DynamicInfos, Items } from '../models/home_model';
 import { HomeSectionHeader } from '../style/home_section_header';
 import { HomeStyle1001 } from '../style/home_style_1001';
 import { HomeCarousel } from './home_carousel';
+import { entryLabel, FALLBACK_LABEL } from './entry_label';
 import { homeRowKind, type HomeRow, type Tile } from './home_row_kind';
 import { bannerTap, bottomEntryTap, homeRowLen2, iconTap, priceTexts, productTap, singleImageTap } from './home_rows';
 import { NetImage } from './net_image';
@@ -34,7 +35,13 @@ export function HomeRowView({ row, i, o }: { row: HomeRow; i: number; o: number 
       return <SingleImage row={row} i={i} o={o} />;
     case 'banner':
       return (
-        <button type="button" className={styles.banner} data-row-kind="banner" onClick={() => bannerTap(row.link)}>
+        <button
+          type="button"
+          className={styles.banner}
+          data-row-kind="banner"
+          aria-label={entryLabel(row.name, FALLBACK_LABEL.banner)}
+          onClick={() => bannerTap(row.link)}
+        >
           <PlaceImg url={row.image} fit="contain" />
         </button>
       );
@@ -54,6 +61,7 @@ export function HomeRowView({ row, i, o }: { row: HomeRow; i: number; o: number 
               type="button"
               key={k}
               className={styles.twoGridCell}
+              aria-label={entryLabel(tile.source.name, FALLBACK_LABEL.grid(k + 1))}
               onClick={() => homeRowLen2(k, i, row.tiles.map((t) => t.source), o)}
             >
               <PlaceImg url={tile.image} fit="contain" />
@@ -72,7 +80,13 @@ function IconRow({ tiles }: { tiles: ReadonlyArray<Tile<Items>> }): ReactNode {
   return (
     <div className={styles.icons} data-row-kind="icons">
       {tiles.map((tile, k) => (
-        <button type="button" key={k} className={styles.icon} onClick={() => iconTap(tile.source)}>
+        <button
+          type="button"
+          key={k}
+          className={styles.icon}
+          aria-label={entryLabel(tile.source.name, FALLBACK_LABEL.icon(k + 1))}
+          onClick={() => iconTap(tile.source)}
+        >
           <NetImage url={tile.image} fit="fill" className={styles.fullImage} />
         </button>
       ))}
@@ -91,6 +105,7 @@ function SingleImage({ row, i, o }: { row: Extract<HomeRow, { kind: 'image' }>; 
       className={className}
       style={{ marginBottom: row.gapBelow }}
       data-row-kind={`image:${row.variant}`}
+      aria-label={entryLabel(row.name, FALLBACK_LABEL.image)}
       onClick={() => singleImageTap(row.variant, i, o, row.link)}
     >
       <NetImage url={row.image} fit="fill" className={styles.singleImage} />
@@ -122,7 +137,13 @@ function BottomGrid({ tiles }: { tiles: ReadonlyArray<Tile<Items>> }): ReactNode
     <div data-row-kind="bottomGrid">
       <div className={styles.bottomGrid}>
         {tiles.map((tile, k) => (
-          <button type="button" key={k} className={styles.bottomCell} onClick={() => bottomEntryTap(tile.source)}>
+          <button
+            type="button"
+            key={k}
+            className={styles.bottomCell}
+            aria-label={entryLabel(tile.source.name, FALLBACK_LABEL.icon(k + 1))}
+            onClick={() => bottomEntryTap(tile.source)}
+          >
             <PlaceImg url={tile.image} fit="contain" />
             <span className={styles.bottomName}>{tile.source.name ?? ''}</span>
           </button>

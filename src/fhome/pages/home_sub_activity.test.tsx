@@ -93,6 +93,18 @@ describe('HomeSubActivity', () => {
     }
   });
 
+  it('names its headers and tiles by their cells\' names, else "专区 n" and "商品 n" within the section', async () => {
+    const cells: Array<Record<string, unknown>> = cellsJson(20);
+    cells[1].name = '夏季必买';
+    cells[3].name = '婴儿奶粉';
+    render(<HomeSubActivity rowData={JSON.stringify({ name: '必买', landingPageCells: cells })} />);
+    await screen.findAllByTestId('buy-tile', {}, { timeout: 8000 });
+    expect(screen.getAllByTestId('buy-header').map((b) => b.getAttribute('aria-label'))).toEqual(['夏季必买', '专区 2']);
+    expect(screen.getAllByTestId('buy-tile').map((b) => b.getAttribute('aria-label'))).toEqual([
+      '商品 1', '婴儿奶粉', ...Array.from({ length: 13 }, (_, k) => `商品 ${k + 3}`), '商品 1', '商品 2',
+    ]);
+  });
+
   it('shows the loading view, then the cells; a header and a tile follow their own links', async () => {
     render(<HomeSubActivity rowData={entryText(40)} />);
     expect(screen.getByTestId('loading')).toBeInTheDocument();

@@ -6,6 +6,7 @@ import { ListNone } from '../../fcommon/components/listNone';
 import { Loading } from '../../fcommon/components/loading';
 import { PlaceImg } from '../../fcommon/components/placeImg';
 import { Request_params } from '../../fcommon/models/request_params';
+import { entryLabel, FALLBACK_LABEL } from './entry_label';
 import { firstImage } from './home_row_kind';
 import { followBuyLink, hasCells, useBuyData, type BuySection } from './home_sub_activity_state';
 import { NetImage } from './net_image';
@@ -16,7 +17,7 @@ export interface HomeSubActivityProps {
   rowData: string | null;
 }
 
-function SectionBuyList({ section }: { section: BuySection }): ReactNode {
+function SectionBuyList({ section, n }: { section: BuySection; n: number }): ReactNode {
   // One query for the section's taps, made when the section is drawn.
   const [query] = useState(() => new Request_params());
   const { header, tiles } = section;
@@ -24,7 +25,13 @@ function SectionBuyList({ section }: { section: BuySection }): ReactNode {
   return (
     <div className={styles.section}>
       {header !== null ? (
-        <button type="button" className={styles.header} onClick={() => followBuyLink(header.link, query)} data-testid="buy-header">
+        <button
+          type="button"
+          className={styles.header}
+          aria-label={entryLabel(header.name, FALLBACK_LABEL.mustBuyHeader(n))}
+          onClick={() => followBuyLink(header.link, query)}
+          data-testid="buy-header"
+        >
           <NetImage url={firstImage(header) ?? ''} fit="fill" className={styles.wideImage} />
         </button>
       ) : null}
@@ -33,7 +40,14 @@ function SectionBuyList({ section }: { section: BuySection }): ReactNode {
           tile === null ? (
             <div key={k} className={styles.tile} />
           ) : (
-            <button type="button" key={k} className={styles.tile} onClick={() => followBuyLink(tile.link, query)} data-testid="buy-tile">
+            <button
+              type="button"
+              key={k}
+              className={styles.tile}
+              aria-label={entryLabel(tile.name, FALLBACK_LABEL.mustBuyTile(k + 1))}
+              onClick={() => followBuyLink(tile.link, query)}
+              data-testid="buy-tile"
+            >
               <PlaceImg url={firstImage(tile) ?? ''} fit="contain" />
             </button>
           ),
@@ -55,7 +69,7 @@ export function HomeSubActivity({ rowData }: HomeSubActivityProps): ReactNode {
       <div className={styles.list} data-testid="buy-list">
         {data.top !== null ? <NetImage url={firstImage(data.top) ?? ''} fit="fill" className={styles.wideImage} /> : null}
         {data.sections.map((section, k) => (
-          <SectionBuyList key={k} section={section} />
+          <SectionBuyList key={k} section={section} n={k + 1} />
         ))}
       </div>
     );

@@ -4,12 +4,19 @@ import type { ReactNode } from 'react';
 import { PlaceImg } from '../../fcommon/components/placeImg';
 import type { Items } from '../models/home_model';
 import type { Tile } from '../pages/home_row_kind';
+import { entryLabel, FALLBACK_LABEL } from '../pages/entry_label';
 import { qaTileTap } from '../pages/home_rows';
 import styles from './home_section.module.css';
 
 export function HomeStyle1001({ items }: { items: ReadonlyArray<Tile<Items>> }): ReactNode {
   const tile = (k: number, className: string) => (
-    <button type="button" className={className} onClick={() => qaTileTap(k, items[k].source)} data-tile={k}>
+    <button
+      type="button"
+      className={className}
+      aria-label={entryLabel(items[k].source.name, FALLBACK_LABEL.qa(k + 1))}
+      onClick={() => qaTileTap(k, items[k].source)}
+      data-tile={k}
+    >
       <PlaceImg url={items[k].image} fit="contain" />
     </button>
   );

@@ -84,6 +84,21 @@ describe('ProductItem', () => {
     expect(screen.getByTestId('yuan-price').textContent).toBe('');
   });
 
+  it.each([
+    ['婴儿奶粉 <b>1段</b>', '婴儿奶粉 <b>1段</b>'],
+    ['  ', '商品'],
+    [null, '商品'],
+  ])('names its picture and its cart button by the product name %j', async (prodName, name) => {
+    const onCart = vi.fn();
+    render(<ProductItem product={make({ prodName })} onCart={onCart} />);
+    fireEvent.click(screen.getByRole('button', { name }));
+    fireEvent.click(screen.getByRole('button', { name: `加入购物车：${name}` }));
+    await flushBridge();
+    // The picture's press is the card's tap (one details call); the cart's is not.
+    expect(host.calls.filter((c) => c.method === keyGotoProductDetail)).toHaveLength(1);
+    expect(onCart).toHaveBeenCalledTimes(1);
+  });
+
   it('a sold-out product shows the badge, has no cart icon, and still opens the details', async () => {
     render(<ProductItem product={make({ available: false, productId: null, rebate: null })} onCart={() => undefined} />);
     expect(screen.getByTestId('sold-out')).toBeInTheDocument();

@@ -41,6 +41,12 @@ export function openProductDetails(product: Products): void {
   }).catch(() => undefined);
 }
 
+/** The name that the card's buttons are read by: the product's name, else a plain word. */
+function productName(product: Products): string {
+  const name = product.prodName?.trim() ?? '';
+  return name === '' ? '商品' : name;
+}
+
 export function ProductItem({ product, onCart }: ProductItemProps): ReactNode {
   // Worked out once; the yuan price follows the store's rate.
   const [values] = useState<CardValues>(() => cardValues(product));
@@ -58,7 +64,8 @@ export function ProductItem({ product, onCart }: ProductItemProps): ReactNode {
 
   return (
     <div className={styles.card} data-testid="product-card" onClick={() => openProductDetails(product)}>
-      <div className={styles.imageArea}>
+      {/* No press handler of its own: the press reaches the card's. */}
+      <button type="button" className={styles.imageArea} aria-label={productName(product)}>
         <PlaceImg fit="contain" url={values.image} width="calc(244 * var(--r))" height="calc(244 * var(--r))" />
         {values.available ? null : <img className={styles.soldOut} src={ASSET_WUHUO} alt="无货" data-testid="sold-out" />}
         {values.rebateShown ? (
@@ -68,7 +75,7 @@ export function ProductItem({ product, onCart }: ProductItemProps): ReactNode {
             <span className={styles.rebateSmall}>%</span>
           </div>
         ) : null}
-      </div>
+      </button>
       <div className={styles.title}>
         {values.direct ? <img className={`${styles.badge} ${styles.direct}`} src={ASSET_DEGUO} alt="" data-badge="direct" /> : null}
         {values.best ? <img className={`${styles.badge} ${styles.best}`} src={ASSET_ZHIFA} alt="" data-badge="best" /> : null}
@@ -92,7 +99,7 @@ export function ProductItem({ product, onCart }: ProductItemProps): ReactNode {
         </span>
         <span className={styles.gap} />
         {values.available ? (
-          <button type="button" className={styles.cart} aria-label="选择规格加入购物车" data-testid="cart" onClick={onCartTap}>
+          <button type="button" className={styles.cart} aria-label={`加入购物车：${productName(product)}`} data-testid="cart" onClick={onCartTap}>
             <img src={ASSET_CAR} alt="" />
           </button>
         ) : null}

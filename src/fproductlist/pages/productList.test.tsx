@@ -122,7 +122,7 @@ describe('ProductList', () => {
     const list = await openList({ keyword: '奶粉', sort: '21' });
     await sent[0].answer(pageOf(['商品一'], false));
     fireEvent.click(screen.getByRole('button', { name: '排序' }));
-    const marked = () => [...document.querySelectorAll('li[aria-selected="true"]')].map((li) => li.getAttribute('data-value'));
+    const marked = () => [...document.querySelectorAll('button[aria-current="true"]')].map((row) => row.getAttribute('data-value'));
     expect(marked()).toEqual(['12']);
     expect(list.context.overlayLayer).toContainElement(screen.getByTestId('sort-drop-down'));
     act(() => fireEvent.click(screen.getByText('价格从低到高')));

@@ -153,11 +153,24 @@ describe('suggestions', () => {
     expect(second.querySelector('img')).toBeNull();
   });
 
+  it.each([
+    ['a stored label', '婴儿奶粉', '婴儿奶粉'],
+    ['no label', null, ''],
+  ])('the field is labelled "搜索" with %s as its hint', async (_n, label, hint) => {
+    setUp({ prefs: label === null ? {} : { labelName: label } });
+    await renderBar();
+    // The hint shows from the next redraw on (the focus of the field).
+    fireEvent.focus(screen.getByRole('searchbox'));
+    const input = screen.getByRole('searchbox', { name: '搜索' });
+    expect(input.getAttribute('placeholder') ?? '').toBe(hint);
+  });
+
   it('a tap on a row searches its entry and leaves panel and field alone', async () => {
     fx.answer('/api/suggestion', { code: 0, keyword: ['婴儿奶粉', '奶粉勺'] });
     const { input } = await renderBar();
     await type(input, '奶粉');
-    fireEvent.click(screen.getByText('勺'));
+    // Each row is a button named by its entry, which a keyboard reaches.
+    fireEvent.click(screen.getByRole('button', { name: '奶粉勺' }));
     expect(await fx.hostCalls()).toContainEqual({ method: 'fcommon://goToProductList', args: queryFor('奶粉勺') });
     expect(await fx.events()).toEqual([['searchPage_SearchNow', { _keyword: '奶粉勺' }]]);
     expect(rows()).toEqual(['婴儿奶粉', '奶粉勺']);

@@ -63,6 +63,7 @@ function SearchBar(props: SearchBarProps): ReactNode {
           autoComplete="off"
           value={text}
           placeholder={state.placeholderLabel ?? undefined}
+          aria-label="搜索"
           onChange={(e) => state.onTextChanged(e.target.value)}
           onFocus={() => state.onFocusChange()}
           onBlur={() => state.onFocusChange()}
@@ -80,8 +81,10 @@ function SearchBar(props: SearchBarProps): ReactNode {
         <ul className={styles.panel} data-testid="search-suggestions">
           {state.suggestions.map((entry, i) =>
             entry === null ? null : (
-              <li key={i} className={styles.row} onClick={() => state.tapSuggestion(entry)}>
-                <Highlighted entry={entry} typed={text} />
+              <li key={i}>
+                <button type="button" className={styles.row} onClick={() => state.tapSuggestion(entry)}>
+                  <Highlighted entry={entry} typed={text} />
+                </button>
               </li>
             ),
           )}

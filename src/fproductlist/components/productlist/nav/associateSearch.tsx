@@ -30,6 +30,7 @@ export function AssocialSearch(): ReactNode {
             enterKeyHint="search"
             autoComplete="off"
             placeholder="请输入"
+            aria-label="搜索"
             value={state.textController}
             onChange={(e) => state.onTextChanged(e.target.value)}
           />
@@ -60,8 +61,10 @@ export function AssocialSearch(): ReactNode {
 /** The suggestion rows, one per suggestion, in order; a tap hands the suggestion on. */
 export function listItem(state: _associalSearchState, _context: BuildContext | null): ReactNode[] {
   return state.suggestions.map((entry, i) => (
-    <li key={i} className={styles.row} onClick={() => state.searchResultByReturn(entry)}>
-      {entry}
+    <li key={i}>
+      <button type="button" className={styles.row} onClick={() => state.searchResultByReturn(entry)}>
+        {entry}
+      </button>
     </li>
   ));
 }

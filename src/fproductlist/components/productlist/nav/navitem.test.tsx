@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpContainers, type ContainerFixture } from '../../../../fcommon/testing/containers';
@@ -33,7 +33,7 @@ async function openBar(sortItems: NavitemProps['sortItems'], currentSort = '12')
   const button = () => screen.getByRole('button', { name: '排序' });
   const icon = () => button().querySelector('img')!.getAttribute('src');
   const tap = () => act(() => fireEvent.click(button()));
-  const rows = () => [...document.querySelectorAll('[data-testid="sort-drop-down"] li')] as HTMLElement[];
+  const rows = () => [...document.querySelectorAll('[data-testid="sort-drop-down"] li > button')] as HTMLElement[];
   return { ...page, changeSort, button, icon, tap, rows };
 }
 
@@ -65,6 +65,21 @@ describe('Navitem', () => {
     bar.tap();
     const toHex = (c: string) => `#${c.match(/\d+/g)!.map((n) => Number(n).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
     expect(bar.rows().map((r) => toHex(r.style.color))).toEqual(colours);
+  });
+
+  it.each([
+    ['22', '价格从高到低'],
+    ['99', '综合排序'],
+  ])('rows are buttons of a named list, the current sort %s marked as current and focused on opening', async (current, focused) => {
+    const bar = await openBar(SORTS, current);
+    bar.tap();
+    const list = screen.getByRole('list', { name: '排序方式' });
+    const buttons = within(list).getAllByRole('button');
+    expect(buttons.map((b) => b.textContent)).toEqual(['综合排序', '价格从低到高', '价格从高到低']);
+    expect(buttons.filter((b) => b.getAttribute('aria-current') === 'true').map((b) => b.textContent)).toEqual(
+      current === '22' ? ['价格从高到低'] : [],
+    );
+    expect(document.activeElement?.textContent).toBe(focused);
   });
 
   it('a tap on a row, the marked one too, calls changeSort with its value and closes the drop-down', async () => {

@@ -1,0 +1,110 @@
+// The module's controls as a screen reader and a keyboard meet them: axe-core, run inside the
+// module's frame on the home feed, the search page with suggestions, the product list with its
+// sort drop-down open, the filter page, the category page and the size picker, finds nothing
+// critical (an unnamed button, an unlabelled field, a list item with attributes it may not have).
+// A keyboard opens the sort drop-down and chooses a sort.
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { moduleCriticalFindings } from './support/axe';
+import { postBodiesOf } from './support/host';
+import type { FrameSession } from './support/suite';
+import { setUpBrowserStack } from './support/suite';
+
+const SEARCH_PAGE = 'qvoz://fcommon/SearchSuggestPage';
+const LIST_PAGE = 'qvoz://fproductlist/productlist';
+const LIST_PATH = '/api/category/list';
+const QUERY = JSON.stringify({ keyword: '奶粉', source: 'search' });
+
+const suite = setUpBrowserStack();
+
+const openList = () => suite.openRoute(LIST_PAGE, { keyword: QUERY });
+
+/** The newest container of the module (covered ones stay in the document, hidden). */
+const top = (frame: Frame) => frame.locator('[data-container-id]').last();
+
+async function listWithCards(): Promise<FrameSession> {
+  const session = await openList();
+  await top(session.frame).getByTestId('product-card').first().waitFor();
+  return session;
+}
+
+const PAGES: ReadonlyArray<{ name: string; reach: () => Promise<{ page: Page; frame: Frame }> }> = [
+  {
+    name: 'the home feed',
+    async reach() {
+      const session = await suite.openTab('home');
+      await session.frame.locator('[data-row-kind="qaBlock"]').waitFor();
+      return session;
+    },
+  },
+  {
+    name: 'the search page with suggestions',
+    async reach() {
+      const session = await suite.openRoute(SEARCH_PAGE);
+      await session.frame.getByRole('searchbox').fill('奶');
+      await session.frame.locator('[data-testid="search-suggestions"] button').first().waitFor();
+      return session;
+    },
+  },
+  {
+    name: 'the product list with the sort drop-down open',
+    async reach() {
+      const session = await listWithCards();
+      await session.frame.getByRole('button', { name: '排序' }).click();
+      await session.frame.getByTestId('sort-drop-down').waitFor();
+      return session;
+    },
+  },
+  {
+    name: 'the filter page',
+    async reach() {
+      const session = await listWithCards();
+      await session.page.click('[data-side-page="filter"]');
+      await top(session.frame).getByRole('button', { name: '使用' }).waitFor();
+      return session;
+    },
+  },
+  {
+    name: 'the category page',
+    async reach() {
+      const session = await suite.openTab('category');
+      await session.frame.getByTestId('category-banner').first().waitFor();
+      return session;
+    },
+  },
+  {
+    name: 'the size picker',
+    async reach() {
+      const session = await listWithCards();
+      await session.frame.getByTestId('cart').first().click();
+      await session.frame.getByTestId('size-picker').waitFor();
+      return session;
+    },
+  },
+];
+
+describe('axe-core in the module frame', () => {
+  it.each(PAGES)('finds nothing critical on $name', async ({ reach }) => {
+    const { frame } = await reach();
+    expect(await moduleCriticalFindings(frame)).toEqual([]);
+  });
+});
+
+describe('keyboard', () => {
+  it('opens the sort drop-down on the marked row and chooses the next sort', async () => {
+    const { frame } = await listWithCards();
+    await frame.getByRole('button', { name: '排序' }).focus();
+    await frame.page().keyboard.press('Enter');
+    const rows = frame.getByRole('list', { name: '排序方式' }).getByRole('button');
+    await rows.first().waitFor();
+    // The focus is on the marked sort, "综合排序" (value 12) until one is chosen.
+    expect(await frame.evaluate(() => document.activeElement?.textContent)).toBe('综合排序');
+    await frame.page().keyboard.press('Tab');
+    expect(await frame.evaluate(() => document.activeElement?.textContent)).toBe('价格从低到高');
+    await frame.page().keyboard.press('Enter');
+    await expect
+      .poll(() => postBodiesOf<{ sort: string | null }>(suite.stack, LIST_PATH).map((b) => b.sort), { timeout: 10_000 })
+      .toEqual([null, '21']);
+    expect(await frame.getByTestId('sort-drop-down').count()).toBe(0);
+  });
+});
