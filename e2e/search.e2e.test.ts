@@ -119,12 +119,13 @@ describe('search page', () => {
     await hotChip.waitFor();
 
     await frame.getByRole('searchbox').pressSequentially('markup');
-    const rows = frame.locator('[data-testid="search-suggestions"] li');
+    const rows = frame.locator('[data-testid="search-suggestions"] li > button');
     await rows.first().waitFor();
     const texts = await rows.allTextContents();
     expect(texts.length).toBeGreaterThan(0);
     for (const text of texts) expect(text).toMatch(/<[a-z]+ [^>]*on\w+=/);
-    // Each row is text in spans only (the typed text highlighted); no element came from the answer.
+    // Each row's button holds text in spans only (the typed text highlighted); no element came
+    // from the answer.
     for (const row of await rows.all()) {
       expect(await row.evaluate((li) => [...li.querySelectorAll('*')].map((e) => e.tagName))).toEqual(
         expect.arrayContaining(['SPAN']),
