@@ -95,6 +95,30 @@ describe('home page', () => {
     expect(uncaughtErrors(suite.session.t)).toEqual([]);
   });
 
+  it('a single banner is as high as its picture across the width', async () => {
+    const picture = (name: string) => `${suite.stack.backend.mainUrl}/sample/home/${name}.svg`;
+    const banner = (name: string) => ({
+      items: [{ name: 'Banners', image: null, link: null, banner: true, landingPageCells: [{ name, image: [picture(name)], link: '', banner: false }] }],
+      banner: true,
+    });
+    // Pictures of 750 × 200 and 150 × 150.
+    suite.stack.backend.overrides.set(HOME_PATH, { code: 0, msg: '', rows: [banner('wide-1'), banner('icon-1')] });
+    const { frame } = await openHome();
+    await expect.poll(() => kinds(frame)).toEqual(['banner', 'banner']);
+    const sizes = () =>
+      frame.evaluate(() =>
+        [...document.querySelectorAll('[data-row-kind="banner"]')].map((b) => {
+          const img = b.querySelector('img:not([data-placeholder])') as HTMLImageElement | null;
+          const { width, height } = b.getBoundingClientRect();
+          return { loaded: img !== null && img.complete && img.naturalWidth > 0, ratio: height / width };
+        }),
+      );
+    await expect.poll(async () => (await sizes()).every((s) => s.loaded)).toBe(true);
+    const [wide, square] = (await sizes()).map((s) => s.ratio);
+    expect(wide).toBeCloseTo(200 / 750, 2);
+    expect(square).toBeCloseTo(1, 2);
+  });
+
   it('the must-buy icon opens the must-buy page with its 40 cells, whose tile asks for details', async () => {
     const { page, frame } = await openHome();
     await expect.poll(() => kinds(frame), { timeout: 10_000 }).toHaveLength(26);

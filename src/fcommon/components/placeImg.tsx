@@ -35,7 +35,11 @@ export interface PlaceImgProps {
   fit: BoxFit;
   /** The image address; "" when the page has none. */
   url: string;
-  /** A number is pixels; a text is a CSS length such as "calc(244 * var(--r))". */
+  /**
+   * A number is pixels; a text is a CSS length such as "calc(244 * var(--r))". A height of
+   * "auto" takes the image's own proportions across the width (the placeholder's, until the image
+   * has loaded).
+   */
   width?: number | string;
   height?: number | string;
   color?: HexToColor | string;
@@ -78,7 +82,7 @@ export function PlaceImg({ fit, url, width, height, color, colorBlendMode }: Pla
   const tinted = loaded && color !== undefined;
   const hideImage = !loaded || (tinted && mode === 'srcIn');
   return (
-    <div className={styles.box} style={{ width: width ?? '100%', height: height ?? '100%' }}>
+    <div className={height === 'auto' ? `${styles.box} ${styles.auto}` : styles.box} style={{ width: width ?? '100%', height: height ?? '100%' }}>
       {src !== null && load !== 'failed' ? (
         <img
           key={src}

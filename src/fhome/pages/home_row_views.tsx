@@ -42,7 +42,7 @@ export function HomeRowView({ row, i, o }: { row: HomeRow; i: number; o: number 
           aria-label={entryLabel(row.name, FALLBACK_LABEL.banner)}
           onClick={() => bannerTap(row.link)}
         >
-          <PlaceImg url={row.image} fit="contain" />
+          <PlaceImg url={row.image} fit="contain" height="auto" />
         </button>
       );
     case 'products':
