@@ -57,7 +57,7 @@ describe('Browser', () => {
     expect(screen.queryByTestId('loading')).toBeNull();
     const frame = document.querySelector('iframe')!;
     expect(frame).toHaveAttribute('src', 'https://legal.example/privacy');
-    expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
+    expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-modals allow-popups');
     expect(log).toHaveBeenCalledWith('Page started loading: https://legal.example/privacy');
     fireEvent.load(frame);
     expect(log).toHaveBeenCalledWith('Page finished loading: https://legal.example/privacy');

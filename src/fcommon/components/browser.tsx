@@ -9,8 +9,12 @@ import styles from './browser.module.css';
 
 export const BROWSER_LOADING_MS = 500;
 
-/** Scripts and forms run in the frame; it cannot navigate the module's page or open windows. */
-export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+/**
+ * Scripts, forms, the page's own dialogs (alert, confirm) and links that open a window work in
+ * the frame as they would in the host's web view; the frame still cannot navigate the module's
+ * page (no top navigation).
+ */
+export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-popups';
 
 export interface BrowserProps {
   /** Route parameter "url". */
