@@ -34,11 +34,25 @@ describe('exchange rate', () => {
     expect(bed.backend.requests.map((r) => [r.method, r.api, r.path])).toEqual([['GET', 'main', '/api/exchangeRate']]);
   });
 
-  it('another code prints its line and keeps 7.95', async () => {
-    bed.backend.faults.set('/api/exchangeRate', 'code4');
+  it.each([
+    ['code 4 without a rate', { code: 4, msg: '请重新登录' }],
+    ['code 1 with a rate', { code: 1, msg: '', exchangeRate: { exchange: '8.88' } }],
+  ])('another code (%s) prints its line, dispatches nothing and keeps 7.95', async (_name, answer) => {
+    bed.backend.overrides.set('/api/exchangeRate', answer);
     await fetchExchangeRate();
     expect(lines()).toContain('获取欧元汇率异常');
+    expect(dispatched(Types.GetExchangeRate)).toEqual([]);
     expect(Global.store.state.common.exchangeRate).toBe('7.95');
+  });
+
+  it.each([
+    ['a rate record without "exchange"', { code: 0, msg: '', exchangeRate: { id: 1, currencyF: 'EUR' } }],
+    ['a rate record whose "exchange" is null', { code: 0, msg: '', exchangeRate: { exchange: null } }],
+  ])('code 0 with %s puts no rate into the store', async (_name, answer) => {
+    bed.backend.overrides.set('/api/exchangeRate', answer);
+    await fetchExchangeRate();
+    expect(dispatched(Types.GetExchangeRate)).toHaveLength(1);
+    expect(Global.store.state.common.exchangeRate).toBeNull();
   });
 
   it.each<[FaultMode, string]>([

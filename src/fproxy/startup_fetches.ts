@@ -30,7 +30,12 @@ async function fetchModel<T>(path: string, fromJson: (json: unknown) => T): Prom
   }
 }
 
-/** The euro-to-yuan rate into the store. A reply without a rate text keeps the rate in force. */
+/**
+ * The euro-to-yuan rate into the store: the "exchange" of the reply's rate record, also when the
+ * record has none (the store's rate is then null and the pages show no yuan amount, rather than
+ * one at a rate the server did not give). A reply without a rate record does not fit and keeps
+ * the rate in force.
+ */
 export async function fetchExchangeRate(store: AppStore = Global.store): Promise<void> {
   const got = await fetchModel(kExchangeRatePath, ExchangeModel.fromJson);
   if (got === null) return;
@@ -39,9 +44,8 @@ export async function fetchExchangeRate(store: AppStore = Global.store): Promise
     console.log('获取欧元汇率异常');
     return;
   }
-  const rate = model.exchangeRate?.exchange ?? null;
-  if (rate === null) return;
-  store.dispatch({ type: Types.GetExchangeRate, payload: rate });
+  if (model.exchangeRate === null) return;
+  store.dispatch({ type: Types.GetExchangeRate, payload: model.exchangeRate.exchange });
 }
 
 /** The external login types that the back end supports into the store. */
