@@ -1,7 +1,9 @@
 // @vitest-environment node
-// The staff proxy of HttpUtil through a real forwarding HTTP proxy on loopback. axios takes its
-// Node adapter: only there does the proxy option apply (a browser uses its own settings). There
-// is no page here, so the toast facility (its UI toolkit needs a DOM) is a recorder.
+// The staff proxy of HttpUtil through a real forwarding HTTP proxy on loopback, and two guards of
+// every request: the environment's proxies are not used, and an absolute address given as a path
+// never leaves for that address. axios takes its Node adapter: only there does the proxy option
+// apply (a browser uses its own settings). There is no page here, so the toast facility (its UI
+// toolkit needs a DOM) is a recorder.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,7 +11,7 @@ import { setPlatformForTests } from '../../platform/platform';
 import { GlobalConfig } from '../global_config';
 import { freshStoreAt, REQUEST_HEADER_NAMES, setUpLoopbackBackend } from '../testing/loopback';
 import { Global } from './global';
-import { HttpUtil, NETWORK_TOAST, RequestFailure, parseProxyAddress } from './request';
+import { HttpUtil, NETWORK_TOAST, parseProxyAddress } from './request';
 
 interface Proxied {
   url: string;
@@ -110,11 +112,64 @@ describe('HttpUtil.useProxyIP', () => {
     expect(loopback.backend.requests).toEqual([]);
   });
 
-  it('refuses a proxy address that is not "host:port", sending nothing', async () => {
-    Global.store.state.user.proxyIP = 'no-port-here';
-    await expect(new HttpUtil().get('/api/exchangeRate')).rejects.toBeInstanceOf(RequestFailure);
-    expect(loopback.backend.requests).toEqual([]);
+  it.each(['no-port-here', 'http://127.0.0.1:8888', '127.0.0.1:0'])(
+    'fails a request through the address %j (not "host:port") as an unknown error with the network toast, sending nothing',
+    async (address) => {
+      Global.store.state.user.proxyIP = address;
+      const lines: string[] = [];
+      vi.mocked(console.log).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
+      await expect(new HttpUtil().post('/api/category/list', { a: 1 })).rejects.toMatchObject({ reason: 'other' });
+      expect(toasts).toEqual([NETWORK_TOAST]);
+      expect(lines).toContain('未知错误');
+      expect(lines.some((l) => l.startsWith('post error:'))).toBe(true);
+      expect(lines.some((l) => l.startsWith('请求异常: '))).toBe(true);
+      expect(loopback.backend.requests).toEqual([]);
+      expect(proxied).toEqual([]);
+    },
+  );
+});
+
+describe('hardening', () => {
+  const ENV_KEYS = ['HTTP_PROXY', 'http_proxy', 'HTTPS_PROXY', 'https_proxy', 'NO_PROXY', 'no_proxy'];
+  let savedEnv: Array<[string, string | undefined]>;
+  beforeEach(() => {
+    savedEnv = ENV_KEYS.map((k) => [k, process.env[k]]);
+  });
+  afterEach(() => {
+    for (const [k, v] of savedEnv) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
+    }
+  });
+
+  it('ignores the proxies of the environment: without user.proxyIP it connects directly', async () => {
+    for (const k of ['NO_PROXY', 'no_proxy']) delete process.env[k];
+    for (const k of ['HTTP_PROXY', 'http_proxy', 'HTTPS_PROXY', 'https_proxy']) process.env[k] = `http://${proxyAddress}`;
+    Global.store.state.user.proxyIP = null;
+    await new HttpUtil().get('/api/exchangeRate');
     expect(proxied).toEqual([]);
+    expect(loopback.backend.requests.map((r) => r.path)).toEqual(['/api/exchangeRate']);
+  });
+
+  it.each([
+    ['an absolute address', (port: number) => `http://127.0.0.1:${port}/steal`],
+    ['a protocol-relative address', (port: number) => `//127.0.0.1:${port}/steal`],
+  ])('sends %s given as a path to the chosen back end, never to that address', async (_name, address) => {
+    const foreign: string[] = [];
+    const server = http.createServer((req, res) => {
+      foreign.push(req.url ?? '');
+      res.end('{"code":0}');
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+    try {
+      const port = (server.address() as AddressInfo).port;
+      await new HttpUtil().get(address(port)).catch(() => undefined);
+      expect(foreign).toEqual([]);
+      expect(loopback.backend.requests.map((r) => r.api)).toEqual(['main']);
+    } finally {
+      server.closeAllConnections();
+      await new Promise((r) => server.close(r));
+    }
   });
 });
 

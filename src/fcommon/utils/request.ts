@@ -38,6 +38,8 @@ export const SIGN_OUT_DELAY_MS = 1000;
  */
 export const CONNECT_TIMEOUT = 'ECONNECT_TIMEOUT';
 export const SEND_TIMEOUT = 'ESEND_TIMEOUT';
+/** Code of a request that fails because the proxy address in force is not "host:port". */
+export const PROXY_UNUSABLE = 'EPROXY_UNUSABLE';
 
 export type ErrorKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
 
@@ -209,15 +211,27 @@ export class HttpUtil {
     this.client.interceptors.response.use(wrapperInterceptor.onResponse, wrapperInterceptor.onError);
   }
 
+  /** Why the proxy in force cannot be used (an address that is not "host:port"), or null. */
+  private proxyFailure: string | null = null;
+
   /**
    * Sends the requests of this client through the HTTP proxy of the store's `user.proxyIP`
-   * ("host:port"), or directly when it holds none (environment proxies are ignored).
+   * ("host:port"), or directly when it holds none (environment proxies are ignored). An address
+   * of another form fails each request as a proxy that cannot be reached would: a transport
+   * error, with the interceptors' log and toast.
    * A browser page cannot route its requests through a proxy of its choosing: the option takes
    * effect with the Node adapter only, in a browser the browser's own proxy settings apply.
    */
   useProxyIP(): void {
     const proxyIP = Global.store.state.user.proxyIP;
-    this.client.defaults.proxy = proxyIP ? parseProxyAddress(proxyIP) : false;
+    this.proxyFailure = null;
+    this.client.defaults.proxy = false;
+    if (!proxyIP) return;
+    try {
+      this.client.defaults.proxy = parseProxyAddress(proxyIP);
+    } catch (e) {
+      this.proxyFailure = e instanceof Error ? e.message : String(e);
+    }
   }
 
   /** GET with `params` as the query; the answer text once it is a JSON object. */
@@ -236,11 +250,16 @@ export class HttpUtil {
     try {
       this.useProxyIP();
       baseURL = isDePath(path) ? Apis.BASE_URL_DE : Apis.BASE_URL;
+      const proxyFailure = this.proxyFailure;
       response = await this.client.request({
         method,
         url: path,
         baseURL,
         ...(method === 'get' ? { params } : { data: params }),
+        // Nothing goes out: the connection fails where the proxy would have been reached.
+        ...(proxyFailure === null
+          ? {}
+          : { adapter: (config: InternalAxiosRequestConfig) => Promise.reject(new AxiosError(proxyFailure, PROXY_UNUSABLE, config)) }),
       });
     } catch (error) {
       console.log(`${method} error:${describeError(error)}`);
