@@ -6,6 +6,7 @@ import { useBuildContext } from '../../../platform/container';
 import { useStateClass } from '../../../platform/useStateClass';
 import { Global } from '../../utils/global';
 import { ASSET_BACK } from '../assets';
+import { ClearIcon, SearchIcon } from '../icons';
 import styles from './common_search.module.css';
 import { highlightParts } from './highlight';
 import { _SearchSTate, type FocusNode, type SearchBarProps } from './search_bar_state';
@@ -54,7 +55,7 @@ function SearchBar(props: SearchBarProps): ReactNode {
         </button>
       ) : null}
       <form className={styles.field} action="" role="search" onSubmit={onSubmit}>
-        <SearchIcon />
+        <SearchIcon className={styles.icon} />
         <input
           ref={inputRef}
           className={styles.input}
@@ -70,7 +71,7 @@ function SearchBar(props: SearchBarProps): ReactNode {
         />
         {text !== '' ? (
           <button type="button" className={styles.clear} aria-label="清除" onClick={() => state.clear()}>
-            <ClearIcon />
+            <ClearIcon className={styles.icon} />
           </button>
         ) : null}
       </form>
@@ -105,24 +106,6 @@ function Highlighted({ entry, typed }: { entry: string; typed: string }): ReactN
     ) : (
       <span key={i}>{part.text}</span>
     ),
-  );
-}
-
-function SearchIcon(): ReactNode {
-  return (
-    <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#999999" strokeWidth="2" />
-      <line x1="15.5" y1="15.5" x2="20.5" y2="20.5" stroke="#999999" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
-}
-
-function ClearIcon(): ReactNode {
-  return (
-    <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="9" fill="#C7C7C7" />
-      <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#ffffff" strokeWidth="2" strokeLinecap="round" />
-    </svg>
   );
 }
 

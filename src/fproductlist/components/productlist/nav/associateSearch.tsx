@@ -2,6 +2,7 @@
 // typed text. The typed text or a tapped suggestion goes to the host as a product-list query; the
 // page stays open. The state lives in _associalSearchState.
 import type { FormEvent, ReactNode } from 'react';
+import { ClearIcon, SearchIcon } from '../../../../fcommon/components/icons';
 import { useBuildContext, type BuildContext } from '../../../../platform/container';
 import { useStateClass } from '../../../../platform/useStateClass';
 import { _associalSearchState } from './associateSearchState';
@@ -20,10 +21,7 @@ export function AssocialSearch(): ReactNode {
     <div className={styles.page}>
       <div className={styles.searchRow}>
         <form className={styles.field} action="" role="search" onSubmit={onSubmit}>
-          <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
-            <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#999999" strokeWidth="2" />
-            <line x1="15.5" y1="15.5" x2="20.5" y2="20.5" stroke="#999999" strokeWidth="2" strokeLinecap="round" />
-          </svg>
+          <SearchIcon className={styles.icon} />
           <input
             className={styles.input}
             type="search"
@@ -36,10 +34,7 @@ export function AssocialSearch(): ReactNode {
           />
           {state.showClose ? (
             <button type="button" className={styles.clear} aria-label="清除" onClick={() => state.searchBarClickClose()}>
-              <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
-                <circle cx="12" cy="12" r="9" fill="#C7C7C7" />
-                <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#ffffff" strokeWidth="2" strokeLinecap="round" />
-              </svg>
+              <ClearIcon className={styles.icon} />
             </button>
           ) : null}
         </form>

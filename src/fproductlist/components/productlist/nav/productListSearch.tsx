@@ -3,6 +3,7 @@
 // the list. The chips and operations live in _productListSearchState.
 import type { MouseEvent, ReactNode } from 'react';
 import { ASSET_BACK } from '../../../../fcommon/components/assets';
+import { ClearIcon } from '../../../../fcommon/components/icons';
 import { useStateClass } from '../../../../platform/useStateClass';
 import { ASSET_SEARCH_DELETE } from './assets';
 import { _productListSearchState, type ProductListSearchProps } from './productListSearchState';
@@ -43,10 +44,7 @@ export function ProductListSearch(props: ProductListSearchProps): ReactNode {
         </div>
         {chips.length > 0 ? (
           <button type="button" className={styles.close} aria-label="清除" onClick={own(() => state.clearKeywords())}>
-            <svg viewBox="0 0 24 24" aria-hidden="true">
-              <circle cx="12" cy="12" r="9" fill="#C7C7C7" />
-              <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#ffffff" strokeWidth="2" strokeLinecap="round" />
-            </svg>
+            <ClearIcon />
           </button>
         ) : null}
       </div>
