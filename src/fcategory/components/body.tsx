@@ -3,13 +3,15 @@ import type { ReactNode } from 'react';
 import { ListNone } from '../../fcommon/components/listNone';
 import { Loading } from '../../fcommon/components/loading';
 import { NetError } from '../../fcommon/components/netError';
-import { bodyContent, useCategoryBody } from '../pages/category_state';
+import { useStateClass } from '../../platform/useStateClass';
+import { bodyContent, _BodyState } from './body_state';
 import { Left } from './left';
 import { Right } from './right';
 import styles from './body.module.css';
 
 export function Body(): ReactNode {
-  const { view, state } = useCategoryBody();
+  const state = useStateClass((redraw) => new _BodyState(redraw), { start: (s) => void s._getCategory() });
+  const view = state.view;
   const refresh = () => state._getCategory();
   const content = (): ReactNode => {
     switch (bodyContent(view)) {

@@ -3,10 +3,12 @@
 import { PullToRefresh } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { CommonAppBar } from '../../fcommon/components/commonAppBar';
+import { SearchIcon } from '../../fcommon/components/icons';
 import { Loading } from '../../fcommon/components/loading';
 import { NetError } from '../../fcommon/components/netError';
+import { useStateClass } from '../../platform/useStateClass';
 import { buildHomeRow } from './home_row_views';
-import { searchBoxTap, useHomePage } from './home_state';
+import { HomePageState, searchBoxTap } from './home_state';
 import styles from './home.module.css';
 
 function SearchBox({ hintText }: { hintText: string }): ReactNode {
@@ -18,17 +20,15 @@ function SearchBox({ hintText }: { hintText: string }): ReactNode {
       onClick={searchBoxTap}
       data-testid="home-search"
     >
-      <svg className={styles.searchIcon} viewBox="0 0 24 24" aria-hidden="true">
-        <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#999999" strokeWidth="2" />
-        <line x1="15.5" y1="15.5" x2="21" y2="21" stroke="#999999" strokeWidth="2" strokeLinecap="round" />
-      </svg>
+      <SearchIcon className={styles.searchIcon} />
       <span className={styles.hint}>{hintText}</span>
     </button>
   );
 }
 
 export function HomePage(): ReactNode {
-  const { view, state } = useHomePage();
+  const state = useStateClass((redraw) => new HomePageState(redraw), { start: (s) => s.initState() });
+  const view = state.view;
   let body: ReactNode;
   if (view.isLoading) {
     body = <Loading transparent={true} />;

@@ -10,10 +10,9 @@ import {
   iconTap,
   priceTexts,
   productTap,
-  qaHeaderTap,
-  qaTileTap,
   singleImageTap,
 } from './home_rows';
+import { qaHeaderTap, qaTileTap } from '../style/qa_taps';
 
 const entry = (fields: Partial<Items>) => Object.assign(new Items(), { image: ['https://img.test/e.svg'], ...fields });
 const cell = (link: string) => Object.assign(new LandingPageCells(), { image: ['https://img.test/c.svg'], link });

@@ -93,21 +93,6 @@ export function bottomEntryTap(entry: Items): void {
   send([Ev.homePage_Click_BottomEntry, { [P.link]: link }]);
 }
 
-export function qaHeaderTap(): void {
-  void Fhome.allQAQuestions().catch(() => undefined);
-  send([Ev.homePage_Click_TotalWenwen, null]);
-}
-
-export function qaTileTap(k: number, entry: Items): void {
-  void Fhome.qaQuestionDetail(entry.answerId).catch(() => undefined);
-  qaBuryingPoint(k, entry.answerId);
-}
-
-/** The block's event: the tile number and the tapped entry's answer id, as texts. */
-export function qaBuryingPoint(entranceNo: number, contentID: number | null): void {
-  send([Ev.homePage_Click_Wenwen, { [P.contentID]: contentID === null ? '' : String(contentID), [P.entranceNo]: String(entranceNo) }]);
-}
-
 // ---- Prices ----
 
 /** The texts of a product card's price lines; a line whose text cannot be made is null. */

@@ -1,7 +1,6 @@
 // The home page's loading and state: the cached feed at once, then the fresh one; the
 // question-and-answer rows; the hot words for the search box; the error view's retry,
 // pull-to-refresh, and the reload when any page container appears while the error view shows.
-import { useEffect, useState } from 'react';
 import { Fcommon } from '../../fcommon/fcommon';
 import { decodeJsonObject } from '../../fcommon/models/json';
 import { SearchPageModle } from '../../fcommon/models/search_page_modle';
@@ -151,17 +150,6 @@ export class HomePageState {
     ignore(Fhome.homeRefresh());
     return loading;
   }
-}
-
-/** The page's state object, started when the page mounts and ended when it unmounts. */
-export function useHomePage(): { view: HomeView; state: HomePageState } {
-  const [view, setView] = useState<HomeView>(INITIAL_HOME_VIEW);
-  const [state] = useState(() => new HomePageState(setView));
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-  return { view, state };
 }
 
 /** A tap on the search box: its event, then the search page. */

@@ -1,7 +1,7 @@
 // The question-and-answer block's header: its picture across a strip and "查看更多 >" at the right.
 import type { ReactNode } from 'react';
 import { PlaceImg } from '../../fcommon/components/placeImg';
-import { qaHeaderTap } from '../pages/home_rows';
+import { qaHeaderTap } from './qa_taps';
 import styles from './home_section.module.css';
 
 export function HomeSectionHeader({ image }: { image: string }): ReactNode {

@@ -3,12 +3,17 @@
 import type { ReactNode } from 'react';
 import { PlaceImg } from '../../fcommon/components/placeImg';
 import type { Items } from '../models/home_model';
-import type { Tile } from '../pages/home_row_kind';
 import { entryLabel, FALLBACK_LABEL } from '../pages/entry_label';
-import { qaTileTap } from '../pages/home_rows';
+import { qaTileTap } from './qa_taps';
 import styles from './home_section.module.css';
 
-export function HomeStyle1001({ items }: { items: ReadonlyArray<Tile<Items>> }): ReactNode {
+/** One tile of the block: its picture and the entry a tap opens. */
+export interface QaTile {
+  image: string;
+  source: Items;
+}
+
+export function HomeStyle1001({ items }: { items: readonly QaTile[] }): ReactNode {
   const tile = (k: number, className: string) => (
     <button
       type="button"

@@ -6,7 +6,7 @@ import { useState, type ReactNode } from 'react';
 import type { RequestFilter } from '../../../fcommon/models/request_params';
 import { Global } from '../../../fcommon/utils/global';
 import type { Filters } from '../../model/productlist_model';
-import { chipGroups } from '../../pages/productfilter/product_filter_state';
+import { chipGroups } from './filter_groups';
 import {
   hasPriceRange,
   hasSlider,

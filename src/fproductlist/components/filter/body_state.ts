@@ -1,7 +1,7 @@
 // The values that the filter body keeps itself: the price slider's range and positions and the
 // sale switch. The price group's options are read by position: lowest price, highest price, sale.
 import type { Filters } from '../../model/productlist_model';
-import { optionsOf, priceGroup } from '../../pages/productfilter/product_filter_state';
+import { optionsOf, priceGroup } from './filter_groups';
 
 export interface BodyValues {
   rangeStart: number;

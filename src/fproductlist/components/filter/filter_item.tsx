@@ -6,7 +6,7 @@ import type { RequestFilter } from '../../../fcommon/models/request_params';
 import { HexToColor } from '../../../fcommon/utils/utils';
 import { designUnit } from '../../../platform/units';
 import type { Filters, Options } from '../../model/productlist_model';
-import { isChosen, optionsOf } from '../../pages/productfilter/product_filter_state';
+import { isChosen, optionsOf } from './filter_groups';
 import { ArrowIcon } from '../side_page_icons';
 import styles from './filter_item.module.css';
 

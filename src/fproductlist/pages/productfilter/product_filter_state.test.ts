@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpContainers, type ContainerFixture } from '../../../fcommon/testing/containers';
 import { flushBridge } from '../../../platform/testing/fakeHost';
-import { ProductFilterState, chipGroups, priceGroup } from './product_filter_state';
+import { chipGroups, priceGroup } from '../../components/filter/filter_groups';
+import { ProductFilterState } from './product_filter_state';
 import { FILTERS, group, handOffText, option, priceGroupOf, QUERY } from '../../testing/side_pages';
 
 beforeEach(() => {

@@ -1,43 +1,19 @@
-// The filter page's data and every editing operation, apart from the views.
-//
-// The reply's filter groups are read by position: the first (the categories, edited on the
-// category page) is not shown, the last is the price group, the ones between are chip groups.
-// The price group's options are, in order, the lowest price, the highest price and the sale
-// switch; their "optionCode" is the id of the query entry they become.
+// The filter page's data and every editing operation, apart from the views. The reply's filter
+// groups are read as filter_groups says; a price option's "optionCode" is the id of the query
+// entry it becomes.
 //
 // A chip option's "optionCode" doubles as its mark in the one-line chip row ("true" marked); the
 // operations keep it in step with the selection list.
 import { RequestFilter, type Request_params } from '../../../fcommon/models/request_params';
 import { Fcommon } from '../../../fcommon/fcommon';
 import type { BuildContext } from '../../../platform/container';
-import type { Filters, Options } from '../../model/productlist_model';
-import { readHandOff, sidePageResult } from './hand_off';
+import { chipGroups, optionsOf, priceGroup } from '../../components/filter/filter_groups';
+import type { Filters } from '../../model/productlist_model';
+import { readHandOff, sidePageResult } from '../../model/hand_off';
 
 export const MIN_PRICE_ID = 'min_price';
 export const MAX_PRICE_ID = 'max_price';
 export const SALE_ID = 'sale';
-
-const present = <T>(v: T | null | undefined): v is T => v !== null && v !== undefined;
-
-/** The groups shown as chips: all but the first and the last. */
-export function chipGroups(filters: ReadonlyArray<Filters | null>): Filters[] {
-  return filters.slice(1, -1).filter(present);
-}
-
-/** The price group: the last of at least two groups; null with fewer. */
-export function priceGroup(filters: ReadonlyArray<Filters | null>): Filters | null {
-  return filters.length >= 2 ? (filters[filters.length - 1] ?? null) : null;
-}
-
-/** The options of a group, empty slots left out. */
-export function optionsOf(group: Filters | null | undefined): Options[] {
-  return (group?.options ?? []).filter(present);
-}
-
-/** Whether the selection list holds `optionId` under `filterId`: a chip's mark in the chip box. */
-export function isChosen(list: readonly RequestFilter[], filterId: string | null, optionId: string | null): boolean {
-  return list.some((f) => f.id === filterId && (f.values ?? []).includes(optionId));
-}
 
 function entry(id: string | null, values: Array<string | null>): RequestFilter {
   return Object.assign(new RequestFilter(), { id, values });

@@ -5,7 +5,7 @@ import { RequestFilter, type Request_params } from '../../../fcommon/models/requ
 import { Fcommon } from '../../../fcommon/fcommon';
 import type { BuildContext } from '../../../platform/container';
 import type { Categories } from '../../model/productlist_model';
-import { readHandOff, sidePageResult } from '../productfilter/hand_off';
+import { readHandOff, sidePageResult } from '../../model/hand_off';
 
 export const CATEGORY_FILTER_ID = 'category';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Request_params } from '../../../fcommon/models/request_params';
-import { handOffText, QUERY } from '../../testing/side_pages';
+import { Request_params } from '../../fcommon/models/request_params';
+import { handOffText, QUERY } from '../testing/side_pages';
 import { readHandOff, sidePageResult } from './hand_off';
 
 beforeEach(() => {

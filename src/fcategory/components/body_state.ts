@@ -1,6 +1,5 @@
-// The category page's loading and selection: the saved tree at once, then the fresh one from
+// The category page body's loading and selection: the saved tree at once, then the fresh one from
 // the main API; the error and empty views; the first-level category that the right panel shows.
-import { useEffect, useState } from 'react';
 import { Fcommon } from '../../fcommon/fcommon';
 import { decodeJsonObject } from '../../fcommon/models/json';
 import { BuyringPointEventId } from '../../fcommon/utils/burying_point';
@@ -45,7 +44,7 @@ export function bodyContent(view: CategoryView): BodyContent {
 const ignore = (p: Promise<unknown>) => void p.catch(() => undefined);
 const printError = (e: unknown) => console.log(`error：${String(e)}`);
 
-export class CategoryBodyState {
+export class _BodyState {
   view: CategoryView = INITIAL_CATEGORY_VIEW;
   private disposed = false;
 
@@ -132,15 +131,4 @@ export class CategoryBodyState {
     if (!list || !Number.isInteger(index) || index < 0 || index >= list.length) return;
     this.setView({ selectedIndex: index, currentCategory: list[index] ?? null });
   }
-}
-
-/** The body's state object: its first load starts on mount, and it ends on unmount. */
-export function useCategoryBody(): { view: CategoryView; state: CategoryBodyState } {
-  const [view, setView] = useState<CategoryView>(INITIAL_CATEGORY_VIEW);
-  const [state] = useState(() => new CategoryBodyState(setView));
-  useEffect(() => {
-    ignore(state._getCategory());
-    return () => state.dispose();
-  }, [state]);
-  return { view, state };
 }

@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { deferred, settle, setUpCategoryFixture, tree, type CategoryFixture } from '../testing/category';
-import { CATEGORY_PATH, CategoryBodyState, INITIAL_CATEGORY_VIEW, bodyContent, type CategoryView } from './category_state';
+import { CATEGORY_PATH, _BodyState, INITIAL_CATEGORY_VIEW, bodyContent, type CategoryView } from './body_state';
 
 let f: CategoryFixture;
 let views: CategoryView[];
-let state: CategoryBodyState;
+let state: _BodyState;
 
 function start(prefs: Record<string, string> = {}) {
   f = setUpCategoryFixture({ prefs });
   views = [];
-  state = new CategoryBodyState((v) => views.push(v));
+  state = new _BodyState((v) => views.push(v));
 }
 afterEach(() => {
   state.dispose();

@@ -5,9 +5,9 @@
 // with both members nested objects. Result: the side page closes its container with
 //   {"keyword": <JSON text of the edited query, all nine keys>}
 // which is the parameter under which the product list takes its query.
-import { DecodeError, decodeJsonObject, type JsonObject } from '../../../fcommon/models/json';
-import { Request_params } from '../../../fcommon/models/request_params';
-import { Productlist_model } from '../../model/productlist_model';
+import { DecodeError, decodeJsonObject, type JsonObject } from '../../fcommon/models/json';
+import { Request_params } from '../../fcommon/models/request_params';
+import { Productlist_model } from './productlist_model';
 
 export interface HandOff {
   requestParams: Request_params;
