@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { PlaceImg } from '../../fcommon/components/placeImg';
 import type { LandingPageCells } from '../models/home_model';
 import type { CarouselVariant, Tile } from './home_row_kind';
-import { entryLabel, FALLBACK_LABEL } from './entry_label';
+import { entryLabel, FALLBACK_LABEL } from '../style/entry_label';
 import { carouselTap } from './home_rows';
 import { NetImage } from './net_image';
 import styles from './home_rows.module.css';

@@ -8,7 +8,7 @@ import type { DynamicInfos, Items } from '../models/home_model';
 import { HomeSectionHeader } from '../style/home_section_header';
 import { HomeStyle1001 } from '../style/home_style_1001';
 import { HomeCarousel } from './home_carousel';
-import { entryLabel, FALLBACK_LABEL } from './entry_label';
+import { entryLabel, FALLBACK_LABEL } from '../style/entry_label';
 import { homeRowKind, type HomeRow, type Tile } from './home_row_kind';
 import { bannerTap, bottomEntryTap, homeRowLen2, iconTap, priceTexts, productTap, singleImageTap } from './home_rows';
 import { NetImage } from './net_image';

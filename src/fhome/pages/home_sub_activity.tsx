@@ -6,7 +6,7 @@ import { ListNone } from '../../fcommon/components/listNone';
 import { Loading } from '../../fcommon/components/loading';
 import { PlaceImg } from '../../fcommon/components/placeImg';
 import { Request_params } from '../../fcommon/models/request_params';
-import { entryLabel, FALLBACK_LABEL } from './entry_label';
+import { entryLabel, FALLBACK_LABEL } from '../style/entry_label';
 import { firstImage } from './home_row_kind';
 import { followBuyLink, hasCells, useBuyData, type BuySection } from './home_sub_activity_state';
 import { NetImage } from './net_image';

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { PlaceImg } from '../../fcommon/components/placeImg';
 import type { Items } from '../models/home_model';
-import { entryLabel, FALLBACK_LABEL } from '../pages/entry_label';
+import { entryLabel, FALLBACK_LABEL } from './entry_label';
 import { qaTileTap } from './qa_taps';
 import styles from './home_section.module.css';
 
