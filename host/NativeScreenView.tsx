@@ -82,8 +82,25 @@ function Body({ host, screen, cart }: Props) {
         </>
       );
     case 'camera':
-    case 'album':
-      return <p className={styles.note}>原生{screen.title}（替身）：返回时不带图片</p>;
+    case 'album': {
+      const picture = field(screen.data, 'picture');
+      return (
+        <>
+          <p className={styles.note}>原生{screen.title}（替身）：返回时不带图片</p>
+          {picture !== '' ? <img className={styles.picture} src={picture} alt="示例图片" /> : null}
+          <button
+            type="button"
+            className={styles.primary}
+            data-action="picture"
+            onClick={() => host.closeScreen(screen.key, picture)}
+          >
+            {screen.kind === 'camera' ? '拍照' : '选择'}
+          </button>
+        </>
+      );
+    }
+    case 'favorites':
+      return <p className={styles.note}>原生收藏夹（替身）</p>;
     case 'customerService':
       return <p className={styles.note}>原生在线客服（替身）</p>;
   }

@@ -121,6 +121,7 @@ describe('the calls the host carries out', () => {
     ['fuser', 'fuser://login', 'login'],
     ['fuser', 'fuser://goToCustomerService', 'customerService'],
     ['fuser', 'fuser://shareCode', 'sharing'],
+    ['fuser', 'fuser://myFavorites', 'favorites'],
   ])('%s %s shows the %s screen', async (channel, method, kind) => {
     const { host, module } = testHost();
     const reply = await module.request(channel, method);
@@ -128,14 +129,33 @@ describe('the calls the host carries out', () => {
     expect(host.getState().screens.map((s) => s.kind)).toEqual([kind]);
   });
 
-  it.each(['fuser://gotoCamera', 'fuser://gotoPhotoAlbum'])('%s answers null when its screen is closed', async (method) => {
-    const { host, module } = testHost();
-    const id = module.call('fuser', method);
+  it.each([
+    ['fuser://gotoCamera', 'camera', 'camera-1.svg'],
+    ['fuser://gotoPhotoAlbum', 'album', 'album-1.svg'],
+  ])('%s answers only when its %s screen closes: null by back, the sample picture by its button', async (method, kind, name) => {
+    const { host, module } = testHost({ api: 'http://127.0.0.1:9001' });
+    const left = module.call('fuser', method);
     await settle();
-    expect(module.replies.has(id)).toBe(false);
+    expect(module.replies.has(left)).toBe(false);
+    expect(host.getState().screens.map((s) => s.kind)).toEqual([kind]);
     host.closeScreen(host.getState().screens[0].key);
     await settle();
-    expect(module.replies.get(id)).toMatchObject({ result: null });
+    expect(module.replies.get(left)).toMatchObject({ result: null });
+
+    const taken = module.call('fuser', method);
+    await settle();
+    const screen = host.getState().screens[0];
+    expect(screen.data).toEqual({ picture: `http://127.0.0.1:9001/sample/account/${name}` });
+    host.closeScreen(screen.key, `http://127.0.0.1:9001/sample/account/${name}`);
+    await settle();
+    expect(module.replies.get(taken)).toMatchObject({ result: `http://127.0.0.1:9001/sample/account/${name}` });
+  });
+
+  it('without a back end the camera hands the module its own copy of the picture', async () => {
+    const { host, module } = testHost();
+    module.call('fuser', 'fuser://gotoCamera');
+    await settle();
+    expect(host.getState().screens[0].data).toEqual({ picture: 'assets/sample/account/camera-1.svg' });
   });
 
   it('"fcommon://gotoToast" shows the text as it came', async () => {

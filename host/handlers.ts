@@ -12,9 +12,11 @@
 //   "fuser://login"                                      the login screen
 //   "fcommon://gotoToast"                                show the text
 //   "fcommon://buryingPoint"                             logged as a tracking event
-//   customer service, camera, photo album, sharing       their stand-in screens
+//   customer service, sharing                           their stand-in screens
+//   the account side's camera, album and favourites      accountHandlers.ts
 // Accepted and only logged: the other calls in ACCEPTED.
 import { HostCallError, type HostBridge } from './bridge';
+import { registerAccountHandlers } from './accountHandlers';
 import type { HostController } from './host';
 
 /** Calls the host accepts without doing anything beyond logging them. */
@@ -79,8 +81,6 @@ export function registerHandlers(bridge: HostBridge, host: HostController): void
     return null;
   });
 
-  // Native screens of the account side. Camera and album answer when their screen is closed,
-  // with no picture (null).
   bridge.handle('fuser', 'fuser://goToCustomerService', () => {
     void host.showScreen('customerService');
     return null;
@@ -89,12 +89,5 @@ export function registerHandlers(bridge: HostBridge, host: HostController): void
     void host.showScreen('sharing', args);
     return null;
   });
-  bridge.handle('fuser', 'fuser://gotoCamera', async () => {
-    await host.showScreen('camera');
-    return null;
-  });
-  bridge.handle('fuser', 'fuser://gotoPhotoAlbum', async () => {
-    await host.showScreen('album');
-    return null;
-  });
+  registerAccountHandlers(bridge, host);
 }

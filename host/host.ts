@@ -82,15 +82,18 @@ export class HostController {
   private frame: MessageTarget | null = null;
   private queue: QueuedOpen[] = [];
   private readonly openingRoots = new Map<string, Promise<string>>();
-  private readonly screenClosers = new Map<number, () => void>();
+  private readonly screenClosers = new Map<number, (answer: unknown) => void>();
   private screenKey = 0;
   private toastSeq = 0;
   private toastTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly startTab: TabKey | null;
   private readonly toastDuration: number;
+  /** The main API origin, when the host was told it. */
+  readonly api: string | null;
 
   constructor(options: HostOptions) {
     this.startTab = options.startTab === undefined ? 'home' : options.startTab;
+    this.api = options.api ?? null;
     this.toastDuration = options.toastDuration ?? TOAST_MS;
     this.bridge = new HostBridge({
       receiver: options.receiver,
@@ -168,7 +171,7 @@ export class HostController {
     this.containers.clear();
     this.openingRoots.clear();
     this.rejectQueue('the module was reloaded');
-    for (const close of this.screenClosers.values()) close();
+    for (const close of this.screenClosers.values()) close(null);
     this.screenClosers.clear();
     this.log.note('', 'reload', `module reloaded (${this.state.platform})`);
     this.changed({
@@ -405,22 +408,31 @@ export class HostController {
   // --- native screens over the module ---
 
   /** Shows a native screen over the module; resolves when it is closed. */
-  showScreen(kind: ScreenKind, data: unknown = null): Promise<void> {
+  async showScreen(kind: ScreenKind, data: unknown = null): Promise<void> {
+    await this.screenAnswer(kind, data);
+  }
+
+  /**
+   * Shows a native screen that gives an answer (a picture the camera took); resolves with what
+   * the screen was closed with, null when it was left by its back button.
+   */
+  screenAnswer(kind: ScreenKind, data: unknown = null): Promise<unknown> {
     const key = ++this.screenKey;
     const wasEmpty = this.state.screens.length === 0;
-    const closed = new Promise<void>((resolve) => this.screenClosers.set(key, resolve));
+    const closed = new Promise<unknown>((resolve) => this.screenClosers.set(key, resolve));
     this.changed({ screens: [...this.state.screens, { key, kind, title: SCREEN_TITLES[kind], data }] });
     if (wasEmpty) this.tellModule('nativeShown');
     return closed;
   }
 
-  closeScreen(key: number): void {
+  /** Closes a native screen; a screen that gives an answer gives `answer`. */
+  closeScreen(key: number, answer: unknown = null): void {
     const screens = this.state.screens.filter((s) => s.key !== key);
     if (screens.length === this.state.screens.length) return;
     this.changed({ screens });
     const close = this.screenClosers.get(key);
     this.screenClosers.delete(key);
-    close?.();
+    close?.(answer);
     if (screens.length === 0) this.tellModule('nativeHidden');
   }
 

@@ -9,6 +9,7 @@ export type ScreenKind =
   | 'camera'
   | 'album'
   | 'sharing'
+  | 'favorites'
   /** A URL the module handed over because it is not one of its routes. */
   | 'page';
 
@@ -28,5 +29,6 @@ export const SCREEN_TITLES: Record<ScreenKind, string> = {
   camera: '相机',
   album: '相册',
   sharing: '分享',
+  favorites: '我的收藏',
   page: '原生页面',
 };

@@ -73,6 +73,7 @@ export const routeRows: readonly RouteRow[] = [
   row(Keys.kProductListCategoryWidget, 'ProductListCategory', keyword, () =>
     import('../fproductlist/pages/productlistcategory/product_list_category').then((m) => m.ProductListCategory),
   ),
+  row(Keys.kUserMinePage, 'MinePage', noProps, () => import('../fuser/pages/mine/mine_page').then((m) => m.MinePage)),
   row(Keys.kSearchSuggestPage, 'SearchSuggestPage', noProps, () =>
     import('../fcommon/components/search/search_suggest_page').then((m) => m.SearchSuggestPage),
   ),
@@ -83,7 +84,6 @@ export const routeRows: readonly RouteRow[] = [
 
 /** Rows whose pages are not built yet, in table order; nothing of them is registered. */
 export const unbuiltRoutes: readonly RouteEntry[] = [
-  unbuilt(Keys.kUserMinePage, 'MinePage', noProps),
   unbuilt(Keys.kUserMyCouponList, 'CouponList', titled('优惠券')),
   unbuilt(Keys.kUserEmailLogin, 'EmailLoginPage', noProps),
   unbuilt(Keys.KUserGoToMySettingPersonal, 'MySettingPersonal', titled('我的账户')),

@@ -23,11 +23,13 @@ describe('isSecretKey', () => {
     'accountExt',
     'thirdOpenid',
     'thridPlatmLoginId',
+    'firstName',
+    'dateOfBirth',
   ])('%s is secret', (key) => {
     expect(isSecretKey(key)).toBe(true);
   });
 
-  it.each(['code', 'msg', 'packageCode', 'deUserId', 'facility', 'language', 'phone', 'groupEan', 'keyword', 'accountType'])(
+  it.each(['code', 'msg', 'packageCode', 'deUserId', 'facility', 'language', 'phone', 'groupEan', 'keyword', 'accountType', 'gender', 'id'])(
     '%s stays visible',
     (key) => {
       expect(isSecretKey(key)).toBe(false);
@@ -81,6 +83,19 @@ describe('maskValue', () => {
       data: `{"passHash":"${MASK}"}`,
     });
     expect(body.list[0].token).toBe('t1');
+  });
+
+  it("masks the contact record's password and the children's names and birth dates, nothing else of them", () => {
+    const contact = { code: 0, title: '女士', userName: '丽', surName: '王', email: 'a@b.example', password: 'h-1' };
+    expect(maskValue(contact)).toEqual({ ...contact, password: MASK });
+    const family = {
+      code: 0,
+      children: [{ dateOfBirth: '05/12/2010', firstName: '小安', gender: 'boy', id: 'child-2', userId: '10001' }, null],
+    };
+    expect(maskValue(family)).toEqual({
+      code: 0,
+      children: [{ dateOfBirth: MASK, firstName: MASK, gender: 'boy', id: 'child-2', userId: '10001' }, null],
+    });
   });
 
   it('survives a cycle', () => {

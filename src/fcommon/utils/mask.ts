@@ -1,5 +1,6 @@
 // Masking of secrets in what the HTTP client prints: authorization values, tokens, passwords,
-// SMS codes and provider accounts, in headers, in maps and lists, in JSON text and in plain text.
+// SMS codes, provider accounts and children's names and birth dates, in headers, in maps and
+// lists, in JSON text and in plain text.
 
 export const MASK = '******';
 
@@ -18,6 +19,9 @@ const SECRET_KEYS = new Set([
   'accountext',
   'thirdopenid',
   'thridplatmloginid',
+  // A child's name and birth date, as the family records carry them.
+  'firstname',
+  'dateofbirth',
 ]);
 const SECRET_PARTS = ['token', 'password', 'passwd', 'passhash', 'secret', 'captcha'];
 const SECRET_CODES = /(sms|verification|verificaton|verify|mobile|phone|email|login|auth|check|valid|validate)code/;
