@@ -349,19 +349,37 @@ describe('sort changes, new searches and late answers', () => {
     expect(ids(page)).toEqual(['s1', 's2']);
   });
 
-  it('a first page of a replaced search changes nothing when it arrives last: no products, no flag, no history', async () => {
+  it('a first page of a replaced search changes nothing on screen when it arrives last, but adds its keyword to the history', async () => {
     const page = open({ keyword: '旧词' });
     const search = page.searchAgin('新词', { source: 'search' });
     await sent[1].answer(pageOf(['new'], false));
     await search;
+    await vi.waitFor(async () => expect(await SearchServices.getHistoryList()).toEqual(['新词']));
+    const drawn = redraws;
     await sent[0].answer(pageOf(['old'], true));
+    expect(redraws).toBe(drawn);
     expect(ids(page)).toEqual(['new']);
     expect(page.hasNext).toBe(false);
+    await vi.waitFor(async () => expect(await SearchServices.getHistoryList()).toEqual(['旧词', '新词']));
     const retrying = page.reload();
     await sent[2].failWith(new Error('x'));
     await retrying;
     expect(view(page)).toBe('netError');
+  });
+
+  it.each([
+    ['an answer of another code', ['旧词', '新词'], { code: 1, msg: '' }],
+    ['a text that is not a product-list reply', ['新词'], 'not json'],
+  ])('the first page of a replaced search, answered with %s, leaves the history at %j', async (_name, history, reply) => {
+    const page = open({ keyword: '旧词' });
+    const search = page.searchAgin('新词');
+    await sent[1].answer(pageOf(['new'], false));
+    await search;
     await vi.waitFor(async () => expect(await SearchServices.getHistoryList()).toEqual(['新词']));
+    await sent[0].answer(reply);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await SearchServices.getHistoryList()).toEqual(history);
+    expect(view(page)).toBe('list');
   });
 
   it('a loading that a newer query replaced leaves the loading flag alone', async () => {

@@ -129,20 +129,25 @@ export class _ProductList {
       [BuyringPointParams.inPage]: BuyringPointGlobal.product_list_inPage,
     });
     let model: Productlist_model;
+    let current = true;
     try {
       const answer = await this.send(body);
-      if (!this.isCurrent(generation)) return;
-      model = this.isNull(answer);
+      if (this.disposed) return;
+      current = this.isCurrent(generation);
+      // The answer of a replaced query is read, not applied.
+      model = current ? this.isNull(answer) : decodeJson(answer, Productlist_model.fromJson);
     } catch (e) {
-      if (!this.isCurrent(generation)) return;
-      this.fail(null, e);
+      if (this.isCurrent(generation)) this.fail(null, e);
       return;
     }
-    this.reply = model;
+    // Every answered first page of the living page adds its keyword to the search history,
+    // whatever its code and whether or not its query is still the one on screen.
     const keyword = query.keyword;
     if (keyword !== null && keyword.trim() !== '') {
       SearchServices.setHistoryData(keyword).catch(() => undefined);
     }
+    if (!current) return;
+    this.reply = model;
     this.products = model.products;
     this.sortItems = model.sortItems;
     this.hasNext = model.hasNext === true;
