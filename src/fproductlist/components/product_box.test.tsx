@@ -138,6 +138,35 @@ describe('ProductBox paging', () => {
     expect(getMore).toHaveBeenCalledWith(context, true);
   });
 
+  describe('the load-more distance of 1665 design units', () => {
+    const saved = ['innerWidth', 'innerHeight'].map((k) => [k, Object.getOwnPropertyDescriptor(window, k)] as const);
+    afterEach(() => {
+      for (const [k, d] of saved) {
+        if (d) Object.defineProperty(window, k, d);
+        else Reflect.deleteProperty(window, k);
+      }
+    });
+
+    it.each([
+      // [shorter screen side, distance from the end of the scroll, a page asked for]
+      [375, 832.5, true],
+      [375, 833, false],
+      [750, 1665, true],
+      [750, 1666, false],
+    ])('on a screen of %i, %d pixels from the end asks: %s', async (side, distance, asks) => {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: side });
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: side * 2 });
+      const { getMore } = renderBox({ hasNext: true });
+      // The check that follows the first drawing reads the scroll position when it fires.
+      const scroll = screen.getByTestId('product-scroll');
+      Object.defineProperty(scroll, 'scrollHeight', { configurable: true, value: 10_000 });
+      Object.defineProperty(scroll, 'clientHeight', { configurable: true, value: 1_000 });
+      scroll.scrollTop = 9_000 - distance;
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      expect(getMore).toHaveBeenCalledTimes(asks ? 1 : 0);
+    });
+  });
+
   it('asks for nothing when there is no next page, whatever the scrolling', async () => {
     const { getMore } = renderBox({ hasNext: false });
     fireEvent.scroll(screen.getByTestId('product-scroll'));
