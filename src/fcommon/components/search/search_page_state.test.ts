@@ -63,6 +63,20 @@ describe('the collapse rule', () => {
     expect(state.showExpandIcon).toBe(false);
   });
 
+  it.each([
+    [70, 4, false],
+    [70.01, 3, true],
+  ])('a flow %d high keeps %i of 4 entries (expand icon %s)', async (height, kept, icon) => {
+    fx.prefs.data.set('_search', JSON.stringify(['a', 'b', 'c', 'd']));
+    fx.answer('/api/product/labelList', { code: 0, searchLabelDTOList: [] });
+    const state = new _SearchSuggestPageState(() => undefined);
+    await state.getUpdateHistoryData();
+    state.scheduleHistoryMeasure(() => height);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(state.shownHistory).toEqual(['a', 'b', 'c', 'd'].slice(0, kept));
+    expect(state.showExpandIcon).toBe(icon);
+  });
+
   it('sheds the oldest entry every 500 ms until the flow and the expand icon fit', async () => {
     const history = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'h7', 'h8', 'h9'];
     const state = await loadedState(history);
