@@ -150,10 +150,15 @@ describe('row taps', () => {
   });
 
   it.each([
-    ['an icon sends its event, then follows its link', iconTap, ['fcommon://buryingPoint', 'fproductlist://goToProductDetails']],
-    ['a bottom entry follows its link, then sends its event', bottomEntryTap, ['fproductlist://goToProductDetails', 'fcommon://buryingPoint']],
+    ['an icon sends its event, then follows its link', () => iconTap(entry({ name: '分享', link: 'deeplink://goods/5' })),
+      ['fcommon://buryingPoint', 'fproductlist://goToProductDetails']],
+    ['a bottom entry follows its link, then sends its event', () => bottomEntryTap(entry({ name: '分享', link: 'deeplink://goods/5' })),
+      ['fproductlist://goToProductDetails', 'fcommon://buryingPoint']],
+    ['a carousel page sends its event, then follows its link', () => carouselTap('top', 0, 0, 1, cell('deeplink://goods/5')),
+      ['fcommon://buryingPoint', 'fproductlist://goToProductDetails']],
+    ['"查看更多 >" asks for all questions, then sends its event', () => qaHeaderTap(), ['fhome://allQAQuestion', 'fcommon://buryingPoint']],
   ])('%s', async (_name, tap, order) => {
-    tap(entry({ name: '分享', link: 'deeplink://goods/5' }));
+    tap();
     await f.calls();
     expect(f.host.calls.map((c) => c.method)).toEqual(order);
   });

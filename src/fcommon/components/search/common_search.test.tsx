@@ -173,6 +173,8 @@ describe('suggestions', () => {
     fireEvent.click(screen.getByRole('button', { name: '奶粉勺' }));
     expect(await fx.hostCalls()).toContainEqual({ method: 'fcommon://goToProductList', args: queryFor('奶粉勺') });
     expect(await fx.events()).toEqual([['searchPage_SearchNow', { _keyword: '奶粉勺' }]]);
+    // The product list first, then the event.
+    expect((await fx.hostCalls()).map((c) => c.method)).toEqual(['fcommon://goToProductList', 'fcommon://buryingPoint']);
     expect(rows()).toEqual(['婴儿奶粉', '奶粉勺']);
     expect(input.value).toBe('奶粉');
   });

@@ -88,6 +88,8 @@ describe('history', () => {
     const calls = await fx.hostCalls();
     expect(calls).toContainEqual({ method: 'fcommon://goToProductList', args: queryFor(long) });
     expect(await fx.events()).toEqual([['searchPage_Click_History', { _historyWords: long }]]);
+    // The product list first, then the event.
+    expect(calls.map((c) => c.method)).toEqual(['fcommon://goToProductList', 'fcommon://buryingPoint']);
   });
 
   it('reads the history again when the page appears again', async () => {
