@@ -40,7 +40,7 @@ describe('the host page', () => {
     const rows = [...document.querySelectorAll('#host-log li')];
     const ready = rows.findIndex((r) => r.getAttribute('data-method') === 'ready');
     const tracking = rows.findIndex((r) => r.getAttribute('data-event-id') === 'homePage_View');
-    expect(rows[ready].getAttribute('data-channel')).toBe(CONTAINER_CHANNEL);
+    expect(rows[ready].getAttribute('data-channel')).toBe('__container__');
     expect(rows[tracking]).toHaveAttribute('data-kind', 'tracking');
     expect(rows[tracking]).toHaveAttribute('data-method', 'fcommon://buryingPoint');
     expect(tracking).toBeGreaterThan(ready);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BRIDGE_TAG, NOT_IMPLEMENTED } from '../src/platform/bridge-protocol';
+import { BRIDGE_TAG } from '../src/platform/bridge-protocol';
 import { HostBridge, HostCallError, ModuleCallError } from './bridge';
 import { FakeModuleWindow, ORIGIN, fakeWindows, settle } from './fakeModule';
 
@@ -37,7 +37,7 @@ describe('calls from the module', () => {
     const { module, bridge } = setup();
     bridge.handle('fcommon', 'fcommon://goback', () => null);
     const reply = await module.request('fcommon', 'fcommon://unknown');
-    expect(reply.error?.code).toBe(NOT_IMPLEMENTED);
+    expect(reply.error?.code).toBe('notImplemented');
     expect(reply.result).toBeUndefined();
   });
 

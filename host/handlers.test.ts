@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CONTAINER_CHANNEL, NOT_IMPLEMENTED } from '../src/platform/bridge-protocol';
+import { CONTAINER_CHANNEL } from '../src/platform/bridge-protocol';
 import { settle } from './fakeModule';
 import { ACCEPTED, documentAddress } from './handlers';
 import { testHost } from './testHost';
@@ -191,7 +191,7 @@ describe('every call', () => {
   it('an unknown method answers notImplemented and is still logged', async () => {
     const { host, module } = testHost();
     const reply = await module.request('fcommon', 'fcommon://nope', { a: 1 });
-    expect(reply.error?.code).toBe(NOT_IMPLEMENTED);
+    expect(reply.error?.code).toBe('notImplemented');
     expect(host.log.calls).toEqual([{ channel: 'fcommon', method: 'fcommon://nope', args: { a: 1 } }]);
   });
 

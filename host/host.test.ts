@@ -21,7 +21,7 @@ describe('opening module pages', () => {
       { url: 'qvoz://fproductlist/productlist', urlParams: { keyword: '{"keyword":"茶"}' }, exts: null },
     ]);
     expect(host.containers.items.map((c) => [c.uniqueId, c.root])).toEqual([['c1', true], ['c2', false]]);
-    expect(host.getState().log.find((r) => r.method === 'ready')).toMatchObject({ kind: 'call', channel: CONTAINER_CHANNEL });
+    expect(host.getState().log.find((r) => r.method === 'ready')).toMatchObject({ kind: 'call', channel: '__container__' });
   });
 
   it('opens the start tab once ready, unless a tab tap is already queued', async () => {

@@ -32,8 +32,8 @@ const notes = (t: Awaited<ReturnType<typeof withList>>) =>
 
 describe('opening a side page', () => {
   it.each([
-    ['filter', FILTER_ROUTE],
-    ['category', CATEGORY_ROUTE],
+    ['filter', 'qvoz://fproductfilter/productfilter'],
+    ['category', 'qvoz://fproductlistcategory/productlistcategory'],
   ] as const)('%s: asks for the first page of the list query, then hands over query and reply', async (kind, route) => {
     const t = await withList();
     const id = await t.sidePages.open(kind);
@@ -92,8 +92,8 @@ describe('the result', () => {
     const edited = JSON.stringify({ ...QUERY, filters: [{ id: 'category', values: ['c1-1'] }] });
     await t.module.request(CONTAINER_CHANNEL, 'closed', { uniqueId: id, url: FILTER_ROUTE, result: { keyword: edited }, exts: null });
     await settle();
-    expect(t.containerCalls('open').at(-1)).toEqual({ url: PRODUCT_LIST_ROUTE, urlParams: { keyword: edited }, exts: null });
-    expect(t.host.containers.items.map((c) => c.url)).toEqual([PRODUCT_LIST_ROUTE, PRODUCT_LIST_ROUTE]);
+    expect(t.containerCalls('open').at(-1)).toEqual({ url: 'qvoz://fproductlist/productlist', urlParams: { keyword: edited }, exts: null });
+    expect(t.host.containers.items.map((c) => c.url)).toEqual(['qvoz://fproductlist/productlist', 'qvoz://fproductlist/productlist']);
     // The new list is the one the buttons start from now.
     expect(t.sidePages.available(t.host.containers.top)).toBe(true);
   });
@@ -108,7 +108,7 @@ describe('the result', () => {
     await t.module.request(CONTAINER_CHANNEL, 'closed', { uniqueId: id, url: CATEGORY_ROUTE, result, exts: null });
     await settle();
     expect(t.containerCalls('open')).toHaveLength(2);
-    expect(t.host.containers.items.map((c) => c.url)).toEqual([PRODUCT_LIST_ROUTE]);
+    expect(t.host.containers.items.map((c) => c.url)).toEqual(['qvoz://fproductlist/productlist']);
   });
 });
 

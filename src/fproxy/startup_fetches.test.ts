@@ -8,7 +8,7 @@ import { consoleLines } from '../fcommon/testing/answers';
 import type { FaultMode } from '../fcommon/testing/backend';
 import { freshStoreAt, signInAsSampleUser } from '../fcommon/testing/loopback';
 import { Global } from '../fcommon/utils/global';
-import { fetchBindList, fetchExchangeRate, fetchSupportList, kUserBindingThirdPath } from './startup_fetches';
+import { fetchBindList, fetchExchangeRate, fetchSupportList } from './startup_fetches';
 import { setUpStartupTestBed } from './testing/startup';
 
 const toasts: string[] = [];
@@ -99,7 +99,7 @@ describe('bindings', () => {
   it('prints the reply line, then the answer, and dispatches GetBindList without changing the store', async () => {
     const before = Global.store.state.common.bindList;
     await fetchBindList();
-    expect(bed.backend.requests.map((r) => [r.api, r.path])).toEqual([['de', kUserBindingThirdPath]]);
+    expect(bed.backend.requests.map((r) => [r.api, r.path])).toEqual([['de', '/api/user/userBindingThird']]);
     const all = lines();
     const replyLine = all.indexOf('===================000==== 0 --  --  [WeChat] ');
     const answerLine = all.findIndex((l) => l.startsWith('supportList request milliseconds {'));
@@ -112,7 +112,7 @@ describe('bindings', () => {
 
   it('code 4 prints its line; one second later the user is signed out and the login page asked for', async () => {
     Global.store.state.user.isLogin = true;
-    bed.backend.faults.set(kUserBindingThirdPath, 'code4');
+    bed.backend.faults.set('/api/user/userBindingThird', 'code4');
     await fetchBindList();
     expect(lines()).toContain('===================000==== 4 -- 请重新登录 --  null ');
     expect(lines()).toContain('获取三方登录绑定异常');
@@ -124,7 +124,7 @@ describe('bindings', () => {
   });
 
   it('a bind list that is a text ends quietly, before the reply line', async () => {
-    bed.backend.faults.set(kUserBindingThirdPath, 'wrongKind');
+    bed.backend.faults.set('/api/user/userBindingThird', 'wrongKind');
     await fetchBindList();
     expect(lines().filter((l) => l.startsWith('====') || l === '获取三方登录绑定异常')).toEqual([]);
     expect(dispatched(Types.GetBindList)).toEqual([]);

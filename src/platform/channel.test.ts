@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BRIDGE_TAG, NOT_IMPLEMENTED, type BridgeMessage } from './bridge-protocol';
+import { BRIDGE_TAG, type BridgeMessage } from './bridge-protocol';
 import { MethodChannel, MissingPluginException, PlatformException } from './channel';
 import { flushBridge, HostError, installFakeHost, type FakeHost } from './testing/fakeHost';
 import { memoryTransportPair, setTransport } from './transport';
@@ -96,17 +96,17 @@ describe('MethodChannel.setMethodCallHandler', () => {
   it.each([
     ['a PlatformException', () => Promise.reject(new PlatformException('badArgs', 'not a map')), 'badArgs', 'not a map'],
     ['any other error', () => { throw new TypeError('boom'); }, 'error', 'boom'],
-    ['a MissingPluginException', () => { throw new MissingPluginException('nope'); }, NOT_IMPLEMENTED, 'nope'],
+    ['a MissingPluginException', () => { throw new MissingPluginException('nope'); }, 'notImplemented', 'nope'],
   ])('turns %s of the handler into an error reply', async (_label, handler, code, message) => {
     nuser.setMethodCallHandler(handler);
     await expect(host.push('nuser', 'm')).rejects.toMatchObject({ code, message });
   });
 
   it('answers "notImplemented" on a channel without a handler, and after the handler is removed', async () => {
-    await expect(host.push('nobody', 'm')).rejects.toMatchObject({ code: NOT_IMPLEMENTED });
+    await expect(host.push('nobody', 'm')).rejects.toMatchObject({ code: 'notImplemented' });
     nuser.setMethodCallHandler(() => 1);
     nuser.setMethodCallHandler(null);
-    await expect(host.push('nuser', 'm')).rejects.toMatchObject({ code: NOT_IMPLEMENTED });
+    await expect(host.push('nuser', 'm')).rejects.toMatchObject({ code: 'notImplemented' });
   });
 
   it('keeps its handler when a new transport is set', async () => {

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { deferred, settle, setUpCategoryFixture, tree, type CategoryFixture } from '../testing/category';
-import { CATEGORY_PATH, _BodyState, INITIAL_CATEGORY_VIEW, bodyContent, type CategoryView } from './body_state';
+import { _BodyState, INITIAL_CATEGORY_VIEW, bodyContent, type CategoryView } from './body_state';
+
+const CATEGORY_PATH = '/api/category/all';
 
 let f: CategoryFixture;
 let views: CategoryView[];

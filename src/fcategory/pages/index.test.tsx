@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, describe, expect, it } from 'vitest';
 import { settle, setUpCategoryFixture, tree, type CategoryFixture } from '../testing/category';
 import { secondCategoryLayout } from '../components/category_values';
-import { CATEGORY_PATH } from '../components/body_state';
 import { ProductCategory } from './index';
+
+const CATEGORY_PATH = '/api/category/all';
 
 let f: CategoryFixture;
 afterEach(() => f.dispose());

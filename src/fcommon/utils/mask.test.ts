@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import { MASK, describeError, isSecretKey, maskHeaders, maskText, maskValue, maskedBody } from './mask';
+import { describeError, isSecretKey, maskHeaders, maskText, maskValue, maskedBody } from './mask';
+
+/** What every secret reads as once masked. */
+const MASKED = '******';
 
 describe('isSecretKey', () => {
   it.each([
@@ -48,8 +51,8 @@ describe('maskHeaders', () => {
         'content-type': 'application/json; charset=utf-8',
       }),
     ).toEqual({
-      authorization: MASK,
-      appapiauthentication: MASK,
+      authorization: MASKED,
+      appapiauthentication: MASKED,
       deuserid: 'u1',
       language: 'null',
       'content-type': 'application/json; charset=utf-8',
@@ -59,7 +62,7 @@ describe('maskHeaders', () => {
 
   it('reads headers objects through toJSON', () => {
     const headers = { toJSON: () => ({ Authorization: 'x' }) };
-    expect(maskHeaders(headers)).toEqual({ Authorization: MASK });
+    expect(maskHeaders(headers)).toEqual({ Authorization: MASKED });
   });
 });
 
@@ -77,43 +80,43 @@ describe('maskValue', () => {
     expect(masked).toEqual({
       code: 4,
       msg: 'ok',
-      list: [{ token: MASK, name: 'a' }],
-      auth: { password: MASK, accessToken: MASK },
-      verificatonCode: MASK,
-      data: `{"passHash":"${MASK}"}`,
+      list: [{ token: MASKED, name: 'a' }],
+      auth: { password: MASKED, accessToken: MASKED },
+      verificatonCode: MASKED,
+      data: `{"passHash":"${MASKED}"}`,
     });
     expect(body.list[0].token).toBe('t1');
   });
 
   it("masks the contact record's password and the children's names and birth dates, nothing else of them", () => {
     const contact = { code: 0, title: '女士', userName: '丽', surName: '王', email: 'a@b.example', password: 'h-1' };
-    expect(maskValue(contact)).toEqual({ ...contact, password: MASK });
+    expect(maskValue(contact)).toEqual({ ...contact, password: MASKED });
     const family = {
       code: 0,
       children: [{ dateOfBirth: '05/12/2010', firstName: '小安', gender: 'boy', id: 'child-2', userId: '10001' }, null],
     };
     expect(maskValue(family)).toEqual({
       code: 0,
-      children: [{ dateOfBirth: MASK, firstName: MASK, gender: 'boy', id: 'child-2', userId: '10001' }, null],
+      children: [{ dateOfBirth: MASKED, firstName: MASKED, gender: 'boy', id: 'child-2', userId: '10001' }, null],
     });
   });
 
   it('survives a cycle', () => {
     const a: Record<string, unknown> = { token: 'x' };
     a.self = a;
-    expect(maskValue(a)).toEqual({ token: MASK, self: '[Circular]' });
+    expect(maskValue(a)).toEqual({ token: MASKED, self: '[Circular]' });
   });
 });
 
 describe('maskText', () => {
   it.each([
-    ['JSON object', '{"phone":"13800000000","password":"pw-1"}', `{"phone":"13800000000","password":"${MASK}"}`],
-    ['JSON list', '[{"smsCode":"4321"}]', `[{"smsCode":"${MASK}"}]`],
-    ['cut-off JSON', '{"code":0,"token":"tok-1', `{"code":0,"token":"${MASK}"`],
-    ['form text', 'phone=1&password=pw%201&x=2', `phone=1&password=${MASK}&x=2`],
-    ['header text', 'Authorization: Bearer abc.def retry', `Authorization: ${MASK} retry`],
-    ['free text', "login failed for pwd='p q' at 3", `login failed for pwd='${MASK}' at 3`],
-    ['escaped quote', '{"a":1,"token":"x\\"y"', `{"a":1,"token":"${MASK}"`],
+    ['JSON object', '{"phone":"13800000000","password":"pw-1"}', `{"phone":"13800000000","password":"${MASKED}"}`],
+    ['JSON list', '[{"smsCode":"4321"}]', `[{"smsCode":"${MASKED}"}]`],
+    ['cut-off JSON', '{"code":0,"token":"tok-1', `{"code":0,"token":"${MASKED}"`],
+    ['form text', 'phone=1&password=pw%201&x=2', `phone=1&password=${MASKED}&x=2`],
+    ['header text', 'Authorization: Bearer abc.def retry', `Authorization: ${MASKED} retry`],
+    ['free text', "login failed for pwd='p q' at 3", `login failed for pwd='${MASKED}' at 3`],
+    ['escaped quote', '{"a":1,"token":"x\\"y"', `{"a":1,"token":"${MASKED}"`],
     ['nothing secret', 'code=4 msg=请重新登录', 'code=4 msg=请重新登录'],
   ])('%s', (_name, text, expected) => {
     expect(maskText(text)).toBe(expected);
@@ -122,9 +125,9 @@ describe('maskText', () => {
 
 describe('maskedBody', () => {
   it.each([
-    [{ password: 'x', a: 1 }, `{"password":"${MASK}","a":1}`],
-    [['a', { token: 'y' }], `["a",{"token":"${MASK}"}]`],
-    ['{"pwd":"z"}', `{"pwd":"${MASK}"}`],
+    [{ password: 'x', a: 1 }, `{"password":"${MASKED}","a":1}`],
+    [['a', { token: 'y' }], `["a",{"token":"${MASKED}"}]`],
+    ['{"pwd":"z"}', `{"pwd":"${MASKED}"}`],
     ['plain', 'plain'],
     [null, 'null'],
   ])('%j', (body, expected) => {
@@ -143,7 +146,7 @@ describe('describeError', () => {
   });
 
   it.each([
-    [new Error('token=abc failed'), `Error: token=${MASK} failed`],
+    [new Error('token=abc failed'), `Error: token=${MASKED} failed`],
     [new TypeError('x'), 'TypeError: x'],
     ['plain', 'plain'],
   ])('%s', (error, expected) => {

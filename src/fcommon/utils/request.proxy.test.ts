@@ -11,7 +11,7 @@ import { setPlatformForTests } from '../../platform/platform';
 import { GlobalConfig } from '../global_config';
 import { freshStoreAt, REQUEST_HEADER_NAMES, setUpLoopbackBackend } from '../testing/loopback';
 import { Global } from './global';
-import { HttpUtil, NETWORK_TOAST, parseProxyAddress } from './request';
+import { HttpUtil, parseProxyAddress } from './request';
 
 interface Proxied {
   url: string;
@@ -108,7 +108,7 @@ describe('HttpUtil.useProxyIP', () => {
     Global.store.state.user.proxyIP = `127.0.0.1:${port}`;
 
     await expect(new HttpUtil().get('/api/exchangeRate')).rejects.toMatchObject({ reason: 'other' });
-    expect(toasts).toEqual([NETWORK_TOAST]);
+    expect(toasts).toEqual(['网络不稳定，请稍后重试']);
     expect(loopback.backend.requests).toEqual([]);
   });
 
@@ -119,7 +119,7 @@ describe('HttpUtil.useProxyIP', () => {
       const lines: string[] = [];
       vi.mocked(console.log).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
       await expect(new HttpUtil().post('/api/category/list', { a: 1 })).rejects.toMatchObject({ reason: 'other' });
-      expect(toasts).toEqual([NETWORK_TOAST]);
+      expect(toasts).toEqual(['网络不稳定，请稍后重试']);
       expect(lines).toContain('未知错误');
       expect(lines.some((l) => l.startsWith('post error:'))).toBe(true);
       expect(lines.some((l) => l.startsWith('请求异常: '))).toBe(true);

@@ -15,7 +15,6 @@ import { Global } from './global';
 import {
   CONNECT_TIMEOUT,
   HttpUtil,
-  NETWORK_TOAST,
   RequestFailure,
   SEND_TIMEOUT,
   encodeQuery,
@@ -237,7 +236,7 @@ describe('transport errors', () => {
   it('status 500: "出现异常", the answer in the log, only the network toast', async () => {
     loopback.backend.faults.set('/api/exchangeRate', 'status500');
     await expect(new HttpUtil().get('/api/exchangeRate')).rejects.toBeInstanceOf(RequestFailure);
-    expect(toasts).toEqual([NETWORK_TOAST]);
+    expect(toasts).toEqual(['网络不稳定，请稍后重试']);
     expect(lines).toContain('请求异常信息: {"code":500,"msg":"服务器内部错误"}');
     expect(lines.slice(-2)).toEqual(['get error:AxiosError [ERR_BAD_RESPONSE]: Request failed with status code 500', '出现异常']);
     expect(lines.findIndex((l) => l.startsWith('错误之前 e:'))).toBeLessThan(lines.indexOf('出现异常'));
@@ -249,7 +248,7 @@ describe('transport errors', () => {
     await closed.close();
     Global.store.state.user.baseUrl = url;
     await expect(new HttpUtil().get('/api/exchangeRate')).rejects.toBeInstanceOf(RequestFailure);
-    expect(toasts).toEqual([NETWORK_TOAST]);
+    expect(toasts).toEqual(['网络不稳定，请稍后重试']);
     expect(lines.at(-1)).toBe('未知错误');
   });
 
@@ -258,7 +257,7 @@ describe('transport errors', () => {
     const started = Date.now();
     await expect(new HttpUtil().get('/api/exchangeRate')).rejects.toMatchObject({ reason: 'receiveTimeout' });
     expect(Date.now() - started).toBeGreaterThanOrEqual(4900);
-    expect(toasts).toEqual([NETWORK_TOAST, '响应超时']);
+    expect(toasts).toEqual(['网络不稳定，请稍后重试', '响应超时']);
     expect(lines).toContain('请求异常信息: ');
     expect(lines.at(-1)).toBe('响应超时');
   });
@@ -270,7 +269,7 @@ describe('transport errors', () => {
   ])('%s: the network toast, then the kind\'s own in its place', async (_name, error, text) => {
     axios.defaults.adapter = () => Promise.reject(error());
     await expect(new HttpUtil().get('/api/exchangeRate')).rejects.toBeInstanceOf(RequestFailure);
-    expect(toasts).toEqual([NETWORK_TOAST, text]);
+    expect(toasts).toEqual(['网络不稳定，请稍后重试', text]);
     expect(lines.at(-1)).toBe(text);
   });
 });

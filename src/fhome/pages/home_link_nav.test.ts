@@ -5,7 +5,7 @@ import { BuyringPointGlobal } from '../../fcommon/utils/burying_point';
 import { Global } from '../../fcommon/utils/global';
 import { setUpHomeFixture, type HomeFixture } from '../testing/home';
 import { Items } from '../models/home_model';
-import { NOT_A_LINK, homeImgLinkNav, lastSegment, linkQueryJson } from './home_link_nav';
+import { homeImgLinkNav, lastSegment, linkQueryJson } from './home_link_nav';
 
 const ROOT = 'https://m.shop.test';
 let f: HomeFixture;
@@ -43,7 +43,7 @@ describe('homeImgLinkNav', () => {
   ])('%s', async (_name, link, expected) => {
     homeImgLinkNav(link, null, ROOT);
     expect(await f.calls()).toEqual(expected);
-    const notALink = f.lines().filter((l) => l === NOT_A_LINK).length;
+    const notALink = f.lines().filter((l) => l === '不是完整link！').length;
     expect(notALink).toBe(expected.length === 0 ? 1 : 0);
   });
 

@@ -4,7 +4,7 @@ import { Request_params } from '../../fcommon/models/request_params';
 import { setUpHomeFixture, type HomeFixture } from '../testing/home';
 import { img } from '../testing/samples';
 import { HomeSubActivity } from './home_sub_activity';
-import { NO_TARGET, followBuyLink, hasCells, setBuyData } from './home_sub_activity_state';
+import { followBuyLink, hasCells, setBuyData } from './home_sub_activity_state';
 
 const ROOT = 'https://m.shop.test';
 const cellsJson = (n: number) => Array.from({ length: n }, (_, k) => ({ image: [img(`m${k}`)], link: `deeplink://goods/${k}` }));
@@ -54,7 +54,7 @@ describe('followBuyLink', () => {
   ])('%s', async (_name, link, calls) => {
     followBuyLink(link, new Request_params(), ROOT);
     expect(await f.calls()).toEqual(calls);
-    expect(f.lines().includes(NO_TARGET)).toBe(calls.length === 0);
+    expect(f.lines().includes('不可跳转')).toBe(calls.length === 0);
   });
 });
 

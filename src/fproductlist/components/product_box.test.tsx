@@ -87,21 +87,19 @@ describe('ProductBox growing list', () => {
     );
 
   it.each([
-    ['a full block', GRID_BLOCK_SIZE],
-    ['a block and a half', GRID_BLOCK_SIZE + GRID_BLOCK_SIZE / 2],
-  ])('appending a page to %s draws only the new cards, in blocks of the fixed size', (_name, first) => {
+    ['a full block', 20, [20, 20, 20]],
+    ['a block and a half', 30, [20, 20, 20, 10]],
+  ])('appending a page to %s draws only the new cards, in blocks of 20', (_name, first, sizes) => {
     const list = products(first);
     const { view } = renderBox({ products: list, hasNext: true });
     for (let page = 2; page <= 3; page++) {
-      list.push(...products(GRID_BLOCK_SIZE, list.length));
+      list.push(...products(20, list.length));
       draw(view, list, page);
     }
     expect(screen.getAllByTestId('product-card').map((card) => card.textContent)).toEqual(list.map((p) => expect.stringContaining(p.prodName!)));
     expect([...cardRenders.values()]).toEqual(list.map(() => 1));
     const blocks = [...screen.getByTestId('product-grid').children];
-    expect(blocks.map((b) => b.children.length)).toEqual(
-      Array.from({ length: Math.ceil(list.length / GRID_BLOCK_SIZE) }, (_, b) => Math.min(GRID_BLOCK_SIZE, list.length - b * GRID_BLOCK_SIZE)),
-    );
+    expect(blocks.map((b) => b.children.length)).toEqual(sizes);
   });
 
   it('lets a block be skipped off screen only once a frame has drawn it, so its height is known', async () => {
