@@ -2,7 +2,8 @@
 // with the query; scrolling the grid pages to page 3 (the last); a sort change reloads page 1;
 // deleting a keyword chip searches the other word; a card tap opens the host's details screen;
 // and the search page, opened again, shows the searched keywords in its history. A list whose
-// pages do not fill the grid asks for the next pages by itself.
+// pages do not fill the grid asks for the next pages by itself. The open sort drop-down lets
+// taps through its clear band to the search bar and the sort button.
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { postBodiesOf } from './support/host';
@@ -108,6 +109,28 @@ describe('product list road', () => {
     expect(await history.getByText('婴儿 奶粉', { exact: true }).count()).toBe(1);
     expect(JSON.parse((await frame.evaluate(() => localStorage.getItem('_search'))) ?? '[]')).toEqual(['奶粉', '婴儿 奶粉']);
     expect(suite.session.t.pageErrors).toEqual([]);
+  });
+
+  it('the open sort drop-down lets a tap through its clear band to the sort button and the search bar', async () => {
+    const { page, frame } = await suite.openRoute(LIST_PAGE, { keyword: JSON.stringify({ keyword: '奶粉' }) });
+    await frame.getByTestId('product-card').first().waitFor();
+    const sortButton = frame.getByRole('button', { name: '排序', exact: true });
+    const dropDown = frame.getByTestId('sort-drop-down');
+    const input = frame.getByRole('searchbox');
+    /** A mouse press at the centre of `target`'s box: the browser decides which element takes it. */
+    const tapAt = async (target: typeof input) => {
+      const box = (await target.boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    };
+
+    await sortButton.click();
+    await dropDown.waitFor();
+    await tapAt(input);
+    await expect.poll(() => input.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(await dropDown.count()).toBe(1);
+    await tapAt(sortButton);
+    await dropDown.waitFor({ state: 'detached' });
+    expect(await sortButton.getAttribute('aria-expanded')).toBe('false');
   });
 
   it('pages that do not fill the grid lead to the next page without a scroll, until the last', async () => {
