@@ -74,6 +74,10 @@ export const routeRows: readonly RouteRow[] = [
     import('../fproductlist/pages/productlistcategory/product_list_category').then((m) => m.ProductListCategory),
   ),
   row(Keys.kUserMinePage, 'MinePage', noProps, () => import('../fuser/pages/mine/mine_page').then((m) => m.MinePage)),
+  row(Keys.KUserGoToMySettingPersonal, 'MySettingPersonal', titled('我的账户'), () =>
+    import('../fuser/pages/mine/my_setting_personal').then((m) => m.MySettingPersonal),
+  ),
+  row(Keys.KUserGoToSetting, 'Setting', titled('设置'), () => import('../fuser/pages/mine/setting').then((m) => m.Setting)),
   row(Keys.kSearchSuggestPage, 'SearchSuggestPage', noProps, () =>
     import('../fcommon/components/search/search_suggest_page').then((m) => m.SearchSuggestPage),
   ),
@@ -86,7 +90,6 @@ export const routeRows: readonly RouteRow[] = [
 export const unbuiltRoutes: readonly RouteEntry[] = [
   unbuilt(Keys.kUserMyCouponList, 'CouponList', titled('优惠券')),
   unbuilt(Keys.kUserEmailLogin, 'EmailLoginPage', noProps),
-  unbuilt(Keys.KUserGoToMySettingPersonal, 'MySettingPersonal', titled('我的账户')),
   unbuilt(Keys.KUserGoToMyOrder, 'MyOrder', (p) => ({ title: '我的订单', ...readOrderListParams(p) })),
   unbuilt(Keys.KUserGoToMyOrderDetails, 'OrderDetails', orderId('订单详情')),
   unbuilt(Keys.KUserGoToMyOrderLogistics, 'OrderLogistics', orderId('物流信息')),
@@ -94,7 +97,6 @@ export const unbuiltRoutes: readonly RouteEntry[] = [
   unbuilt(Keys.KUserGoToMyIntegral, 'MyIntegral', titled('我的积分')),
   unbuilt(Keys.keyGoToShareReward, 'ShareReward', titled('分享领5欧')),
   unbuilt(Keys.KUserGoToMyFamily, 'MyFamily', titled('我的家庭')),
-  unbuilt(Keys.KUserGoToSetting, 'Setting', titled('设置')),
   unbuilt(Keys.KUserGoToLawInfo, 'LawInfo', titled('法律信息')),
   unbuilt(Keys.KUserGoToAboutMe, 'AboutMe', titled('关于我们')),
   unbuilt(Keys.kUserCustomerHelp, 'CustomerService', noProps),

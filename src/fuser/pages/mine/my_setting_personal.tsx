@@ -1,0 +1,153 @@
+// The personal settings page (app bar "设置"): the avatar by camera or album, the nickname and the
+// profile text saved on blur, the rows to contact data, family members and account bindings, and
+// the sign-out.
+import type { MouseEvent, ReactNode } from 'react';
+import { CommonAppBar } from '../../../fcommon/components/commonAppBar';
+import { mountInLayer } from '../../../fcommon/components/layerMount';
+import { Loading } from '../../../fcommon/components/loading';
+import { Global } from '../../../fcommon/utils/global';
+import { useBuildContext, type BuildContext } from '../../../platform/container';
+import { useStateClass } from '../../../platform/useStateClass';
+import { Fuser } from '../../fuser';
+import { CommonPageView } from '../common/common_page_view';
+import { ASSET_DEFAULT_HEADER, ASSET_MINE_ARROW } from '../common/assets';
+import { FadeInImage } from '../common/fade_in_image';
+import { showModalSheet } from '../common/modal_sheet';
+import { SettingPersonalState, type PictureSource } from './my_setting_personal_state';
+import styles from './my_setting_personal.module.css';
+import lines from '../common/sheet_lines.module.css';
+
+export interface MySettingPersonalProps {
+  /** The route's title "我的账户"; the app bar reads "设置". */
+  title?: string | null;
+}
+
+/** The photo sheet: "拍一张", "相册选择" and "取消", 200 px high; gives the chosen source. */
+export function _clickImageHead(context: BuildContext | null): Promise<PictureSource | null> {
+  return showModalSheet<PictureSource>(
+    context,
+    (close) => (
+      <>
+        <button type="button" className={styles.sheetEntry} onClick={() => close('camera')}>
+          拍一张
+        </button>
+        <div className={lines.line} />
+        <button type="button" className={styles.sheetEntry} onClick={() => close('album')}>
+          相册选择
+        </button>
+        <div className={lines.line} />
+        <button type="button" className={styles.sheetEntry} onClick={() => close(null)}>
+          取消
+        </button>
+      </>
+    ),
+    { height: 200, label: '更换头像', testId: 'photo-sheet' },
+  );
+}
+
+/** The sign-out question; true for "退出", null for "取消", a tap outside or a closed page. */
+export function logoutDialog(context: BuildContext | null): Promise<boolean | null> {
+  return new Promise((resolve) => {
+    let open = true;
+    const close = (result: boolean | null) => {
+      if (!open) return;
+      open = false;
+      mount.unmount();
+      resolve(result);
+    };
+    const brand = Global.theme.toCss();
+    const onMask = (e: MouseEvent) => {
+      if (e.target === e.currentTarget) close(null);
+    };
+    const mount = mountInLayer(
+      context,
+      <div className={styles.mask} onClick={onMask}>
+        <div className={styles.dialog} role="alertdialog" aria-modal="true" aria-label="退出登录">
+          <div className={styles.dialogContent} style={{ color: brand }}>
+            您确定要退出登录吗?
+          </div>
+          <div className={styles.dialogActions}>
+            <button type="button" className={styles.dialogButton} style={{ color: brand }} onClick={() => close(null)}>
+              取消
+            </button>
+            <button type="button" className={styles.dialogButton} style={{ color: brand }} onClick={() => close(true)}>
+              退出
+            </button>
+          </div>
+        </div>
+      </div>,
+      () => close(null),
+    );
+  });
+}
+
+export function MySettingPersonal(_props: MySettingPersonalProps): ReactNode {
+  const context = useBuildContext();
+  const state = useStateClass((redraw) => new SettingPersonalState(redraw), { start: (s) => void s._getInitData() });
+
+  const changeAvatar = async () => {
+    const source = await _clickImageHead(context);
+    if (source !== null) await state.takePicture(source);
+  };
+  const logoutAction = async () => {
+    if ((await logoutDialog(context)) === true) state.logout(context);
+  };
+
+  return (
+    <div className={styles.page}>
+      <CommonAppBar canBack centerWidget={<span className={styles.appBarTitle}>设置</span>} />
+      {state.isLoading ? (
+        <div className={styles.loading}>
+          <Loading transparent={true} />
+        </div>
+      ) : (
+        <div className={styles.body} data-testid="setting-personal">
+          <div className={`${styles.row} ${styles.avatarRow}`}>
+            <span className={styles.label}>头像</span>
+            <span className={styles.space} />
+            <button type="button" className={styles.avatarButton} onClick={() => void changeAvatar()} aria-label="更换头像">
+              <FadeInImage className={styles.avatar} url={state.userIcon} placeholder={ASSET_DEFAULT_HEADER} />
+            </button>
+            <img className={styles.arrow} src={ASSET_MINE_ARROW} alt="" draggable={false} />
+          </div>
+          {CommonPageView.commonInterval(context)}
+          <div className={styles.card}>
+            <label className={styles.row}>
+              <span className={styles.label}>用户昵称</span>
+              <input
+                className={styles.field}
+                type="text"
+                value={state.nickNameText}
+                placeholder={state.nickName}
+                onChange={(e) => state.setNickNameText(e.target.value)}
+                onBlur={() => state.onFieldBlur()}
+              />
+            </label>
+            <div className={styles.line} />
+            <label className={styles.row}>
+              <span className={styles.label}>简介</span>
+              <input
+                className={styles.field}
+                type="text"
+                value={state.resumeText}
+                placeholder={state.resume}
+                onChange={(e) => state.setResumeText(e.target.value)}
+                onBlur={() => state.onFieldBlur()}
+              />
+            </label>
+          </div>
+          {CommonPageView.commonInterval(context)}
+          {CommonPageView.commonMinePage('我的联系方式', () => void Fuser.goToMyContact())}
+          {CommonPageView.commonInterval(context)}
+          {CommonPageView.commonMinePage('我的家庭', () => void Fuser.goToMyFamily())}
+          {CommonPageView.commonInterval(context)}
+          {CommonPageView.commonMinePage('账号绑定', () => void Fuser.goToBindAccout())}
+          <div className={styles.gap80} />
+          <button type="button" className={styles.logout} onClick={() => void logoutAction()}>
+            退出登录
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,146 @@
+// The personal settings page's state: the profile loaded once, the two text fields whose current
+// values show as placeholders, the save on every blur and after a new avatar, the avatar from the
+// host's camera or album, and the sign-out.
+import { Types } from '../../../fcommon/actions';
+import { ResModel } from '../../../fcommon/models/commonApiModel';
+import { decodeJsonObject } from '../../../fcommon/models/json';
+import { Global } from '../../../fcommon/utils/global';
+import { HttpUtil } from '../../../fcommon/utils/request';
+import type { BuildContext } from '../../../platform/container';
+import { Toast } from '../../../platform/toast';
+import { Fuser } from '../../fuser';
+import { MyHomeQueryModel, resumeOrFiller } from '../../models/my_account/my_home_query_model';
+
+export const MY_HOME_QUERY_PATH = '/api/qa/myHome/query';
+export const MY_HOME_EDIT_PATH = '/api/qa/myHome/edit';
+
+/** Longest nickname and profile text, in UTF-16 code units. */
+export const NICKNAME_MAX = 10;
+export const RESUME_MAX = 40;
+
+export const TOAST_NICKNAME_TOO_LONG = '用户昵称最多10个汉字';
+export const TOAST_RESUME_TOO_LONG = '用户简介最多40个汉字';
+export const TOAST_EDIT_FAILED = '修改失败';
+export const TOAST_SIGNED_OUT = '成功登出';
+
+/** Where a new avatar comes from. */
+export type PictureSource = 'camera' | 'album';
+
+const ignore = (p: Promise<unknown>) => void p.catch(() => undefined);
+
+export class SettingPersonalState {
+  /** True until the profile request has ended. */
+  isLoading = true;
+  /** The texts typed into the two fields; empty stands for the current value. */
+  nickNameText = '';
+  resumeText = '';
+  userIcon = '';
+  /** The current nickname and profile text, shown as the fields' placeholders. */
+  nickName = '';
+  resume = '';
+  /** The last profile reply. */
+  model: MyHomeQueryModel | null = null;
+
+  /**
+   * Whether a profile answer with code 0 has arrived. Until then nothing is saved: the fields'
+   * placeholders are empty, and a save would wipe the stored profile.
+   */
+  private profileLoaded = false;
+  private disposed = false;
+
+  constructor(private readonly redraw: () => void = () => undefined) {}
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private show(): void {
+    if (!this.disposed) this.redraw();
+  }
+
+  /** Loads the profile once; the loading view ends however the request ends. */
+  async _getInitData(): Promise<void> {
+    try {
+      const model = MyHomeQueryModel.fromJson(decodeJsonObject(await new HttpUtil().get(MY_HOME_QUERY_PATH)));
+      if (this.disposed) return;
+      if (model.code === 0) {
+        this.model = model;
+        this.userIcon = model.userIcon ?? '';
+        this.nickName = model.nickName ?? '';
+        this.resume = resumeOrFiller(model.resume);
+        this.profileLoaded = true;
+      }
+    } catch (e) {
+      console.log('error: ' + String(e));
+    }
+    this.isLoading = false;
+    this.show();
+  }
+
+  setNickNameText(text: string): void {
+    this.nickNameText = text;
+    this.show();
+  }
+
+  setResumeText(text: string): void {
+    this.resumeText = text;
+    this.show();
+  }
+
+  /** A field has lost the focus. */
+  onFieldBlur(): void {
+    void this._editPersonal();
+  }
+
+  /**
+   * Saves all three values: an empty field stands for its current value. A nickname above 10 or
+   * a profile text above 40 UTF-16 units toasts and sends nothing (the nickname is checked first).
+   */
+  async _editPersonal(): Promise<void> {
+    if (!this.profileLoaded) return;
+    const nickName = this.nickNameText === '' ? this.nickName : this.nickNameText;
+    if (nickName.length > NICKNAME_MAX) {
+      Toast.show(TOAST_NICKNAME_TOO_LONG);
+      return;
+    }
+    const resume = this.resumeText === '' ? this.resume : this.resumeText;
+    if (resume.length > RESUME_MAX) {
+      Toast.show(TOAST_RESUME_TOO_LONG);
+      return;
+    }
+    try {
+      const body = JSON.stringify({ nickName, userIcon: this.userIcon, resume });
+      const answer = ResModel.fromJson(decodeJsonObject(await new HttpUtil().post(MY_HOME_EDIT_PATH, body)));
+      // Code 4 has its own toast and sign-out in the HTTP client.
+      if (answer.code !== 0 && answer.code !== 4) Toast.show(TOAST_EDIT_FAILED);
+    } catch (e) {
+      console.log('error: ' + String(e));
+    }
+  }
+
+  /**
+   * A picture from the host's camera or album becomes the avatar and is saved. No picture (the
+   * person cancelled, or the call failed) changes nothing; nor does one before the profile has
+   * loaded, since it could not be saved.
+   */
+  async takePicture(source: PictureSource): Promise<void> {
+    const address = source === 'camera' ? await Fuser.goToCamera() : await Fuser.goToPhotoAlbum();
+    if (address === null || address === '' || this.disposed || !this.profileLoaded) return;
+    this.userIcon = address;
+    this.show();
+    await this._editPersonal();
+  }
+
+  /**
+   * "退出" of the sign-out dialog, each step started without waiting for the one before: the
+   * host signs out, the store forgets the user, the toast, the page leaves the list of sign-in
+   * pages, and the host switches to its home tab. The page stays open.
+   */
+  logout(context: BuildContext | null): void {
+    ignore(Fuser.logout(true));
+    Global.store.dispatch({ type: Types.Logout });
+    Toast.show(TOAST_SIGNED_OUT);
+    ignore(Fuser.closeOnePageLogin(context));
+    ignore(Fuser.gotoHome());
+  }
+}
