@@ -72,3 +72,15 @@ export function sendText(res, status, text, contentType = JSON_TYPE) {
 export function sendJson(res, status, body) {
   sendText(res, status, JSON.stringify(body));
 }
+
+/**
+ * The origin of this back end as a request reached it ("http://" and its Host header), for the
+ * absolute addresses of the sample pictures; a Host header that is not a host name or address
+ * with an optional port gives 127.0.0.1.
+ * @param {Record<string, string | string[] | undefined>} headers
+ */
+export function originOf(headers) {
+  const host = headers.host;
+  const valid = typeof host === 'string' && /^[\w.-]+(:\d{1,5})?$|^\[[0-9a-fA-F:]+\](:\d{1,5})?$/.test(host);
+  return `http://${valid ? host : '127.0.0.1'}`;
+}

@@ -25,7 +25,7 @@ function kindOf(groupEan: string): Kind {
 /** The variant that the second row of the second size is in the two-level details. */
 function secondSizeSecondRow(groupEan: string): string {
   const n = Number(groupEan.slice(2));
-  // n % 4 == 2: 800g keeps variants 1 and 3; n % 4 == 0: 800g keeps variants 1 and 2.
+  // n % 4 == 2: the second pack keeps variants 1 and 3; n % 4 == 0: it keeps variants 1 and 2.
   return n % 4 === 2 ? `${groupEan}-23` : `${groupEan}-22`;
 }
 

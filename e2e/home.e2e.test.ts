@@ -70,6 +70,8 @@ describe('home page', () => {
       await page.evaluate(() => window.__host!.goBack());
     } else {
       expect(await nextCall(page, 'fhome://deeplink/activity', from)).toBe(params._link);
+      await page.waitForFunction(() => window.__host!.screens.includes('activity'));
+      await page.evaluate(() => window.__host!.closeScreen());
     }
 
     // The first icon: a search path of the web host opens the product list.

@@ -1,5 +1,5 @@
-// The stand-in native host page: the phone with the module on the left, the host's controls and
-// its log on the right.
+// The stand-in native host page: the phone with the module on the left (the host's side-page
+// buttons under it), the host's controls and its log on the right.
 import { HostController } from './host';
 import { LogPanel } from './LogPanel';
 import { OpenPanel } from './OpenPanel';
@@ -7,6 +7,7 @@ import { ParamsPanel } from './ParamsPanel';
 import { PhoneFrame } from './PhoneFrame';
 import { PrefsPanel } from './PrefsPanel';
 import { SettingsPanel } from './SettingsPanel';
+import { SidePageButtons } from './SidePageButtons';
 import { moduleSrc, type StartupOptions } from './startup';
 import { useHostState } from './useHostState';
 import styles from './HostApp.module.css';
@@ -15,7 +16,10 @@ export function HostApp({ host, startup }: { host: HostController; startup: Star
   const state = useHostState(host);
   return (
     <div className={styles.page}>
-      <PhoneFrame host={host} state={state} src={moduleSrc(state.platform, startup)} />
+      <div className={styles.phoneColumn}>
+        <PhoneFrame host={host} state={state} src={moduleSrc(state.platform, startup)} />
+        <SidePageButtons host={host} state={state} />
+      </div>
       <div className={styles.side}>
         <h1 className={styles.title}>Stand-in native host</h1>
         <SettingsPanel host={host} state={state} />

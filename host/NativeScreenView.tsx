@@ -74,6 +74,24 @@ function Body({ host, screen, cart }: Props) {
           <pre className={styles.data}>{argsText((screen.data as { urlParams?: unknown } | null)?.urlParams ?? null)}</pre>
         </>
       );
+    case 'activity':
+    case 'hotSearch':
+      return (
+        <>
+          <p className={styles.note}>原生{screen.title}（替身）打开的链接：</p>
+          <p>
+            <span data-field="link">{typeof screen.data === 'string' ? screen.data : argsText(screen.data)}</span>
+          </p>
+        </>
+      );
+    case 'qaDetail':
+      return (
+        <p>
+          问答 answerId: <strong data-field="answerId">{argsText(screen.data)}</strong>
+        </p>
+      );
+    case 'qaList':
+      return <p className={styles.note}>原生全部问答列表（替身）</p>;
     case 'sharing':
       return (
         <>

@@ -2,7 +2,6 @@
 import { useCallback } from 'react';
 import { TABS, type HostController, type HostState } from './host';
 import { NativeScreenView } from './NativeScreenView';
-import { SidePageButtons } from './SidePageButtons';
 import styles from './PhoneFrame.module.css';
 
 interface Props {
@@ -31,7 +30,6 @@ export function PhoneFrame({ host, state, src }: Props) {
         className={styles.module}
         src={src}
       />
-      <SidePageButtons host={host} state={state} />
       <nav className={styles.tabs}>
         {TABS.map((tab) => (
           <button

@@ -1,4 +1,5 @@
-// The host's own filter and category buttons, floating over a product list on top.
+// The host's own filter and category buttons for the product list on top. They stand under the
+// phone, in the host's own bar, so that they cover nothing of the module.
 import type { HostController, HostState } from './host';
 import styles from './SidePageButtons.module.css';
 
@@ -6,7 +7,7 @@ export function SidePageButtons({ host, state }: { host: HostController; state: 
   const top = state.containers.at(-1) ?? null;
   if (state.screens.length > 0 || !host.sidePages.available(top)) return null;
   return (
-    <div className={styles.bar} id="host-side-pages">
+    <div className={styles.bar} id="host-side-pages" role="group" aria-label="列表页的侧边页">
       <button type="button" className={styles.button} data-side-page="filter" onClick={() => void host.sidePages.open('filter')}>
         筛选
       </button>

@@ -180,6 +180,20 @@ describe('the calls the host carries out', () => {
   });
 });
 
+describe('the taps that the real app opens natively', () => {
+  it.each([
+    ['fhome', 'fhome://deeplink/activity', 'https://activity.example.test/spring', 'activity', '活动页'],
+    ['fhome', 'fhome://qaQuestionDetail', 502, 'qaDetail', '问答详情'],
+    ['fhome', 'fhome://allQAQuestion', null, 'qaList', '全部问答'],
+    ['fcommon', 'fcommon://fowardHotSearch', 'https://m.shop.test/hot', 'hotSearch', '热词页面'],
+  ])('%s %s shows a stand-in screen with what it was asked to open', async (channel, method, args, kind, title) => {
+    const { host, module } = testHost();
+    const reply = await module.request(channel, method, args);
+    expect(reply).toMatchObject({ result: null });
+    expect(host.getState().screens.map((s) => [s.kind, s.title, s.data])).toEqual([[kind, title, args]]);
+  });
+});
+
 describe('every call', () => {
   it.each(ACCEPTED.map(([c, m]) => [c, m]))('%s %s is accepted with a null result', async (channel, method) => {
     const { module } = testHost();

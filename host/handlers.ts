@@ -14,21 +14,20 @@
 //   "fcommon://buryingPoint"                             logged as a tracking event
 //   customer service, sharing                           their stand-in screens
 //   the account side's camera, album and favourites      accountHandlers.ts
+//   "fhome://deeplink/activity", "fhome://qaQuestionDetail", "fhome://allQAQuestion",
+//   "fcommon://fowardHotSearch"                          a stand-in screen naming what it opens
 // Accepted and only logged: the other calls in ACCEPTED.
 import { HostCallError, type HostBridge } from './bridge';
 import { registerAccountHandlers } from './accountHandlers';
 import type { HostController } from './host';
+import type { ScreenKind } from './screens';
 
 /** Calls the host accepts without doing anything beyond logging them. */
 export const ACCEPTED: ReadonlyArray<readonly [channel: string, method: string]> = [
   ['fcommon', 'fcommon://buryingPoint'],
-  ['fcommon', 'fcommon://fowardHotSearch'],
   ['fcommon', 'fcommon://channgeDomain'],
   ['fhome', 'fhome://homeLoaded'],
   ['fhome', 'fhome://homeRefresh'],
-  ['fhome', 'fhome://deeplink/activity'],
-  ['fhome', 'fhome://qaQuestionDetail'],
-  ['fhome', 'fhome://allQAQuestion'],
   ['fproductlist', 'fproductlist://openProductSelector'],
   ['fproductlist', 'fproductlist://closeProductSelector'],
 ];
@@ -64,6 +63,19 @@ export function registerHandlers(bridge: HostBridge, host: HostController): void
     void host.showScreen('details', args);
     return null;
   });
+  // What the real app opens natively: a screen that names the link or the answer asked for.
+  const screens: ReadonlyArray<readonly [channel: string, method: string, kind: ScreenKind]> = [
+    ['fhome', 'fhome://deeplink/activity', 'activity'],
+    ['fhome', 'fhome://qaQuestionDetail', 'qaDetail'],
+    ['fhome', 'fhome://allQAQuestion', 'qaList'],
+    ['fcommon', 'fcommon://fowardHotSearch', 'hotSearch'],
+  ];
+  for (const [channel, method, kind] of screens) {
+    bridge.handle(channel, method, (args) => {
+      void host.showScreen(kind, args ?? null);
+      return null;
+    });
+  }
   bridge.handle('fcommon', 'fcommon://goback', () => {
     host.goBack().catch(() => undefined);
     return null;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CONTAINER_CHANNEL } from '../src/platform/bridge-protocol';
+import { BRIDGE_TAG, CONTAINER_CHANNEL } from '../src/platform/bridge-protocol';
 import { settle } from './fakeModule';
 import { testHost } from './testHost';
 
@@ -64,6 +64,52 @@ describe('tabs', () => {
     expect(containerCalls('show')).toEqual([{ uniqueId: 'c1' }]);
     expect(host.containers.top?.uniqueId).toBe('c1');
     expect(host.getState().activeTab).toBe('home');
+  });
+
+  it('marks a tab once its page has opened, and keeps the old mark when the open fails', async () => {
+    const { host, module, ready } = testHost();
+    await ready();
+    await host.selectTab('home');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const answer = module.answer;
+    module.answer = (call) => {
+      if (call.method !== 'open') return answer(call);
+      // The module answers the open of the category tab only when released.
+      void held.then(() => module.send({ tag: BRIDGE_TAG, kind: 'reply', id: call.id, result: { uniqueId: 'c9' } }));
+      return 'none';
+    };
+    const tapped = host.selectTab('category');
+    await settle();
+    expect(host.getState().activeTab).toBe('home');
+    release();
+    await tapped;
+    expect(host.getState().activeTab).toBe('category');
+
+    module.answer = (call) =>
+      call.method === 'open' ? { error: { code: 'noRoute', message: 'no page for qvoz://fuser/mine', details: null } } : answer(call);
+    await expect(host.selectTab('mine')).rejects.toThrow(/noRoute/);
+    expect(host.getState().activeTab).toBe('category');
+  });
+
+  it('of quick taps on two tabs marks the last one, whichever page opens first', async () => {
+    const { host, module, ready } = testHost();
+    await ready();
+    const answer = module.answer;
+    const held: Array<() => void> = [];
+    module.answer = (call) => {
+      if (call.method !== 'open') return answer(call);
+      held.push(() => module.send({ tag: BRIDGE_TAG, kind: 'reply', id: call.id, result: { uniqueId: `t${held.length}` } }));
+      return 'none';
+    };
+    const first = host.selectTab('home');
+    const second = host.selectTab('category');
+    await settle();
+    held[1]();
+    await second;
+    held[0]();
+    await first;
+    expect(host.getState().activeTab).toBe('category');
   });
 
   it('a quick second tap while the root is opening opens it once', async () => {

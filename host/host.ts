@@ -87,6 +87,8 @@ export class HostController {
   private toastSeq = 0;
   private toastTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly startTab: TabKey | null;
+  /** The tab tapped last: only its page's opening marks a tab. */
+  private lastTabTap: TabKey | null = null;
   private readonly toastDuration: number;
   /** The main API origin, when the host was told it. */
   readonly api: string | null;
@@ -288,17 +290,28 @@ export class HostController {
     return this.open(PRODUCT_LIST_ROUTE, { keyword: queryJson });
   }
 
-  /** A tab tap: the first one opens the tab's root container, later ones bring it back on top. */
+  /**
+   * A tab tap: the first one opens the tab's root container, later ones bring it back on top. The
+   * tab is marked once its page is on top; a tap whose page does not open leaves the mark where
+   * it was, and of quick taps on several tabs the last one is marked.
+   */
   async selectTab(key: TabKey): Promise<string> {
     const tab = TABS.find((t) => t.key === key);
     if (!tab) throw new Error(`no tab ${key}`);
-    this.changed({ activeTab: key });
-    const opening = this.openingRoots.get(tab.url);
+    this.lastTabTap = key;
+    const uniqueId = await this.showTab(tab.url);
+    if (this.lastTabTap === key) this.changed({ activeTab: key });
+    return uniqueId;
+  }
+
+  /** Opens the tab's root container, or brings the open one on top; gives its unique id. */
+  private async showTab(url: string): Promise<string> {
+    const opening = this.openingRoots.get(url);
     if (opening) return opening;
-    const open = this.containers.rootOf(tab.url);
+    const open = this.containers.rootOf(url);
     if (!open) {
-      const pending = this.open(tab.url, null, { root: true }).finally(() => this.openingRoots.delete(tab.url));
-      this.openingRoots.set(tab.url, pending);
+      const pending = this.open(url, null, { root: true }).finally(() => this.openingRoots.delete(url));
+      this.openingRoots.set(url, pending);
       return pending;
     }
     await this.callModule(CONTAINER_CHANNEL, 'show', { uniqueId: open.uniqueId });

@@ -10,6 +10,14 @@ export type ScreenKind =
   | 'album'
   | 'sharing'
   | 'favorites'
+  /** The web page of a home-feed activity link ("fhome://deeplink/activity"). */
+  | 'activity'
+  /** The answer of one question ("fhome://qaQuestionDetail"). */
+  | 'qaDetail'
+  /** All questions and answers ("fhome://allQAQuestion"). */
+  | 'qaList'
+  /** The link of a hot word ("fcommon://fowardHotSearch"). */
+  | 'hotSearch'
   /** A URL the module handed over because it is not one of its routes. */
   | 'page';
 
@@ -30,5 +38,9 @@ export const SCREEN_TITLES: Record<ScreenKind, string> = {
   album: '相册',
   sharing: '分享',
   favorites: '我的收藏',
+  activity: '活动页',
+  qaDetail: '问答详情',
+  qaList: '全部问答',
+  hotSearch: '热词页面',
   page: '原生页面',
 };

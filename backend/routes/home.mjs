@@ -8,21 +8,12 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { RawReply } from '../http-util.mjs';
+import { originOf, RawReply } from '../http-util.mjs';
 
 const IMAGE_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'assets', 'sample', 'home');
 const IMAGE_PREFIX = '/sample/home/';
 const WEB_ROOT = 'https://m.qvoz-shop.example';
 const ACTIVITY = 'https://activity.example.test';
-
-/**
- * The origin of this back end as the request reached it, for absolute image addresses.
- * @param {import('./index.mjs').RouteContext} ctx
- */
-function originOf(ctx) {
-  const host = /^[\w.-]+(:\d{1,5})?$|^\[[0-9a-fA-F:]+\](:\d{1,5})?$/.test(ctx.headers.host ?? '') ? ctx.headers.host : '127.0.0.1';
-  return `http://${host}`;
-}
 
 /** The titles of the sample pictures, given to the entries and cells that show them. */
 const TITLES = {
@@ -195,7 +186,7 @@ export const routes = {
     handle: (ctx) => ({
       code: 0,
       msg: '',
-      rows: Array.isArray(ctx.state.homeRows) ? ctx.state.homeRows : feedRows(originOf(ctx)),
+      rows: Array.isArray(ctx.state.homeRows) ? ctx.state.homeRows : feedRows(originOf(ctx.headers)),
       promoRows: [],
     }),
     // An answer id as a text instead of an integer: the whole feed cannot be read.
@@ -208,7 +199,7 @@ export const routes = {
     empty: () => ({ code: 0, msg: '', rows: [], promoRows: [] }),
   },
   '/api/qa/banner/getBanners': {
-    handle: (ctx) => qaReply(originOf(ctx)),
+    handle: (ctx) => qaReply(originOf(ctx.headers)),
     // The left entry's answer id as a text.
     wrongKind: (body) => ({ ...body, left: { ...body.left, answerId: '501' } }),
     empty: () => ({ left: null, rightTop: null, rightDown: null, menuIcon: null }),

@@ -1,93 +1,99 @@
-// Product detail: the sellable variants of a product group, grouped by size, for the size picker
-// of the product list. Every group EAN of the form "GE" + digits has a detail, made from its
-// number so that each catalogue product has one and the same answer every time:
+// Product detail: the sellable variants of a product of the list's catalogue, grouped by pack
+// size, for the size picker of the product list. The detail is the card's product: its name
+// (the detail's title), brand, group EAN and picture, its lowest price on the first variant of the
+// first pack; its packs and variants are its own. How many packs and which variants are sold out
+// follows from the catalogue number n of its group EAN ("GE" + six digits), the same every time:
 //
-//   number % 4 == 1  one size group of three variants, the second sold out (one-level picker)
-//   number % 4 == 2  three size groups, each with a sold-out variant (two-level picker)
-//   number % 4 == 3  two size groups, every variant of the first sold out ("该商品已无货！")
-//   number % 4 == 0  three size groups, the last one wholly sold out
+//   n % 4 == 1  one pack of three variants, the second sold out (one-level picker)
+//   n % 4 == 2  three packs, each with a sold-out variant (two-level picker)
+//   n % 4 == 3  two packs, every variant of the first sold out ("该商品已无货！")
+//   n % 4 == 0  three packs, the last one wholly sold out
 //
-// Any other group EAN answers code 1 without size groups.
+// A group EAN that is not in the catalogue answers code 1 without size groups.
 
-const BRANDS = ['Lindgrove', 'Orvella', 'Bärenhof', 'Kinderwald', 'Nordquell'];
-const KINDS = ['婴儿奶粉', '有机米粉', '维生素D滴剂', '护手霜', '儿童牙膏', '鱼油软胶囊'];
-const SIZES = ['400g', '800g', '1200g'];
-const STAGES = ['1段', '2段', '3段'];
+import { originOf } from '../http-util.mjs';
+import { CATALOGUE } from './product-list.mjs';
 
-/**
- * @param {string} groupEan
- * @returns {number | null} the group's number, or null when the EAN is not one of ours
- */
-export function groupNumber(groupEan) {
-  const match = /^GE(\d+)$/.exec(groupEan);
-  return match ? Number(match[1]) : null;
-}
+const PACKS = ['1件装', '2件装', '3件装'];
+const VARIANTS = ['标准装', '礼盒装', '旅行装'];
+const RATE = 7.95;
+
+/** @type {Map<string, import('./product-list.mjs').Item>} */
+const BY_GROUP = new Map(CATALOGUE.map((item) => [String(item.product.groupEan), item]));
+
+/** @param {number} cents */
+const euros = (cents) => (cents / 100).toFixed(2);
 
 /**
  * One variant with every member of the detail's variant record.
- * @param {string} groupEan
- * @param {number} n group number
- * @param {number} g size-group index
+ * @param {import('./product-list.mjs').Item} item
+ * @param {string} picture the product's picture
+ * @param {number} g pack index
  * @param {number} v variant index
  * @param {boolean} available
  * @param {string} name
  */
-function variant(groupEan, n, g, v, available, name) {
-  const cents = 999 + ((n * 37 + g * 500 + v * 120) % 4000);
-  const price = (cents / 100).toFixed(2);
+function variant(item, picture, g, v, available, name) {
+  const groupEan = String(item.product.groupEan);
+  // A pack of g + 1 pieces, each variant 1 € dearer than the one before.
+  const cents = item.price * (g + 1) + v * 100;
+  const price = euros(cents);
   return {
     id: `${groupEan}-${g + 1}${v + 1}`,
     prodName: name,
     prodPrice: price,
-    basePrice: (cents / 40).toFixed(2),
-    priceOld: v === 0 ? ((cents + 200) / 100).toFixed(2) : price,
-    basePriceUnit: 'kg',
+    basePrice: euros(cents * 2),
+    priceOld: g === 0 && v === 0 ? item.product.minPriceOld : price,
+    basePriceUnit: item.product.baseUnit,
     currency: 'EUR',
     available,
     deliveryTimes: { minDays: 5, maxDays: 12 },
     deliveryTime: '5-12个工作日',
-    shoppingOptions: ['DIRECT'],
+    shoppingOptions: String(item.product.shippingOptions).split(',').filter((o) => o !== ''),
     description: [{ type: 'text', content: `${name}，德国原装进口。` }],
     bulletPointGroups: [],
     groupEan,
-    rmbPrice: ((cents * 7.95) / 100).toFixed(2),
+    rmbPrice: ((cents * RATE) / 100).toFixed(2),
     stock: available ? 10 + v : 0,
-    imagesList: [`https://img.example.test/products/${groupEan}/${g + 1}${v + 1}.jpg`],
+    imagesList: [picture],
   };
 }
 
 /**
- * The detail of one of our group EANs.
- * @param {string} groupEan
- * @param {number} n
+ * The detail of a catalogue product, its picture on `origin`.
+ * @param {import('./product-list.mjs').Item} item
+ * @param {string} origin
  */
-export function detailOf(groupEan, n) {
-  const brand = BRANDS[n % BRANDS.length];
-  const kind = KINDS[n % KINDS.length];
-  const title = `${brand} ${kind}`;
+export function detailOf(item, origin) {
+  const { n, brand } = item;
+  const groupEan = String(item.product.groupEan);
+  const title = String(item.product.prodName);
+  const picture = origin + String(item.product.image).split(',')[0];
   /** @type {(g: number, soldOut: (v: number) => boolean, count?: number) => Record<string, unknown>} */
-  const group = (g, soldOut, count = 3) => ({
-    sizeName: SIZES[g],
-    prodList: Array.from({ length: count }, (_, v) => variant(groupEan, n, g, v, !soldOut(v), `${title} ${SIZES[g]} ${STAGES[v]}`)),
+  const pack = (g, soldOut, count = 3) => ({
+    sizeName: PACKS[g],
+    prodList: Array.from({ length: count }, (_, v) =>
+      variant(item, picture, g, v, !soldOut(v), `${title} ${PACKS[g]} ${VARIANTS[v]}`),
+    ),
   });
   let sizeList;
   switch (n % 4) {
     case 1:
       sizeList = [
         {
-          sizeName: SIZES[0],
-          prodList: STAGES.map((stage, v) => variant(groupEan, n, 0, v, v !== 1, `${title} ${stage}`)),
+          sizeName: PACKS[0],
+          prodList: VARIANTS.map((label, v) => variant(item, picture, 0, v, v !== 1, `${title} ${label}`)),
         },
       ];
       break;
     case 2:
-      sizeList = [0, 1, 2].map((g) => group(g, (v) => v === 2 - g));
+      sizeList = [0, 1, 2].map((g) => pack(g, (v) => v === 2 - g));
       break;
     case 3:
-      sizeList = [group(0, () => true, 2), group(1, (v) => v === 0)];
+      sizeList = [pack(0, () => true, 2), pack(1, (v) => v === 0)];
       break;
     default:
-      sizeList = [group(0, (v) => v === 1), group(1, () => false, 2), group(2, () => true)];
+      sizeList = [pack(0, (v) => v === 1), pack(1, () => false, 2), pack(2, () => true)];
   }
   return { code: 0, brand, title, groupEan, sizeList };
 }
@@ -110,9 +116,9 @@ export const routes = {
     methods: ['POST'],
     handle: (ctx) => {
       const groupEan = requestedGroupEan(ctx);
-      const n = groupNumber(groupEan);
-      if (n === null) return { code: 1, msg: '商品不存在', brand: null, title: null, groupEan: groupEan || null };
-      return detailOf(groupEan, n);
+      const item = BY_GROUP.get(groupEan);
+      if (item === undefined) return { code: 1, msg: '商品不存在', brand: null, title: null, groupEan: groupEan || null };
+      return detailOf(item, originOf(ctx.headers));
     },
     // A variant's "stock" as a text of digits instead of a number.
     wrongKind: (body) => {
