@@ -59,17 +59,23 @@ describe('the host page', () => {
     }
   });
 
-  it('marks a tab once its page has opened, and keeps the old mark when it does not open', async () => {
+  it('marks a tab once its page has opened, not before', async () => {
     const { page } = await homeFeed();
     expect(await markedTabs(page)).toEqual(['首页']);
-    // The account pages are not built: the module opens nothing for "我的", and the home feed stays.
-    await page.locator('[data-tab="mine"]').click();
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('#host-log [data-kind="note"]')].some((row) => row.textContent?.includes('failed')),
-    );
-    expect(await markedTabs(page)).toEqual(['首页']);
+    // Watches the host page: whether the category container is on the host's record at the first
+    // moment that the category tab shows as marked.
+    await page.evaluate(() => {
+      const w = window as { __openedWhenMarked?: boolean };
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[data-tab="category"]')?.getAttribute('aria-pressed') !== 'true') return;
+        w.__openedWhenMarked = document.querySelector('#host-containers [data-url="qvoz://fcategory/category"]') !== null;
+        observer.disconnect();
+      });
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
     await page.locator('[data-tab="category"]').click();
     await expect.poll(() => markedTabs(page), { timeout: 10_000 }).toEqual(['分类']);
+    expect(await page.evaluate(() => (window as { __openedWhenMarked?: boolean }).__openedWhenMarked)).toBe(true);
     expect(await page.evaluate(() => window.__host!.containers.at(-1)?.url)).toBe('qvoz://fcategory/category');
   });
 
