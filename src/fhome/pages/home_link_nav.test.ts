@@ -70,10 +70,12 @@ describe('homeImgLinkNav', () => {
     });
   });
 
-  it.each(['/search/?q=milk', `${ROOT}/search/?q=milk`])('opens the product list for %s with the source "HomePage"', (link) => {
+  it.each(['/search/?q=milk', `${ROOT}/search/?q=milk`])('opens the product list for %s with the source "HomePage"', async (link) => {
     BuyringPointGlobal.product_list_inPage = '';
     homeImgLinkNav(link, null, ROOT);
     expect(BuyringPointGlobal.product_list_inPage).toBe('HomePage');
+    await f.calls();
+    expect(f.prefs.data.get('product_list')).toBe('HomePage');
   });
 
   it('builds a product-list query with only its link set', () => {
