@@ -6,8 +6,11 @@ import { TabController, useTabController } from './tab_controller';
 
 /** Every mount of a pane, in order. */
 let mounts: number[];
+/** Every draw of a pane, in order. */
+let draws: number[];
 
 function Pane({ index }: { index: number }): ReactNode {
+  draws.push(index);
   useEffect(() => {
     mounts.push(index);
   }, [index]);
@@ -33,6 +36,7 @@ const selectedTab = () => screen.getAllByRole('tab').find((t) => t.getAttribute(
 
 beforeEach(() => {
   mounts = [];
+  draws = [];
   controllerOut = null;
 });
 
@@ -127,6 +131,15 @@ describe('swiping the tab view', () => {
     swipe(points, end);
     expect(selectedTab()).toBe(tab);
     expect(track().style.transform).toBe('translateX(calc(0% + 0px))');
+  });
+
+  it('keeps the panes it built while it moves; a draw of the page builds them again', () => {
+    const { rerender } = render(<Tabs />);
+    fireEvent.pointerDown(view(), { pointerId: 1, isPrimary: true, pointerType: 'touch', clientX: 250, clientY: 100 });
+    for (const x of [200, 180, 160]) fireEvent.pointerMove(view(), { pointerId: 1, isPrimary: true, pointerType: 'touch', clientX: x, clientY: 100 });
+    expect(draws).toEqual([0, 1]);
+    rerender(<Tabs />);
+    expect(draws).toEqual([0, 1, 0, 1]);
   });
 
   it('swallows the click that ends a drag, not a plain tap', () => {

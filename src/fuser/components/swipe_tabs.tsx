@@ -81,7 +81,10 @@ export function UnderlineIndicator({ color, thickness, inset = 0 }: UnderlineInd
 
 export interface TabBarViewProps {
   controller: TabController;
-  /** Builds the pane of a tab; called at every draw for the panes on screen. */
+  /**
+   * Builds the pane of a tab. A new function from the page (a draw of the page) builds the panes
+   * on screen again; the view's own moves (a drag, a slide) keep the panes it has built.
+   */
   buildPane: (index: number) => ReactNode;
   className?: string;
 }
@@ -106,6 +109,13 @@ export function TabBarView({ controller, buildPane, className }: TabBarViewProps
   const viewport = useRef<HTMLDivElement>(null);
   const drag = useRef<DragTrack | null>(null);
   const swallowClick = useRef(false);
+  const built = useRef({ buildPane, panes: new Map<number, ReactNode>() });
+  if (built.current.buildPane !== buildPane) built.current = { buildPane, panes: new Map() };
+  const paneOf = (index: number): ReactNode => {
+    const panes = built.current.panes;
+    if (!panes.has(index)) panes.set(index, buildPane(index));
+    return panes.get(index);
+  };
 
   // The slide ends with its transition; the timer stands in where no transition runs.
   const sliding = view.sliding && dragDx === null;
@@ -215,7 +225,7 @@ export function TabBarView({ controller, buildPane, className }: TabBarViewProps
               aria-hidden={i === view.index ? undefined : true}
               className={styles.pane}
             >
-              {onScreen ? <Fragment key={entry}>{buildPane(i)}</Fragment> : null}
+              {onScreen ? <Fragment key={entry}>{paneOf(i)}</Fragment> : null}
             </div>
           );
         })}
