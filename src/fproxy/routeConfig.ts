@@ -74,6 +74,9 @@ export const routeRows: readonly RouteRow[] = [
     import('../fproductlist/pages/productlistcategory/product_list_category').then((m) => m.ProductListCategory),
   ),
   row(Keys.kUserMinePage, 'MinePage', noProps, () => import('../fuser/pages/mine/mine_page').then((m) => m.MinePage)),
+  row(Keys.kUserMyCouponList, 'CouponList', titled('优惠券'), () =>
+    import('../fuser/pages/my_account/coupon/coupon_list').then((m) => m.CouponList),
+  ),
   row(Keys.KUserGoToMySettingPersonal, 'MySettingPersonal', titled('我的账户'), () =>
     import('../fuser/pages/mine/my_setting_personal').then((m) => m.MySettingPersonal),
   ),
@@ -88,7 +91,6 @@ export const routeRows: readonly RouteRow[] = [
 
 /** Rows whose pages are not built yet, in table order; nothing of them is registered. */
 export const unbuiltRoutes: readonly RouteEntry[] = [
-  unbuilt(Keys.kUserMyCouponList, 'CouponList', titled('优惠券')),
   unbuilt(Keys.kUserEmailLogin, 'EmailLoginPage', noProps),
   unbuilt(Keys.KUserGoToMyOrder, 'MyOrder', (p) => ({ title: '我的订单', ...readOrderListParams(p) })),
   unbuilt(Keys.KUserGoToMyOrderDetails, 'OrderDetails', orderId('订单详情')),

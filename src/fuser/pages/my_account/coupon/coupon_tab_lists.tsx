@@ -1,0 +1,105 @@
+// The three coupon lists of the coupon page's tabs. Each pages through the coupons of one use
+// state (coupon_tab_list_state.ts) and shows, under a pull to refresh, the loading view, the
+// error view, the empty view or the scrolling list of its cards with the footer.
+import { PullToRefresh } from 'antd-mobile';
+import { Fragment, useLayoutEffect, type ComponentType, type ReactNode } from 'react';
+import { Loading } from '../../../../fcommon/components/loading';
+import { NetError } from '../../../../fcommon/components/netError';
+import { Global } from '../../../../fcommon/utils/global';
+import { useStateClass } from '../../../../platform/useStateClass';
+import { BottomLoading } from './bottom_loading';
+import { InvalidCouponListCell, NoUseCouponListCell, UsedCouponListCell, type CouponCellProps } from './coupon_cells';
+import { LoadingStatus } from './coupon_enum';
+import {
+  _InvalidCouponListState,
+  _NotUseCouponListState,
+  _UsedCouponListState,
+  type _CouponListState,
+} from './coupon_tab_list_state';
+import { EmptyCouponWidget } from './empty_coupon_widget';
+import styles from './coupon_tab_lists.module.css';
+
+/** The pull-to-refresh indicator: a ring in the brand colour. */
+function RefreshRing(): ReactNode {
+  return (
+    <svg className={styles.ring} viewBox="0 0 24 24" role="img" aria-label="刷新">
+      <circle cx="12" cy="12" r="9" fill="none" stroke={Global.theme.toCss()} strokeWidth="2" strokeDasharray="42 15" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function _networkErrorWidget(state: _CouponListState): ReactNode {
+  return <NetError refresh={() => state.retry()} isRefreshing={state._isLoading} />;
+}
+
+function _couponListWidget(state: _CouponListState, Cell: ComponentType<CouponCellProps>): ReactNode {
+  const rows = state._couponList;
+  return (
+    <div
+      className={styles.list}
+      data-testid="coupon-list"
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        state._updateScrollPosition({ pixels: el.scrollTop, maxScrollExtent: el.scrollHeight - el.clientHeight });
+      }}
+    >
+      <div className={styles.blank} />
+      {rows.slice(1).map((coupon, i) => (
+        <Fragment key={i}>
+          <div className={styles.gap} />
+          <Cell couponModel={coupon} />
+        </Fragment>
+      ))}
+      <div className={styles.gap} />
+      {state._isShowFooter ? <BottomLoading isLoading={state._loadingStatus !== LoadingStatus.StatusCompleted} /> : null}
+    </div>
+  );
+}
+
+function _getCurrentDispayWidget(state: _CouponListState, Cell: ComponentType<CouponCellProps>): ReactNode {
+  switch (state._getCurrentDispayWidget()) {
+    case 'loading':
+      return <Loading transparent={false} />;
+    case 'netError':
+      return _networkErrorWidget(state);
+    case 'empty':
+      return <EmptyCouponWidget />;
+    case 'list':
+      return _couponListWidget(state, Cell);
+  }
+}
+
+function CouponTabList({ state, Cell }: { state: _CouponListState; Cell: ComponentType<CouponCellProps> }): ReactNode {
+  return (
+    <div className={styles.tab}>
+      <PullToRefresh headHeight={40} threshold={40} completeDelay={0} onRefresh={() => state._headerRefresh()} renderText={() => <RefreshRing />}>
+        {_getCurrentDispayWidget(state, Cell)}
+      </PullToRefresh>
+    </div>
+  );
+}
+
+export interface NotUseCouponListProps {
+  /** Set by the coupon page on the view it hands over at each of its builds. */
+  reloadOnBuild: boolean;
+}
+
+/** The coupons not yet used; it loads its first page again with each new view the page hands it. */
+export function NotUseCouponList(props: NotUseCouponListProps): ReactNode {
+  const state = useStateClass((redraw) => new _NotUseCouponListState(redraw), { start: (s) => s.initState(), beforePaint: true });
+  // A new props object is a new view from the coupon page's build; the list's own redraws keep it.
+  useLayoutEffect(() => state.didBuild(props.reloadOnBuild), [props, state]);
+  return <CouponTabList state={state} Cell={NoUseCouponListCell} />;
+}
+
+/** The coupons no longer valid: expired or frozen. */
+export function InvalidCouponList(): ReactNode {
+  const state = useStateClass((redraw) => new _InvalidCouponListState(redraw), { start: (s) => s.initState(), beforePaint: true });
+  return <CouponTabList state={state} Cell={InvalidCouponListCell} />;
+}
+
+/** The coupons used or in settlement. */
+export function UsedCouponList(): ReactNode {
+  const state = useStateClass((redraw) => new _UsedCouponListState(redraw), { start: (s) => s.initState(), beforePaint: true });
+  return <CouponTabList state={state} Cell={UsedCouponListCell} />;
+}
