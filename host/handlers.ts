@@ -30,6 +30,7 @@ export const ACCEPTED: ReadonlyArray<readonly [channel: string, method: string]>
   ['fhome', 'fhome://homeRefresh'],
   ['fproductlist', 'fproductlist://openProductSelector'],
   ['fproductlist', 'fproductlist://closeProductSelector'],
+  ['fuser', 'fuser://exchangeCoupon'],
 ];
 
 /** The address the host gives for a legal document's code (our own site, not a real one). */

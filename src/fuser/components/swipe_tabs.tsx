@@ -200,6 +200,8 @@ export function TabBarView({ controller, buildPane, className }: TabBarViewProps
       onPointerMove={onPointerMove}
       onPointerUp={(e) => endDrag(e, true)}
       onPointerCancel={(e) => endDrag(e, false)}
+      // A picture dragged with the mouse would start the browser's own drag and end the swipe.
+      onDragStart={(e) => e.preventDefault()}
       onClickCapture={(e) => {
         if (!swallowClick.current) return;
         e.preventDefault();
