@@ -1,12 +1,13 @@
 // The coupon page in Chromium against the host and the stand-in back end, signed in as the
-// sample account: paging through the not-used coupons, switching tabs by tap and by swipe (a tab
+// sample account: opening it from the personal centre, paging through the not-used coupons, switching tabs by tap and by swipe (a tab
 // entered again loads anew), redeeming a valid pack code (its coupons appear on the not-used tab)
 // and an invalid one (the host toasts the server's message, the code stays), and the page's
 // layout: the editing mask under the code box, the exchange overlay over the whole page, the tab
 // underline and the card height.
 import type { BrowserContext, Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { postBodiesOf } from './support/host';
+import { moduleCriticalFindings } from './support/axe';
+import { containerUrls, postBodiesOf } from './support/host';
 import { setUpBrowserStack } from './support/suite';
 
 const COUPON_PAGE = 'fuser://myCouponList';
@@ -66,9 +67,11 @@ function exchangeCalls(page: Page): Promise<unknown[]> {
 }
 
 describe('coupon page', () => {
-  it('pages through the not-used coupons, switches tabs by tap and swipe, and enters a tab anew', async () => {
-    const { page, frame } = await suite.openRoute(COUPON_PAGE);
+  it('opens from the personal centre, pages through the not-used coupons, switches tabs by tap and swipe, and enters a tab anew', async () => {
+    const { page, frame } = await suite.openTab('mine');
+    await frame.getByRole('button', { name: '优惠券' }).click();
     await cards(frame, '未使用').nth(9).waitFor();
+    expect(await containerUrls(page)).toEqual(['qvoz://fuser/mine', COUPON_PAGE]);
     expect(await selectedTab(frame)).toBe('未使用');
     // The first page, asked for at the list's set-up and at its first build.
     expect(listBodies()).toEqual([
@@ -186,6 +189,7 @@ describe('coupon page', () => {
     expect(maskBox!.y).toBeCloseTo(56 + 60, 0);
     expect(maskBox!.y + maskBox!.height).toBeCloseTo(viewport.height, 0);
     expect(await mask.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.46)');
+    expect(await moduleCriticalFindings(frame)).toEqual([]);
 
     await codeBox(frame).fill('SPRING15');
     const action = await frame.getByRole('button', { name: '兑换' }).boundingBox();

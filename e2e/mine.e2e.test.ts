@@ -48,7 +48,7 @@ describe('the mine tab signed out', () => {
     await signInThroughHost(page);
 
     await expect.poll(() => nickname(frame).textContent()).toBe('小鹿妈妈');
-    await expect.poll(() => badgeTexts(frame)).toEqual(['2', '3']);
+    await expect.poll(() => badgeTexts(frame)).toEqual(['2', '23']);
     expect(await frame.getByTestId('mine-resume').textContent()).toBe('两个宝宝的妈妈，最爱德国直邮的辅食');
     await frame.getByTestId('mine-setting').waitFor();
     expect(suite.session.t.pageErrors).toEqual([]);
@@ -133,7 +133,7 @@ describe('the mine tab signed in', () => {
 
   it('the entries open their routes through the page container, or the host\'s screens', async () => {
     const { page, frame } = await suite.openTab('mine');
-    await expect.poll(() => badgeTexts(frame)).toEqual(['2', '3']);
+    await expect.poll(() => badgeTexts(frame)).toEqual(['2', '23']);
     // A route without its page yet opens as the host's page; either way the host takes it back.
     await frame.getByRole('button', { name: '我的订单' }).click();
     await expect.poll(() => containerOpens(page).then((o) => o.length)).toBe(1);

@@ -80,14 +80,14 @@ describe('the profile', () => {
 });
 
 describe('the counts', () => {
-  it('the sample account: two orders in process and three coupons; another user none', async () => {
+  it('the sample account: two orders in process and 23 coupons; another user none', async () => {
     backend.sessions.register(OTHER, '20002');
     expect(await call('/api/user/getOrderAndCouponCount')).toEqual({
       code: 0,
       msg: '',
       couponCountList: [
         { type: 1, count: 2 },
-        { type: 2, count: 3 },
+        { type: 2, count: 23 },
       ],
     });
     expect((await call('/api/user/getOrderAndCouponCount', { auth: OTHER })).couponCountList).toEqual([

@@ -115,6 +115,17 @@ describe('/api/coupon/user/exchangeCoupon', () => {
 });
 
 describe('the not-used count', () => {
+  it('the personal centre\'s count follows the coupons: a redeemed pack raises it', async () => {
+    const count = async () => {
+      const res = await fetch(`${backend.deUrl}/api/user/getOrderAndCouponCount`, { headers: { Authorization: SAMPLE_AUTHORIZATION } });
+      const body = (await res.json()) as { couponCountList: Array<{ type: number; count: number }> };
+      return body.couponCountList.find((row) => row.type === 2)?.count;
+    };
+    expect(await count()).toBe(23);
+    await exchange('BABY2021');
+    expect(await count()).toBe(25);
+  });
+
   it('counts the not-used coupons of the request\'s user, none without a session', () => {
     const session = { authorization: SAMPLE_AUTHORIZATION, deUserId: '10001' };
     const ctx = { session, userState: {} } as unknown as Parameters<typeof countNotUsedCoupons>[0];
