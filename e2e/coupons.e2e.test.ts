@@ -157,11 +157,12 @@ describe('coupon page', () => {
     // The exchange request waits at the browser until the test lets it go.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    const onContext = (context: BrowserContext) =>
-      context.route(`**${EXCHANGE_PATH}`, async (route) => {
+    const onContext = async (context: BrowserContext) => {
+      await context.route(`**${EXCHANGE_PATH}`, async (route) => {
         await held;
         await route.continue();
       });
+    };
     const { frame } = await suite.openRoute(COUPON_PAGE, null, { onContext });
     await cards(frame, '未使用').first().waitFor();
     const r = await frame.evaluate(() => parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--r')));

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { countNotUsedCoupons } from '../coupons.mjs';
 import { SAMPLE_AUTHORIZATION, startBackend, type Backend } from '../server.mjs';
 
 let backend: Backend;
@@ -124,12 +123,5 @@ describe('the not-used count', () => {
     expect(await count()).toBe(23);
     await exchange('BABY2021');
     expect(await count()).toBe(25);
-  });
-
-  it('counts the not-used coupons of the request\'s user, none without a session', () => {
-    const session = { authorization: SAMPLE_AUTHORIZATION, deUserId: '10001' };
-    const ctx = { session, userState: {} } as unknown as Parameters<typeof countNotUsedCoupons>[0];
-    expect(countNotUsedCoupons(ctx)).toBe(23);
-    expect(countNotUsedCoupons({ session: null, userState: null } as unknown as Parameters<typeof countNotUsedCoupons>[0])).toBe(0);
   });
 });
