@@ -1,8 +1,8 @@
 import { defineConfig } from 'vitest/config';
 
 // The bench (bench/measure.run.ts, started by `node bench/run.mjs`) and the unit tests of its
-// pieces (bench/*.test.ts). Neither is part of `npm test`. One file at a time, in one worker, so
-// that runs never overlap.
+// pieces (bench/*.test.ts, which `npm test` runs; the bench itself is not part of it). One file at
+// a time, in one worker, so that runs never overlap.
 export default defineConfig({
   test: {
     root: new URL('..', import.meta.url).pathname,

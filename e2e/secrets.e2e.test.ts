@@ -6,11 +6,10 @@
 // test build and with a debug build of its own, whose request log prints every request.
 import { dirname, join } from 'node:path';
 import type { ConsoleMessage, Frame, Page } from 'playwright-core';
-import { build } from 'vite';
 import { describe, expect, inject, it } from 'vitest';
+import { buildModule } from './support/build';
 import { getsOf, openRoute, uncaughtErrors, waitSettled } from './support/host';
 import { moduleFrame } from './support/page';
-import { repoRoot } from './support/paths';
 import type { Stack } from './support/servers';
 import { setUpBrowserStack } from './support/suite';
 
@@ -35,19 +34,7 @@ const LIST_PAGE = 'qvoz://fproductlist/productlist';
 /** Builds the module with the request log on, beside the test build. */
 async function buildDebug(): Promise<string> {
   const outDir = join(dirname(inject('distDir')), 'dist-debug');
-  const saved = process.env.VITE_DEBUG;
-  process.env.VITE_DEBUG = 'true';
-  try {
-    await build({
-      root: repoRoot,
-      configFile: join(repoRoot, 'vite.config.ts'),
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    if (saved === undefined) delete process.env.VITE_DEBUG;
-    else process.env.VITE_DEBUG = saved;
-  }
+  await buildModule(outDir, { debug: true });
   return outDir;
 }
 
