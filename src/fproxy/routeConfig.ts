@@ -80,6 +80,12 @@ export const routeRows: readonly RouteRow[] = [
   row(Keys.KUserGoToMySettingPersonal, 'MySettingPersonal', titled('我的账户'), () =>
     import('../fuser/pages/mine/my_setting_personal').then((m) => m.MySettingPersonal),
   ),
+  row(Keys.KUserGoToMyContact, 'MyContact', titled('我的联系方式'), () =>
+    import('../fuser/pages/my_account/contact').then((m) => m.MyContact),
+  ),
+  row(Keys.KUserGoToMyFamily, 'MyFamily', titled('我的家庭'), () =>
+    import('../fuser/pages/my_account/myFamily').then((m) => m.MyFamily),
+  ),
   row(Keys.KUserGoToSetting, 'Setting', titled('设置'), () => import('../fuser/pages/mine/setting').then((m) => m.Setting)),
   row(Keys.kSearchSuggestPage, 'SearchSuggestPage', noProps, () =>
     import('../fcommon/components/search/search_suggest_page').then((m) => m.SearchSuggestPage),
@@ -95,10 +101,8 @@ export const unbuiltRoutes: readonly RouteEntry[] = [
   unbuilt(Keys.KUserGoToMyOrder, 'MyOrder', (p) => ({ title: '我的订单', ...readOrderListParams(p) })),
   unbuilt(Keys.KUserGoToMyOrderDetails, 'OrderDetails', orderId('订单详情')),
   unbuilt(Keys.KUserGoToMyOrderLogistics, 'OrderLogistics', orderId('物流信息')),
-  unbuilt(Keys.KUserGoToMyContact, 'MyContact', titled('我的联系方式')),
   unbuilt(Keys.KUserGoToMyIntegral, 'MyIntegral', titled('我的积分')),
   unbuilt(Keys.keyGoToShareReward, 'ShareReward', titled('分享领5欧')),
-  unbuilt(Keys.KUserGoToMyFamily, 'MyFamily', titled('我的家庭')),
   unbuilt(Keys.KUserGoToLawInfo, 'LawInfo', titled('法律信息')),
   unbuilt(Keys.KUserGoToAboutMe, 'AboutMe', titled('关于我们')),
   unbuilt(Keys.kUserCustomerHelp, 'CustomerService', noProps),
