@@ -1,8 +1,9 @@
 // No secret in the console: the host hands the module known "Authorization" and
 // "AppAPIAuthentication" values from its start; one run walks every catalogue road (start-up,
 // home, category, search, product list with a size picker and add to cart, the side pages, the
-// host's pushes, the error roads of the HTTP client) and no console line of the
-// module or the host, nor any value logged with it, holds either value. The run is made with the
+// host's pushes, the account pages, the error roads of the HTTP client) and no console line of
+// the module or the host, nor any value logged with it, holds either value, nor the contact
+// record's password nor a child's name. The run is made with the
 // test build and with a debug build of its own, whose request log prints every request.
 import { dirname, join } from 'node:path';
 import type { ConsoleMessage, Frame, Page } from 'playwright-core';
@@ -16,7 +17,10 @@ import { setUpBrowserStack } from './support/suite';
 const AUTH_TOKEN = 'e2e-secret-auth-5f1c9a';
 const AUTHORIZATION = `Bearer ${AUTH_TOKEN}`;
 const APP_AUTH = 'e2e-secret-app-7d2b40';
-const SECRETS = [AUTH_TOKEN, APP_AUTH];
+// The account side's own secrets: the contact record's password member and a child's name.
+const CONTACT_PASSWORD = 'e2e-secret-pass-4b7e';
+const CHILD_NAME = 'e2e-child-9c41';
+const SECRETS = [AUTH_TOKEN, APP_AUTH, CONTACT_PASSWORD, CHILD_NAME];
 
 const REQUEST_PARAMS = {
   Authorization: AUTHORIZATION,
@@ -139,6 +143,43 @@ const roads: Road[] = [
       await container.locator('[data-testid="search-suggestions"] li').first().waitFor();
       await input.press('Enter');
       await page.waitForFunction(() => window.__host!.calls.some((c) => c.method === 'fcommon://goToProductList'));
+    },
+  },
+  {
+    name: 'account: the mine tab, a profile save, the contact record with a save, a child added and deleted',
+    async walk(page, stack) {
+      stack.backend.overrides.set('/api/user/contactWay', {
+        code: 0,
+        msg: '',
+        title: '女士',
+        userName: '丽',
+        surName: '王',
+        email: 'li@mail.example',
+        password: CONTACT_PASSWORD,
+      });
+      await page.evaluate(() => window.__host!.selectTab('mine'));
+      const frame = await moduleFrame(page);
+      await frame.getByRole('button', { name: '头像' }).click();
+      const nick = top(frame).getByLabel('用户昵称');
+      await nick.fill('昵称');
+      await top(frame).getByLabel('简介').focus();
+      await expect.poll(() => stack.backend.requests.some((r) => r.path === '/api/qa/myHome/edit')).toBe(true);
+
+      await openRoute(page, 'qvoz://fuser/goToMyContact');
+      await top(frame).getByTestId('contact-form').waitFor();
+      await top(frame).getByRole('button', { name: '保存更改' }).click();
+      await expect.poll(() => stack.backend.requests.some((r) => r.path === '/api/user/updateContactWay')).toBe(true);
+
+      await openRoute(page, 'qvoz://fuser/goToMyFamily');
+      await top(frame).getByLabel('宝宝的名字:').fill(CHILD_NAME);
+      await top(frame).getByLabel('性别:').click();
+      await top(frame).getByTestId('gender-sheet').getByRole('button', { name: '确定' }).click();
+      await top(frame).getByLabel('出生日期:').click();
+      await top(frame).getByTestId('date-sheet').getByRole('button', { name: '确定' }).click();
+      await top(frame).getByRole('button', { name: '保存更改' }).click();
+      const row = top(frame).getByRole('button', { name: `删除${CHILD_NAME}` });
+      await row.click();
+      await row.waitFor({ state: 'detached' });
     },
   },
   {
