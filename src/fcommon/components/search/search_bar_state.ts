@@ -49,6 +49,8 @@ export class _SearchSTate {
   inputTimer: ReturnType<typeof setTimeout> | null = null;
   /** The panel's entries; an empty slot of the answer stays null and shows no row. */
   suggestions: Array<string | null> = [];
+  /** Query parameters of the suggestion request; one map, reused. */
+  readonly suggestParams: { keyword: string } = { keyword: '' };
   placeholderLabel: string | null = '';
 
   private focusTimer: ReturnType<typeof setTimeout> | null = null;
@@ -118,7 +120,8 @@ export class _SearchSTate {
 
   /** Asks for suggestions for the field's text as it stands now (not trimmed). */
   requestSuggestions(): Promise<void> {
-    return this.suggestionLoader.load(this.textController);
+    this.suggestParams.keyword = this.textController;
+    return this.suggestionLoader.load(this.suggestParams.keyword);
   }
 
   /** The newest request's entries: the panel shows at most MAX_SUGGESTIONS, none hides it. */
