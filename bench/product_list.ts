@@ -5,7 +5,7 @@
 import type { Browser, Frame } from 'playwright-core';
 import { moduleFrame, newPage } from '../e2e/support/page';
 import type { Stack } from '../e2e/support/servers';
-import { listQuery } from '../e2e/support/list_query';
+import { listQuery } from '../e2e/support/list-query';
 import { LIST_PATH, LIST_SIZE, PAGE_SIZE } from './catalogue';
 import { PLAIN_DIR } from './build';
 import { installProbes } from './probes';

@@ -6,7 +6,7 @@
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { containerUrls } from './support/host';
-import { listQuery } from './support/list_query';
+import { listQuery } from './support/list-query';
 import { setUpBrowserStack } from './support/suite';
 
 const CATEGORY_PATH = '/api/category/all';

@@ -5,7 +5,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { getsOf } from './support/host';
-import { listQuery } from './support/list_query';
+import { listQuery } from './support/list-query';
 import { setUpBrowserStack } from './support/suite';
 
 const SEARCH_PAGE = 'qvoz://fcommon/SearchSuggestPage';

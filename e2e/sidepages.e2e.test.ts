@@ -6,7 +6,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { containerUrls, postBodiesOf } from './support/host';
-import { listQuery } from './support/list_query';
+import { listQuery } from './support/list-query';
 import { setUpBrowserStack } from './support/suite';
 
 const LIST_PAGE = 'qvoz://fproductlist/productlist';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type Backend } from '../server.mjs';
-import { listQuery } from '../../e2e/support/list_query';
+import { listQuery } from '../../e2e/support/list-query';
 
 let backend: Backend;
 

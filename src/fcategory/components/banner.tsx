@@ -1,7 +1,7 @@
 // The banner of the chosen first-level category; a tap lists its products by name.
 import type { ReactNode } from 'react';
 import { PlaceImg } from '../../fcommon/components/placeImg';
-import { bannerQuery, openProductList } from './category_values';
+import { bannerQuery, openProductList } from './categoryValues';
 import styles from './banner.module.css';
 
 export interface SecondCategoryBannerProps {

@@ -4,7 +4,7 @@ import { ListNone } from '../../fcommon/components/listNone';
 import { Loading } from '../../fcommon/components/loading';
 import { NetError } from '../../fcommon/components/netError';
 import { useStateClass } from '../../platform/useStateClass';
-import { bodyContent, _BodyState } from './body_state';
+import { bodyContent, _BodyState } from './bodyState';
 import { Left } from './left';
 import { Right } from './right';
 import styles from './body.module.css';

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { PlaceImg } from '../../fcommon/components/placeImg';
 import type { Children } from '../models/category_model';
-import { openProductList, tileQuery } from './category_values';
+import { openProductList, tileQuery } from './categoryValues';
 import styles from './categoryItem.module.css';
 
 export function CategoryItem({ category }: { category: Children }): ReactNode {

@@ -1,7 +1,7 @@
 // The left column: one row per first-level category, the selected one marked.
 import type { ReactNode } from 'react';
 import type { Categorys } from '../models/category_model';
-import { leftRowColors } from './category_values';
+import { leftRowColors } from './categoryValues';
 import styles from './left.module.css';
 
 export interface LeftProps {

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import type { Categorys } from '../models/category_model';
 import { SecondCategoryBanner } from './banner';
-import { secondLevels } from './category_values';
+import { secondLevels } from './categoryValues';
 import { SecondCategory } from './secondCategory';
 import styles from './right.module.css';
 

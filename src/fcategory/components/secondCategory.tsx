@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import type { Children } from '../models/category_model';
 import { CategoryItem } from './categoryItem';
-import { secondCategoryLayout } from './category_values';
+import { secondCategoryLayout } from './categoryValues';
 import styles from './secondCategory.module.css';
 
 export function SecondCategory({ category }: { category: Children }): ReactNode {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { settle, setUpCategoryFixture, tree, type CategoryFixture } from '../testing/category';
-import { secondCategoryLayout } from '../components/category_values';
+import { secondCategoryLayout } from '../components/categoryValues';
 import { ProductCategory } from './index';
 
 const CATEGORY_PATH = '/api/category/all';

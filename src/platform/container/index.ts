@@ -10,5 +10,5 @@ export type {
   RouteInfo,
 } from './types';
 export { PageContainer } from './pageContainer';
-export { ContainerStack } from './ContainerStack';
+export { ContainerStack } from './containerStack';
 export { useBuildContext, useContainerLifecycle } from './buildContext';

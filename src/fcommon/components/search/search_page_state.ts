@@ -8,7 +8,7 @@ import { SearchPageModle, type SearchLabelDTOList } from '../../models/search_pa
 import { BuyringPointEventId, BuyringPointParams } from '../../utils/burying_point';
 import { HttpUtil } from '../../utils/request';
 import { SearchServices } from '../../utils/search_history';
-import { HintDialog } from '../hint_dialog';
+import { HintDialog } from '../hintDialog';
 import { searchQueryJson, SOURCE_PAGE } from './search_query';
 
 /** Height of the collapsed history area; its flow of chips fits when it is at most FIT_HEIGHT. */

@@ -5,7 +5,7 @@ import { createPortal } from 'react-dom';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakeHost, type FakeHost } from '../testing/fakeHost';
 import { Toast } from '../toast';
-import { ContainerStack } from './ContainerStack';
+import { ContainerStack } from './containerStack';
 import { useBuildContext, useContainerLifecycle } from './buildContext';
 import { PageContainer } from './pageContainer';
 import type { BuildContext, LifecycleEvent, NavigatorObserver } from './types';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { deferred, settle, setUpCategoryFixture, tree, type CategoryFixture } from '../testing/category';
-import { _BodyState, INITIAL_CATEGORY_VIEW, bodyContent, type CategoryView } from './body_state';
+import { _BodyState, INITIAL_CATEGORY_VIEW, bodyContent, type CategoryView } from './bodyState';
 
 const CATEGORY_PATH = '/api/category/all';
 

@@ -7,7 +7,7 @@ import { Global } from '../utils/global';
 import { HexToColor } from '../utils/utils';
 import { mountInLayer } from './layerMount';
 import { callWithoutWaiting } from './viewTimers';
-import styles from './hint_dialog.module.css';
+import styles from './hintDialog.module.css';
 
 export type DialogCallback = () => unknown;
 

@@ -4,7 +4,7 @@ import { Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStore, typ
 import { setLoadingLayerResolver } from '../toast';
 import { BuildContextReact } from './buildContext';
 import { containerStore, type ContainerEntry } from './containerStore';
-import styles from './ContainerStack.module.css';
+import styles from './containerStack.module.css';
 
 export function ContainerStack(): React.ReactElement {
   const entries = useSyncExternalStore(containerStore.subscribe, containerStore.snapshot);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BuildContext } from '../../platform/container';
 import { setUpContainers, type ContainerFixture } from '../testing/containers';
-import { HintDialog } from './hint_dialog';
+import { HintDialog } from './hintDialog';
 
 let fx: ContainerFixture;
 let context: BuildContext;
