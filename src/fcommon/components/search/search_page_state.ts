@@ -11,8 +11,7 @@ import { SearchServices } from '../../utils/search_history';
 import { HintDialog } from '../hintDialog';
 import { searchQueryJson, SOURCE_PAGE } from './search_query';
 
-/** Height of the collapsed history area; its flow of chips fits when it is at most FIT_HEIGHT. */
-export const HISTORY_AREA_HEIGHT = 73;
+/** The collapsed history area's flow of chips fits when it is at most this high. */
 export const HISTORY_FIT_HEIGHT = 70;
 /** Delay from a draw of the collapsed area to its measurement. */
 export const HISTORY_MEASURE_DELAY_MS = 500;
