@@ -2,6 +2,7 @@
 import { useState, type FormEvent } from 'react';
 import type { HostController, HostState } from './host';
 import { readOpenForm } from './openForm';
+import { OrderLinks } from './OrderLinks';
 import { argsText } from './params';
 import styles from './Panels.module.css';
 
@@ -43,6 +44,7 @@ export function OpenPanel({ host, state }: { host: HostController; state: HostSt
           </div>
         )}
       </form>
+      <OrderLinks host={host} />
       <h2 className={styles.heading}>模块容器</h2>
       <ul id="host-containers" className={styles.list}>
         {state.containers.map((c) => (

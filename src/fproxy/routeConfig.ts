@@ -80,6 +80,15 @@ export const routeRows: readonly RouteRow[] = [
   row(Keys.KUserGoToMySettingPersonal, 'MySettingPersonal', titled('我的账户'), () =>
     import('../fuser/pages/mine/my_setting_personal').then((m) => m.MySettingPersonal),
   ),
+  row(Keys.KUserGoToMyOrder, 'MyOrder', (p: RouteParams) => ({ title: '我的订单', ...readOrderListParams(p) }), () =>
+    import('../fuser/pages/my_account/order').then((m) => m.MyOrder),
+  ),
+  row(Keys.KUserGoToMyOrderDetails, 'OrderDetails', orderId('订单详情'), () =>
+    import('../fuser/pages/my_account/order_details').then((m) => m.OrderDetails),
+  ),
+  row(Keys.KUserGoToMyOrderLogistics, 'OrderLogistics', orderId('物流信息'), () =>
+    import('../fuser/pages/my_account/order_logistics').then((m) => m.OrderLogistics),
+  ),
   row(Keys.KUserGoToMyContact, 'MyContact', titled('我的联系方式'), () =>
     import('../fuser/pages/my_account/contact').then((m) => m.MyContact),
   ),
@@ -98,9 +107,6 @@ export const routeRows: readonly RouteRow[] = [
 /** Rows whose pages are not built yet, in table order; nothing of them is registered. */
 export const unbuiltRoutes: readonly RouteEntry[] = [
   unbuilt(Keys.kUserEmailLogin, 'EmailLoginPage', noProps),
-  unbuilt(Keys.KUserGoToMyOrder, 'MyOrder', (p) => ({ title: '我的订单', ...readOrderListParams(p) })),
-  unbuilt(Keys.KUserGoToMyOrderDetails, 'OrderDetails', orderId('订单详情')),
-  unbuilt(Keys.KUserGoToMyOrderLogistics, 'OrderLogistics', orderId('物流信息')),
   unbuilt(Keys.KUserGoToMyIntegral, 'MyIntegral', titled('我的积分')),
   unbuilt(Keys.keyGoToShareReward, 'ShareReward', titled('分享领5欧')),
   unbuilt(Keys.KUserGoToLawInfo, 'LawInfo', titled('法律信息')),

@@ -28,6 +28,9 @@ describe('isSecretKey', () => {
     'thridPlatmLoginId',
     'firstName',
     'dateOfBirth',
+    'receiverName',
+    'receiverPhone',
+    'address',
   ])('%s is secret', (key) => {
     expect(isSecretKey(key)).toBe(true);
   });
@@ -118,6 +121,11 @@ describe('maskText', () => {
     ['free text', "login failed for pwd='p q' at 3", `login failed for pwd='${MASKED}' at 3`],
     ['escaped quote', '{"a":1,"token":"x\\"y"', `{"a":1,"token":"${MASKED}"`],
     ['nothing secret', 'code=4 msg=请重新登录', 'code=4 msg=请重新登录'],
+    [
+      'order details',
+      '{"code":0,"invoiceInfo":{"address":"上海市示例路 88 号","orderSn":"QV-1","receiverName":"林晓安","receiverPhone":"13912345678"}}',
+      `{"code":0,"invoiceInfo":{"address":"${MASKED}","orderSn":"QV-1","receiverName":"${MASKED}","receiverPhone":"${MASKED}"}}`,
+    ],
   ])('%s', (_name, text, expected) => {
     expect(maskText(text)).toBe(expected);
   });

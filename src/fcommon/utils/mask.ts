@@ -1,6 +1,6 @@
 // Masking of secrets in what the HTTP client prints: authorization values, tokens, passwords,
-// SMS codes, provider accounts and children's names and birth dates, in headers, in maps and
-// lists, in JSON text and in plain text.
+// SMS codes, provider accounts, children's names and birth dates and an order's receiver, in
+// headers, in maps and lists, in JSON text and in plain text.
 
 export const MASK = '******';
 
@@ -22,6 +22,10 @@ const SECRET_KEYS = new Set([
   // A child's name and birth date, as the family records carry them.
   'firstname',
   'dateofbirth',
+  // Who receives an order and where: the order details carry them.
+  'receivername',
+  'receiverphone',
+  'address',
 ]);
 const SECRET_PARTS = ['token', 'password', 'passwd', 'passhash', 'secret', 'captcha'];
 const SECRET_CODES = /(sms|verification|verificaton|verify|mobile|phone|email|login|auth|check|valid|validate)code/;

@@ -1,0 +1,173 @@
+// The order pages in Chromium against the host and the stand-in back end: the host's deep link to
+// the order list, paging to the last order, an order's details with its copied number, its
+// logistics; a failed list load and its retry; and the layout that CSS gives the tab indicator,
+// the dotted lines, the details' bottom bar and the timeline.
+import type { Frame, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { SAMPLE_AUTHORIZATION } from '../backend/server.mjs';
+import { getsOf, toastsOf, uncaughtErrors } from './support/host';
+import { moduleFrame } from './support/page';
+import { setUpBrowserStack } from './support/suite';
+
+const LIST = '/api/myorder/v2/list';
+
+const suite = setUpBrowserStack();
+
+/** The page on top of the module's container stack. */
+const top = (frame: Frame) => frame.locator('[data-container-id]').last();
+/** The order list on screen: the selected tab's pane. */
+const shownList = (frame: Frame) => top(frame).locator('[role="tabpanel"]:not([aria-hidden])');
+
+interface SampleOrder {
+  orderId: string;
+  status: string;
+  lastLogistics?: { context: string };
+}
+
+/** The sample user's orders, newest first, as the back end lists them. */
+async function sampleOrders(): Promise<SampleOrder[]> {
+  const res = await fetch(`${suite.stack.backend.deUrl}${LIST}?orderStatus=0&pageNum=1&pageSize=100`, {
+    headers: { Authorization: SAMPLE_AUTHORIZATION },
+  });
+  return ((await res.json()) as { data: { content: SampleOrder[] } }).data.content;
+}
+
+/** Opens the orders page through the host's deep link. */
+async function openOrdersFromHost(page: Page, tab: '0' | '1', count: string): Promise<Frame> {
+  await page.selectOption('#order-links select', tab);
+  await page.fill('#order-links input', count);
+  await page.click('#order-links button[type="submit"]');
+  return moduleFrame(page);
+}
+
+async function scrollToEnd(list: Locator): Promise<void> {
+  await list.getByTestId('order-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+/** The list requests that the module sent (the test's own look-ups carry no module version). */
+const listRequests = () => getsOf(suite.stack, LIST).filter((r) => r.headers.moduleversion !== undefined);
+
+const box = async (locator: Locator) => (await locator.boundingBox())!;
+
+describe('the orders', () => {
+  it('from the host to the order list, page to the last order, open an order, copy its number, open its logistics', async () => {
+    const { t, page } = await suite.openHost();
+    await t.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: suite.stack.origin });
+    const orders = await sampleOrders();
+    const frame = await openOrdersFromHost(page, '0', '6');
+    const list = shownList(frame);
+    await expect.poll(() => list.getByTestId('order-card').count(), { timeout: 20_000 }).toBe(40);
+    expect(await top(frame).getByRole('tab', { selected: true }).textContent()).toBe('全部订单');
+
+    await scrollToEnd(list);
+    await expect.poll(() => list.getByTestId('order-card').count(), { timeout: 15_000 }).toBe(80);
+    await scrollToEnd(list);
+    await expect.poll(() => list.getByTestId('order-card').count(), { timeout: 15_000 }).toBe(86);
+    expect(await list.getByTestId('order-card').last().getAttribute('data-order-id')).toBe(orders.at(-1)!.orderId);
+    await scrollToEnd(list);
+    expect(listRequests().map((r) => [r.query.orderStatus, r.query.pageNum, r.query.pageSize])).toEqual([
+      ['0', '1', '40'],
+      ['0', '2', '40'],
+      ['0', '3', '40'],
+    ]);
+
+    // The newest shipped order with many events.
+    const shipped = orders.find((o) => o.status === 'shipped' && o.lastLogistics?.context === '清关完成，包裹已交由国内快递派送')!;
+    const card = list.locator(`[data-order-id="${shipped.orderId}"]`);
+    await card.getByText(/共 \d 件\/实付款:/).click();
+    const details = top(frame);
+    await details.getByTestId('details-list').waitFor({ timeout: 15_000 });
+    expect(await details.getByText(`QV-${shipped.orderId}`).count()).toBe(1);
+
+    await details.getByRole('button', { name: '复制单号' }).click();
+    await expect.poll(() => toastsOf(frame)).toContain('复制成功');
+    expect(await frame.evaluate(() => navigator.clipboard.readText())).toBe(shipped.orderId);
+
+    await details.getByTestId('delivery-card').click();
+    const logistics = top(frame);
+    await logistics.getByTestId('logistics-list').waitFor({ timeout: 15_000 });
+    expect(await logistics.getByTestId('timeline-row').evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.kind))).toEqual([
+      'top',
+      'middle',
+      'middle',
+      'middle',
+      'bottom',
+    ]);
+    expect(await logistics.getByTestId('timeline-context').first().textContent()).toBe('清关完成，包裹已交由国内快递派送');
+    expect(await logistics.getByTestId('logistics-number').textContent()).toMatch(/^快递单号：DE\d+$/);
+    expect(uncaughtErrors(t)).toEqual([]);
+  });
+
+  it('a failed list load shows the error view; its retry shows the cards', async () => {
+    suite.stack.backend.faults.set(LIST, 'status500', 1);
+    const { t, frame } = await suite.openRoute('qvoz://fuser/myOrder', { orderProcessNum: '3' });
+    const list = shownList(frame);
+    await list.getByText('网络异常，请检查网络后再次尝试').waitFor({ timeout: 15_000 });
+    await expect.poll(() => toastsOf(frame)).toContain('网络不稳定，请稍后重试');
+    await list.getByRole('button', { name: '重新加载' }).click();
+    await list.getByTestId('order-card').first().waitFor({ timeout: 15_000 });
+    expect(listRequests().map((r) => r.query.orderStatus)).toEqual(['1', '1']);
+    expect(await list.getByText('网络异常，请检查网络后再次尝试').count()).toBe(0);
+    expect(uncaughtErrors(t)).toEqual([]);
+  });
+});
+
+describe('the layout', () => {
+  it('a short bar under the selected tab, dashes from end to end, the details bar, the timeline line from dot to dot', async () => {
+    const { frame } = await suite.openRoute('qvoz://fuser/myOrder', { orderStatus: '0', orderProcessNum: '12' });
+    const page = top(frame);
+    const list = shownList(frame);
+    await list.getByTestId('order-card').first().waitFor({ timeout: 20_000 });
+    expect(await page.getByRole('tab').allTextContents()).toEqual(['处理中(12)', '全部订单']);
+
+    // The indicator: 20 × 2 px in 0xFFD50569, centred under the selected label, on the tab's bottom edge.
+    const tab = page.getByRole('tab', { selected: true });
+    const [indicator, label, tabBox] = [await box(tab.getByTestId('tab-indicator')), await box(tab.getByText('全部订单')), await box(tab)];
+    expect([indicator.width, indicator.height]).toEqual([20, 2]);
+    expect(Math.abs(indicator.x + 10 - (label.x + label.width / 2))).toBeLessThan(0.6);
+    expect(Math.abs(indicator.y + 2 - (tabBox.y + tabBox.height))).toBeLessThan(0.6);
+    expect(await tab.getByTestId('tab-indicator').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(213, 5, 105)');
+
+    // A dotted line between two products: floor(width / 4) dashes, the first at its start, the last at its end.
+    const line = await list.getByTestId('dotted-line').first().evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return { left: r.left, right: r.right, width: r.width, dashes: [...el.children].map((d) => d.getBoundingClientRect()) };
+    });
+    const dashes = line.dashes.map((r) => [r.left, r.right, r.width, r.height]);
+    expect(dashes).toHaveLength(Math.floor(line.width / 4));
+    expect(dashes[0][0]).toBeCloseTo(line.left, 1);
+    expect(dashes.at(-1)![1]).toBeCloseTo(line.right, 1);
+    expect(dashes.every(([, , w, h]) => w === 2 && h === 1)).toBe(true);
+
+    // The delivery card is 90 px high and as wide as the card's content.
+    const delivery = await box(list.getByTestId('delivery-card').first());
+    expect(delivery.height).toBe(90);
+
+    // Details: a bar of 49 px at the bottom, the list ending 50 px above the bottom.
+    const orders = await sampleOrders();
+    const many = orders.find((o) => o.lastLogistics?.context === '清关完成，包裹已交由国内快递派送')!;
+    await list.locator(`[data-order-id="${many.orderId}"]`).getByText(/共 \d 件\/实付款:/).click();
+    const details = top(frame);
+    await details.getByTestId('details-list').waitFor({ timeout: 15_000 });
+    const [bar, detailsList] = [await box(details.getByTestId('details-bar')), await box(details.getByTestId('details-list'))];
+    expect(bar.height).toBe(49);
+    expect(bar.y + bar.height - (detailsList.y + detailsList.height)).toBe(50);
+
+    // Logistics: the line's left edge runs through the dots' centres (x 29 of a row), from the
+    // current dot's centre in the top row to the last dot's centre in the bottom row.
+    await details.getByTestId('delivery-card').click();
+    const logistics = top(frame);
+    await logistics.getByTestId('logistics-list').waitFor({ timeout: 15_000 });
+    const rows = logistics.getByTestId('timeline-row');
+    const centre = async (row: Locator) => {
+      const dot = await box(row.getByTestId('timeline-dot'));
+      return { x: dot.x + 5, y: dot.y + 5 };
+    };
+    const first = await centre(rows.first());
+    const firstLine = await box(rows.first().getByTestId('timeline-line'));
+    expect([firstLine.x, firstLine.y, firstLine.width]).toEqual([first.x, first.y, 1]);
+    const last = await centre(rows.last());
+    const lastLine = await box(rows.last().getByTestId('timeline-line'));
+    expect([lastLine.x, lastLine.y + lastLine.height]).toEqual([last.x, last.y]);
+  });
+});

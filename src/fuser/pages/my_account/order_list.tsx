@@ -1,0 +1,174 @@
+// One tab of the orders page: its loading, error or empty view, or its order cards, inside a
+// pull-to-refresh frame. The state (order_list_state.ts) loads, pages and cancels; this file only
+// draws what it holds.
+import { PullToRefresh } from 'antd-mobile';
+import type { KeyboardEvent, ReactNode } from 'react';
+import { Loading } from '../../../fcommon/components/loading';
+import { NetError } from '../../../fcommon/components/netError';
+import { PlaceImg } from '../../../fcommon/components/placeImg';
+import { Fcommon } from '../../../fcommon/fcommon';
+import { BuyringPointEventId, BuyringPointParams } from '../../../fcommon/utils/burying_point';
+import { ObjectTools } from '../../../fcommon/utils/utils';
+import { useBuildContext, type BuildContext } from '../../../platform/container';
+import { useStateClass } from '../../../platform/useStateClass';
+import { OrderNone } from '../../components/orderNone';
+import { Fuser } from '../../fuser';
+import type { Content, Products } from '../../models/my_account/order_list_model';
+import { CommonPageView } from '../common/common_page_view';
+import { Constant } from '../common/Constant';
+import { DottedLine } from '../common/DottedLine';
+import { OverScrollBehavior, ScrollConfiguration } from '../common/over_scroll_behavior';
+import { OrderDeliery } from './order_deliery_widget';
+import { _MyOrderListState } from './order_list_state';
+import { moneyText, presentOf, stateLabelOf } from './order_values';
+import { PullRefreshIndicator } from './pull_refresh_indicator';
+import styles from './order_list.module.css';
+
+/** Whether an order's card shows its delivery card: not when closed, not without an event. */
+export function showsDeliveryCard(order: Content): boolean {
+  const text = stateLabelOf(order.status).text;
+  if (text === '已取消' || text === '投递成功') return false;
+  return ObjectTools.isObjectNotEmpty(order.lastLogistics?.context);
+}
+
+/** "共 N 件/实付款:", N the number of product lines. */
+export function countText(order: Content): string {
+  return `共 ${presentOf(order.products).length} 件/实付款:`;
+}
+
+/** A tap on the card outside its delivery card and its cancel button: the order's details. */
+export function orderCardTap(state: _MyOrderListState, order: Content): void {
+  const orderId = order.orderId ?? '';
+  void Fcommon.buryingPoint(BuyringPointEventId.kOrderListPage_Click_OrderCard, {
+    [BuyringPointParams.orderID]: orderId,
+    _tab: String(state.tabIndex),
+  });
+  void Fuser.goToMyOrderDetails({ ID: orderId });
+}
+
+/** One product row; a dotted divider below it unless it is the last. */
+export function _buildProItem(product: Products, divider: boolean, key: number): ReactNode {
+  const image = product.imageUrl;
+  return (
+    <div key={key} className={styles.product} data-testid="order-product">
+      <div className={styles.productRow}>
+        <div className={styles.productImage}>
+          {image !== null && image !== '' ? <PlaceImg url={image} fit="contain" width={80} height={80} /> : null}
+        </div>
+        <div className={styles.productText}>
+          <div className={styles.productName}>{product.name ?? ''}</div>
+          <div className={styles.productSpec}>{product.specificationName ?? ''}</div>
+        </div>
+        <div className={styles.productPrice}>
+          <div className={styles.productTotal}>{moneyText(product.totalPrice)}</div>
+          <div className={styles.productQuantity}>{`x ${product.quantity ?? ''}`}</div>
+        </div>
+      </div>
+      {divider ? (
+        <div className={styles.productDivider}>
+          <DottedLine height={1} color="#DDDEE0" direction="horizontal" />
+        </div>
+      ) : (
+        <div className={styles.productEnd} />
+      )}
+    </div>
+  );
+}
+
+/** The product rows of an order, in list order. */
+export function buildProLayout(products: ReadonlyArray<Products | null> | null): ReactNode {
+  const lines = presentOf(products);
+  return lines.map((product, i) => _buildProItem(product, i < lines.length - 1, i));
+}
+
+/** The card of the order at `index` of the state's orders. */
+export function _buildOrderList(state: _MyOrderListState, _context: BuildContext | null, index: number): ReactNode {
+  const order = state.orders[index];
+  const orderId = order.orderId ?? '';
+  const label = stateLabelOf(order.status);
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+    e.preventDefault();
+    orderCardTap(state, order);
+  };
+  return (
+    <div
+      className={index === 0 ? `${styles.card} ${styles.firstCard}` : styles.card}
+      role="button"
+      tabIndex={0}
+      aria-label={`订单号：${orderId}`}
+      onClick={() => orderCardTap(state, order)}
+      onKeyDown={onKeyDown}
+      data-testid="order-card"
+      data-order-id={orderId}
+    >
+      <div className={styles.header}>
+        <span className={styles.orderNo}>{`订单号：${orderId}`}</span>
+        <span className={styles.state} style={{ color: label.color }} data-testid="order-state">
+          {label.text}
+        </span>
+      </div>
+      <div className={styles.divider} />
+      {showsDeliveryCard(order) ? (
+        <div className={styles.delivery}>
+          {OrderDeliery.delieryWidget(
+            order.lastLogistics,
+            order.createdOn,
+            '#F5F6F8',
+            orderId,
+            Constant.TYPE_LIST_ORIDER,
+            'calc(100vw - 64px)',
+            { oderState: order.status },
+          )}
+        </div>
+      ) : null}
+      <div className={styles.products}>{buildProLayout(order.products)}</div>
+      <div className={styles.divider} />
+      <div className={styles.footer}>
+        <span className={styles.createdOn}>{order.createdOn ?? ''}</span>
+        <span className={styles.total}>
+          <span className={styles.count}>{countText(order)}</span>
+          <span className={styles.amount}>{moneyText(order.amount)}</span>
+        </span>
+      </div>
+    </div>
+  );
+}
+
+export interface MyOrderListProps {
+  /** The tab's order status (`OrderTabs.orderStatus`). */
+  orderStatus: number;
+}
+
+export function MyOrderList({ orderStatus }: MyOrderListProps): ReactNode {
+  const context = useBuildContext();
+  const state = useStateClass((redraw) => new _MyOrderListState(orderStatus, redraw), { start: (s) => s.initState() });
+  let body: ReactNode;
+  if (state.isLoading) {
+    body = <Loading transparent={false} />;
+  } else if (state.isError) {
+    body = <NetError refresh={() => state._getOrderData()} isRefreshing={state.isLoading} />;
+  } else if (state.isEmpty) {
+    body = <OrderNone />;
+  } else {
+    body = (
+      <div className={styles.cards} data-testid="order-cards">
+        {state.orders.map((order, i) => (
+          <div key={`${i}-${order.orderId ?? ''}`} className={styles.entry}>
+            {i > 0 ? CommonPageView.commonInterval(context) : null}
+            {_buildOrderList(state, context, i)}
+          </div>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <ScrollConfiguration behavior={new OverScrollBehavior()}>
+      <div ref={state.scrollController.attach} className={styles.scroll} data-testid="order-list">
+        <PullToRefresh headHeight={40} onRefresh={() => state._handleRefresh()} renderText={(s) => <PullRefreshIndicator status={s} />}>
+          <div className={styles.content}>{body}</div>
+        </PullToRefresh>
+      </div>
+    </ScrollConfiguration>
+  );
+}
