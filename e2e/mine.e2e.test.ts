@@ -44,11 +44,11 @@ describe('the mine tab signed out', () => {
     expect(getsOf(suite.stack, QUERY)).toEqual([]);
 
     await frame.getByTestId('mine-texts').click();
-    expect(await events(page)).toContain('myPage_Click_SignIn');
+    await expect.poll(() => events(page)).toContain('myPage_Click_SignIn');
     await signInThroughHost(page);
 
     await expect.poll(() => nickname(frame).textContent()).toBe('小鹿妈妈');
-    await expect.poll(() => badgeTexts(frame)).toEqual(['2', '23']);
+    await expect.poll(() => badgeTexts(frame)).toEqual(['10', '23']);
     expect(await frame.getByTestId('mine-resume').textContent()).toBe('两个宝宝的妈妈，最爱德国直邮的辅食');
     await frame.getByTestId('mine-setting').waitFor();
     expect(suite.session.t.pageErrors).toEqual([]);
@@ -133,14 +133,14 @@ describe('the mine tab signed in', () => {
 
   it('the entries open their routes through the page container, or the host\'s screens', async () => {
     const { page, frame } = await suite.openTab('mine');
-    await expect.poll(() => badgeTexts(frame)).toEqual(['2', '23']);
+    await expect.poll(() => badgeTexts(frame)).toEqual(['10', '23']);
     // A route without its page yet opens as the host's page; either way the host takes it back.
     await frame.getByRole('button', { name: '我的订单' }).click();
     await expect.poll(() => containerOpens(page).then((o) => o.length)).toBe(1);
     await page.evaluate(() => window.__host!.goBack());
     await frame.getByRole('button', { name: '优惠券' }).click();
     await expect.poll(() => containerOpens(page)).toEqual([
-      { url: 'qvoz://fuser/myOrder', urlParams: { orderProcessNum: '2' } },
+      { url: 'qvoz://fuser/myOrder', urlParams: { orderProcessNum: '10' } },
       { url: 'fuser://myCouponList', urlParams: {} },
     ]);
     expect(await events(page)).toEqual(expect.arrayContaining(['myPage_Click_MyOrder', 'myPage_Click_MyCoupon']));

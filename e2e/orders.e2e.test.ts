@@ -1,11 +1,12 @@
-// The order pages in Chromium against the host and the stand-in back end: the host's deep link to
-// the order list, paging to the last order, an order's details with its copied number, its
-// logistics; a failed list load and its retry; and the layout that CSS gives the tab indicator,
-// the dotted lines, the details' bottom bar and the timeline.
+// The order pages in Chromium against the host and the stand-in back end: from the personal
+// centre to the order list, paging to the last order, an order's details with its copied number,
+// its logistics; the host's deep link; a failed list load and its retry; and the layout that CSS
+// gives the tab indicator, the dotted lines, the details' bottom bar and the timeline.
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_AUTHORIZATION } from '../backend/server.mjs';
 import { getsOf, toastsOf, uncaughtErrors } from './support/host';
+import { moduleCriticalFindings } from './support/axe';
 import { moduleFrame } from './support/page';
 import { setUpBrowserStack } from './support/suite';
 
@@ -50,15 +51,21 @@ const listRequests = () => getsOf(suite.stack, LIST).filter((r) => r.headers.mod
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 
 describe('the orders', () => {
-  it('from the host to the order list, page to the last order, open an order, copy its number, open its logistics', async () => {
-    const { t, page } = await suite.openHost();
+  it('from the personal centre to the order list, page to the last order, open an order, copy its number, open its logistics', async () => {
+    const { t, frame } = await suite.openTab('mine');
     await t.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: suite.stack.origin });
     const orders = await sampleOrders();
-    const frame = await openOrdersFromHost(page, '0', '6');
+    const inProcess = orders.filter((o) => !['cancelled', 'delivered', 'returned'].includes(o.status));
+    await expect.poll(() => frame.getByTestId('badge').first().textContent(), { timeout: 15_000 }).toBe(String(inProcess.length));
+    await frame.getByRole('button', { name: '我的订单' }).click();
+    await expect.poll(() => shownList(frame).getByTestId('order-card').count(), { timeout: 20_000 }).toBe(inProcess.length);
+    expect(await top(frame).getByRole('tab').allTextContents()).toEqual([`处理中(${inProcess.length})`, '全部订单']);
+    expect(await moduleCriticalFindings(frame)).toEqual([]);
+
+    await top(frame).getByRole('tab', { name: '全部订单' }).click();
     const list = shownList(frame);
     await expect.poll(() => list.getByTestId('order-card').count(), { timeout: 20_000 }).toBe(40);
     expect(await top(frame).getByRole('tab', { selected: true }).textContent()).toBe('全部订单');
-
     await scrollToEnd(list);
     await expect.poll(() => list.getByTestId('order-card').count(), { timeout: 15_000 }).toBe(80);
     await scrollToEnd(list);
@@ -66,6 +73,7 @@ describe('the orders', () => {
     expect(await list.getByTestId('order-card').last().getAttribute('data-order-id')).toBe(orders.at(-1)!.orderId);
     await scrollToEnd(list);
     expect(listRequests().map((r) => [r.query.orderStatus, r.query.pageNum, r.query.pageSize])).toEqual([
+      ['1', '1', '40'],
       ['0', '1', '40'],
       ['0', '2', '40'],
       ['0', '3', '40'],
@@ -78,6 +86,7 @@ describe('the orders', () => {
     const details = top(frame);
     await details.getByTestId('details-list').waitFor({ timeout: 15_000 });
     expect(await details.getByText(`QV-${shipped.orderId}`).count()).toBe(1);
+    expect(await moduleCriticalFindings(frame)).toEqual([]);
 
     await details.getByRole('button', { name: '复制单号' }).click();
     await expect.poll(() => toastsOf(frame)).toContain('复制成功');
@@ -95,7 +104,17 @@ describe('the orders', () => {
     ]);
     expect(await logistics.getByTestId('timeline-context').first().textContent()).toBe('清关完成，包裹已交由国内快递派送');
     expect(await logistics.getByTestId('logistics-number').textContent()).toMatch(/^快递单号：DE\d+$/);
+    expect(await moduleCriticalFindings(frame)).toEqual([]);
     expect(uncaughtErrors(t)).toEqual([]);
+  });
+
+  it('the host\'s deep link opens the orders page on the tab it names, with the count it gives', async () => {
+    const { page } = await suite.openHost();
+    const frame = await openOrdersFromHost(page, '0', '6');
+    await shownList(frame).getByTestId('order-card').first().waitFor({ timeout: 20_000 });
+    expect(await top(frame).getByRole('tab').allTextContents()).toEqual(['处理中(6)', '全部订单']);
+    expect(await top(frame).getByRole('tab', { selected: true }).textContent()).toBe('全部订单');
+    expect(listRequests().map((r) => r.query.orderStatus)).toEqual(['0']);
   });
 
   it('a failed list load shows the error view; its retry shows the cards', async () => {

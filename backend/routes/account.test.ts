@@ -80,13 +80,13 @@ describe('the profile', () => {
 });
 
 describe('the counts', () => {
-  it('the sample account: two orders in process and 23 coupons; another user none', async () => {
+  it('the sample account: ten orders in process and 23 coupons; another user none', async () => {
     backend.sessions.register(OTHER, '20002');
     expect(await call('/api/user/getOrderAndCouponCount')).toEqual({
       code: 0,
       msg: '',
       couponCountList: [
-        { type: 1, count: 2 },
+        { type: 1, count: 10 },
         { type: 2, count: 23 },
       ],
     });

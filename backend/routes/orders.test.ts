@@ -191,6 +191,20 @@ describe('/api/pay/cancel', () => {
   });
 });
 
+describe('the personal centre\'s count of orders in process', () => {
+  const ordersCount = async () => {
+    const answer = (await call('de', '/api/user/getOrderAndCouponCount')) as { couponCountList: Array<{ type: number; count: number }> };
+    return answer.couponCountList.find((row) => row.type === 1)!.count;
+  };
+
+  it('counts what the in-process tab lists; a cancelled order no longer counts', async () => {
+    const inProcess = await list({ orderStatus: '1' });
+    expect(await ordersCount()).toBe(inProcess.data.totalNum);
+    await cancel(inProcess.data.content.find((o) => o.status === 'waiting')!.orderId);
+    expect(await ordersCount()).toBe(inProcess.data.totalNum - 1);
+  });
+});
+
 describe('without a known "Authorization"', () => {
   it.each([
     ['de', '/api/myorder/v2/list', { query: { orderStatus: '0' } }],
