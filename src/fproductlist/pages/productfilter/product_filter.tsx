@@ -6,8 +6,8 @@ import { useBuildContext } from '../../../platform/container';
 import { useStateClass } from '../../../platform/useStateClass';
 import { Body } from '../../components/filter/body';
 import { Header } from '../../components/filter/header';
+import { SidePage } from '../../components/side_page';
 import { ProductFilterState } from './product_filter_state';
-import styles from './product_filter.module.css';
 
 export interface ProductFilterProps {
   /** The hand-off text {"request_params", "productList_model"}. */
@@ -18,21 +18,16 @@ export function ProductFilter({ keyword }: ProductFilterProps): ReactNode {
   const context = useBuildContext();
   const state = useStateClass((redraw) => new ProductFilterState(keyword, redraw));
   return (
-    <div className={styles.page}>
-      <Header reset={() => state.cleanRequestFilterList()} />
-      {state.noData ? (
-        <div className={styles.noData}>没数据</div>
-      ) : (
-        <Body
-          requestFilterList={state.requestFilterList}
-          addRequestFilterList={(filterId, optionId) => state.addRequestFilterList(filterId, optionId)}
-          cutRequestFilterList={(filterId, optionId) => state.cutRequestFilterList(filterId, optionId)}
-          setPrice={(min, max) => state.setPrice(min, max)}
-          isShowSpecialProduct={(on) => state.isShowSpecialProduct(on)}
-          goToProductList={() => state.goToProductList(context)}
-          filters={state.filters}
-        />
-      )}
-    </div>
+    <SidePage header={<Header reset={() => state.cleanRequestFilterList()} />} noData={state.noData}>
+      <Body
+        requestFilterList={state.requestFilterList}
+        addRequestFilterList={(filterId, optionId) => state.addRequestFilterList(filterId, optionId)}
+        cutRequestFilterList={(filterId, optionId) => state.cutRequestFilterList(filterId, optionId)}
+        setPrice={(min, max) => state.setPrice(min, max)}
+        isShowSpecialProduct={(on) => state.isShowSpecialProduct(on)}
+        goToProductList={() => state.goToProductList(context)}
+        filters={state.filters}
+      />
+    </SidePage>
   );
 }

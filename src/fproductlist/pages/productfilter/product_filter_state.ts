@@ -5,11 +5,10 @@
 // A chip option's "optionCode" doubles as its mark in the one-line chip row ("true" marked); the
 // operations keep it in step with the selection list.
 import { RequestFilter, type Request_params } from '../../../fcommon/models/request_params';
-import { Fcommon } from '../../../fcommon/fcommon';
 import type { BuildContext } from '../../../platform/container';
 import { chipGroups, optionsOf, priceGroup } from '../../components/filter/filter_groups';
 import type { Filters } from '../../model/productlist_model';
-import { readHandOff, sidePageResult } from '../../model/hand_off';
+import { SidePageState } from '../side_page_state';
 
 export const MIN_PRICE_ID = 'min_price';
 export const MAX_PRICE_ID = 'max_price';
@@ -21,30 +20,21 @@ function entry(id: string | null, values: Array<string | null>): RequestFilter {
 
 const copyOf = (f: RequestFilter) => entry(f.id, [...(f.values ?? [])]);
 
-export class ProductFilterState {
+export class ProductFilterState extends SidePageState {
   filters: Array<Filters | null> = [];
   /** The chip selections: one entry per filter id, in the order their groups were first chosen. */
   requestFilterList: RequestFilter[] = [];
   /** One entry per price option, in option order: id its "optionCode", values [its "optionId"]. */
   priceFilterList: RequestFilter[] = [];
-  requestParams: Request_params | null = null;
-  noData = true;
 
   /** The query's entries as they came, which apply keeps unless the page owns their id. */
   private queryFilters: Array<RequestFilter | null> = [];
-  private closing = false;
 
-  constructor(
-    keyword: string | null,
-    /** Asks the page to draw itself again after an edit. */
-    private readonly redraw: () => void = () => undefined,
-  ) {
-    const handOff = readHandOff(keyword);
-    if (handOff === null) return;
-    this.noData = false;
-    this.requestParams = handOff.requestParams;
-    this.queryFilters = [...(handOff.requestParams.filters ?? [])];
-    this.filters = handOff.model.filters ?? [];
+  constructor(keyword: string | null, redraw?: () => void) {
+    super(keyword, redraw);
+    if (this.requestParams === null || this.model === null) return;
+    this.queryFilters = [...(this.requestParams.filters ?? [])];
+    this.filters = this.model.filters ?? [];
     this.priceFilterList = optionsOf(priceGroup(this.filters)).map((o) => entry(o.optionCode, [o.optionId]));
   }
 
@@ -128,17 +118,7 @@ export class ProductFilterState {
    * further press does nothing. Gives whether this press closed the page.
    */
   goToProductList(context: BuildContext | null): boolean {
-    if (this.closing) return false;
-    const query = this.editedQuery();
-    if (query === null) return false;
-    const uniqueId = context?.container.uniqueId;
-    console.log(`>>>1筛选 ${uniqueId}`);
-    this.closing = true;
-    Fcommon.closePage(context, { result: sidePageResult(query) }).catch((e: unknown) => {
-      this.closing = false;
-      console.log(`筛选页无法关闭：${e instanceof Error ? e.message : String(e)}`);
-    });
-    return true;
+    return this.closeOnce(context, () => this.editedQuery(), (uniqueId) => `>>>1筛选 ${uniqueId}`, '筛选页无法关闭：');
   }
 
   private setPriceEntry(id: string, value: string): void {

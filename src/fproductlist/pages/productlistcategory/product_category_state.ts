@@ -1,31 +1,19 @@
 // The product-list category page's data and its editing of the query's "category" filter: each
 // marked category adds its id to that entry's values, each unmarked one takes its id out. Every
 // other entry of the query stays as it came.
-import { RequestFilter, type Request_params } from '../../../fcommon/models/request_params';
-import { Fcommon } from '../../../fcommon/fcommon';
+import { RequestFilter } from '../../../fcommon/models/request_params';
 import type { BuildContext } from '../../../platform/container';
 import type { Categories } from '../../model/productlist_model';
-import { readHandOff, sidePageResult } from '../../model/hand_off';
+import { SidePageState } from '../side_page_state';
 
 export const CATEGORY_FILTER_ID = 'category';
 
-export class ProductCategoryState {
-  requestParams: Request_params | null = null;
+export class ProductCategoryState extends SidePageState {
   categories: Categories[] = [];
-  noData = true;
 
-  private closing = false;
-
-  constructor(
-    keyword: string | null,
-    /** Asks the page to draw itself again after an edit. */
-    private readonly redraw: () => void = () => undefined,
-  ) {
-    const handOff = readHandOff(keyword);
-    if (handOff === null) return;
-    this.noData = false;
-    this.requestParams = handOff.requestParams;
-    this.categories = (handOff.model.categories ?? []).filter((c): c is Categories => c !== null);
+  constructor(keyword: string | null, redraw?: () => void) {
+    super(keyword, redraw);
+    this.categories = (this.model?.categories ?? []).filter((c): c is Categories => c !== null);
   }
 
   /** The query's "category" entry, if it has one. */
@@ -74,14 +62,7 @@ export class ProductCategoryState {
    * close is under way a further press does nothing. Gives whether this press closed the page.
    */
   goToProductList(context: BuildContext | null): boolean {
-    if (this.closing || this.requestParams === null) return false;
-    console.log(`>>>1<<<===>>>>>>>> ${context?.container.uniqueId}`);
-    this.closing = true;
-    Fcommon.closePage(context, { result: sidePageResult(this.requestParams) }).catch((e: unknown) => {
-      this.closing = false;
-      console.log(`分类页无法关闭：${e instanceof Error ? e.message : String(e)}`);
-    });
-    return true;
+    return this.closeOnce(context, () => this.requestParams, (uniqueId) => `>>>1<<<===>>>>>>>> ${uniqueId}`, '分类页无法关闭：');
   }
 
   private printValues(): void {

@@ -6,8 +6,8 @@ import { useBuildContext } from '../../../platform/container';
 import { useStateClass } from '../../../platform/useStateClass';
 import { Body } from '../../components/productlistcategory/body';
 import { Header } from '../../components/productlistcategory/header';
+import { SidePage } from '../../components/side_page';
 import { ProductCategoryState } from './product_category_state';
-import styles from './product_list_category.module.css';
 
 export interface ProductListCategoryProps {
   /** The hand-off text {"request_params", "productList_model"}. */
@@ -18,18 +18,13 @@ export function ProductListCategory({ keyword }: ProductListCategoryProps): Reac
   const context = useBuildContext();
   const state = useStateClass((redraw) => new ProductCategoryState(keyword, redraw));
   return (
-    <div className={styles.page}>
-      <Header reset={() => state.cleanCategory()} />
-      {state.noData ? (
-        <div className={styles.noData}>没数据</div>
-      ) : (
-        <Body
-          categories={state.categories}
-          addCategorys={(catId) => state.addCategorys(catId)}
-          removeCategory={(catId) => state.removeCategory(catId)}
-          goToProductList={() => state.goToProductList(context)}
-        />
-      )}
-    </div>
+    <SidePage header={<Header reset={() => state.cleanCategory()} />} noData={state.noData}>
+      <Body
+        categories={state.categories}
+        addCategorys={(catId) => state.addCategorys(catId)}
+        removeCategory={(catId) => state.removeCategory(catId)}
+        goToProductList={() => state.goToProductList(context)}
+      />
+    </SidePage>
   );
 }
