@@ -1,7 +1,8 @@
 // The stand-in host as a person trying it meets it: its side-page buttons stand beside the phone
 // and cover nothing of the module; a tab is marked once its page has opened; the taps that the
 // real app opens natively (an activity link, "查看更多 >", a question-and-answer tile) show a
-// stand-in screen naming what was asked for; and the size picker offers the card's own product.
+// stand-in screen naming what was asked for; the size picker offers the card's own product, whose
+// name the host's cart shows; and the log reads newest first, filtered, as high as the window.
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setUpBrowserStack } from './support/suite';
@@ -108,5 +109,43 @@ describe('the host page', () => {
     await sheet.getByText('Orvella 婴儿奶粉 1段 800g 旅行装').waitFor();
     expect(await sheet.getByText('15.78€').count()).toBe(1);
     expect(await sheet.getByText('Orvella 婴儿奶粉 1段 800g 礼盒装').count()).toBe(0);
+
+    // Added, the line in the host's cart shows the variant's name.
+    await sheet.getByRole('button', { name: '加入购物车' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    const page = frame.page();
+    await page.locator('#host-open-cart').click();
+    const line = page.locator('[data-screen="cart"] [data-cart-id="GE000001-11"]');
+    await expect.poll(() => line.locator('[data-field="name"]').textContent(), { timeout: 10_000 }).toBe('Orvella 婴儿奶粉 1段 800g 标准装');
+  });
+
+  it('shows its log newest first, filtered to the tracking events on request, JSON indented, as high as the window', async () => {
+    const { page, frame } = await suite.openRoute(LIST_PAGE, { keyword: QUERY });
+    await frame.getByTestId('product-card').first().waitFor();
+    const panel = page.locator('section', { has: page.locator('#host-log') });
+    const box = (await panel.boundingBox())!;
+    const height = await page.evaluate(() => innerHeight);
+    expect(Math.abs(box.height - (height - 40))).toBeLessThan(1);
+
+    await page.getByLabel('显示').selectOption({ label: '埋点' });
+    const rows = page.locator('#host-log li');
+    const newestFirst = async () => {
+      const shown = await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-event-id')));
+      const sent = await page.evaluate(() => window.__host!.events.map((e) => e.eventId));
+      return shown.join() === [...sent].reverse().join() && shown.length > 0;
+    };
+    await expect.poll(newestFirst, { timeout: 10_000 }).toBe(true);
+    expect(await page.locator('#host-log li:not([data-kind="tracking"])').count()).toBe(0);
+    // The list's opening event, its parameters as indented JSON.
+    const start = page.locator('#host-log li[data-event-id="show_GoodsListPage_Start"] pre').first();
+    expect(await start.textContent()).toMatch(/^\{\n {2}"_inParam": /);
+
+    // One channel's calls, its tracking events left out.
+    await page.getByLabel('显示').selectOption({ label: '通道 fcommon' });
+    await rows.first().waitFor();
+    expect(await rows.evaluateAll((els) => els.map((el) => [el.getAttribute('data-channel'), el.getAttribute('data-kind')]))).toEqual(
+      expect.arrayContaining([['fcommon', 'call']]),
+    );
+    expect(await page.locator('#host-log li:not([data-channel="fcommon"]), #host-log li[data-kind="tracking"]').count()).toBe(0);
   });
 });

@@ -30,7 +30,7 @@ describe('the host page', () => {
     expect(frame().getAttribute('src')).toMatch(/^\.\.\/index\.html\?platform=ios&/);
   });
 
-  it('lists each call as a row with its channel and method, tracking rows with the event id, newest last', async () => {
+  it('lists each call as a row with its channel and method, tracking rows with the event id, newest first', async () => {
     const { module } = renderHost();
     await act(async () => {
       await module.request(CONTAINER_CHANNEL, 'ready');
@@ -43,8 +43,36 @@ describe('the host page', () => {
     expect(rows[ready].getAttribute('data-channel')).toBe('__container__');
     expect(rows[tracking]).toHaveAttribute('data-kind', 'tracking');
     expect(rows[tracking]).toHaveAttribute('data-method', 'fcommon://buryingPoint');
-    expect(tracking).toBeGreaterThan(ready);
+    expect(tracking).toBeLessThan(ready);
     expect(document.getElementById('host-ready')).toHaveAttribute('data-ready', 'true');
+  });
+
+  it('shows the tracking events or one channel\'s calls as chosen, JSON arguments indented', async () => {
+    const { module } = renderHost();
+    await act(async () => {
+      await module.request(CONTAINER_CHANNEL, 'ready');
+      await module.request('fcommon', 'fcommon://buryingPoint', '{"eventId":"homePage_View","params":{"_from":"tab"}}');
+      await module.request('fhome', 'fhome://homeLoaded');
+      await module.request('fcommon', 'fcommon://gotoToast', '你好');
+      await settle();
+    });
+    const shown = () =>
+      [...document.querySelectorAll('#host-log li')].map((r) => r.getAttribute('data-event-id') ?? r.getAttribute('data-method'));
+    const choose = (label: string) =>
+      fireEvent.change(screen.getByLabelText(/显示/), {
+        target: { value: [...document.querySelectorAll('#host-log-filter option')].find((o) => o.textContent === label)!.getAttribute('value') },
+      });
+    expect([...document.querySelectorAll('#host-log-filter option')].map((o) => o.textContent)).toEqual([
+      '全部', '埋点', '通道 __container__', '通道 fcommon', '通道 fhome',
+    ]);
+    choose('埋点');
+    expect(shown()).toEqual(['homePage_View']);
+    expect(document.querySelector('#host-log pre')!.textContent).toBe('{\n  "_from": "tab"\n}');
+    choose('通道 fcommon');
+    expect(shown()).toEqual(['fcommon://gotoToast']);
+    expect(document.querySelector('#host-log pre')!.textContent).toBe('你好');
+    choose('全部');
+    expect(shown().slice(0, 3)).toEqual(['fcommon://gotoToast', 'fhome://homeLoaded', 'homePage_View']);
   });
 
   it('tabs open their roots and show the active one', async () => {
@@ -119,6 +147,29 @@ describe('the host page', () => {
     fireEvent.click(document.getElementById('host-open-cart')!);
     const cart = document.querySelector<HTMLElement>('[data-screen="cart"]')!;
     expect(cart.querySelector('[data-cart-id="v9"] [data-field="amount"]')).toHaveTextContent('1');
+  });
+
+  it('the cart screen names each line by the product name that the main API gives for it', async () => {
+    const t = testHost({
+      api: 'http://127.0.0.1:4001',
+      fetch: async () => ({
+        ok: true,
+        status: 200,
+        text: async () => JSON.stringify({ code: 0, sizeList: [{ prodList: [{ id: 'GE7-11', prodName: 'Orvella 婴儿奶粉 标准装' }] }] }),
+      }),
+    });
+    render(<HostApp host={t.host} startup={readStartup('?api=http://127.0.0.1:4001')} />);
+    t.host.attachModuleWindow(t.module);
+    await act(async () => {
+      await t.module.request('fproductlist', 'fproductlist://addProductToCart', { id: 'GE7-11', amount: '1', groupEan: 'GE7' });
+      await t.module.request('fproductlist', 'fproductlist://addProductToCart', { id: 'GE8-11', amount: '1', groupEan: 'GE8' });
+      await settle();
+    });
+    fireEvent.click(document.getElementById('host-open-cart')!);
+    const cart = document.querySelector<HTMLElement>('[data-screen="cart"]')!;
+    expect(cart.querySelector('[data-cart-id="GE7-11"] [data-field="name"]')).toHaveTextContent('Orvella 婴儿奶粉 标准装');
+    // A variant the detail does not name shows its id.
+    expect(cart.querySelector('[data-cart-id="GE8-11"] [data-field="name"]')).toHaveTextContent('GE8-11');
   });
 
   it('the login screen signs in: status, then parameters, then it closes', async () => {

@@ -1,23 +1,42 @@
-// Every host call and tracking event, newest last. Each row carries data attributes that browser
-// tests wait for: data-kind ("call", "tracking", "out", "note"), data-channel, data-method and,
-// on tracking rows, data-event-id.
-import { useEffect, useRef } from 'react';
-import type { LogRow } from './log';
+// Every host call and tracking event, newest first, with a choice of what to show: everything,
+// the tracking events, or the calls of one channel. Arguments that are JSON are shown indented.
+// Each row carries data attributes that browser tests wait for: data-kind ("call", "tracking",
+// "out", "note"), data-channel, data-method and, on tracking rows, data-event-id.
+import { useState } from 'react';
+import { filterKey, formattedText, logFilters, shownRows, type LogFilter, type LogRow } from './log';
 import styles from './LogPanel.module.css';
 
 const ARROW: Record<LogRow['kind'], string> = { call: '→', tracking: '◆', out: '←', note: '·' };
 
+function filterLabel(filter: LogFilter): string {
+  if (filter.kind === 'all') return '全部';
+  if (filter.kind === 'tracking') return '埋点';
+  return `通道 ${filter.channel}`;
+}
+
 export function LogPanel({ rows }: { rows: readonly LogRow[] }) {
-  const listRef = useRef<HTMLOListElement>(null);
-  useEffect(() => {
-    const list = listRef.current;
-    if (list) list.scrollTop = list.scrollHeight;
-  }, [rows]);
+  const [key, setKey] = useState('all');
+  const filters = logFilters(rows);
+  const filter = filters.find((f) => filterKey(f) === key) ?? filters[0];
   return (
-    <section className={styles.panel}>
-      <h2 className={styles.heading}>日志 (→ 模块调用宿主, ← 宿主调用模块, ◆ 埋点)</h2>
-      <ol id="host-log" ref={listRef} className={styles.list}>
-        {rows.map((row) => (
+    <section className={styles.panel} aria-labelledby="host-log-heading">
+      <div className={styles.top}>
+        <h2 id="host-log-heading" className={styles.heading}>
+          日志 (→ 模块调用宿主, ← 宿主调用模块, ◆ 埋点; 最新在上)
+        </h2>
+        <label className={styles.filter}>
+          显示{' '}
+          <select id="host-log-filter" value={filterKey(filter)} onChange={(e) => setKey(e.target.value)}>
+            {filters.map((f) => (
+              <option key={filterKey(f)} value={filterKey(f)}>
+                {filterLabel(f)}
+              </option>
+            ))}
+          </select>
+        </label>
+      </div>
+      <ol id="host-log" className={styles.list}>
+        {shownRows(rows, filter).map((row) => (
           <li
             key={row.seq}
             className={`${styles.row} ${styles[row.kind] ?? ''}`}
@@ -28,8 +47,8 @@ export function LogPanel({ rows }: { rows: readonly LogRow[] }) {
           >
             <span className={styles.mark}>{ARROW[row.kind]}</span>
             <span className={styles.channel}>{row.channel}</span>{' '}
-            <span className={styles.method}>{row.eventId ?? row.method}</span>{' '}
-            <span className={styles.args}>{row.text}</span>
+            <span className={styles.method}>{row.eventId ?? row.method}</span>
+            {row.text === '' ? null : <pre className={styles.args}>{formattedText(row.text)}</pre>}
           </li>
         ))}
       </ol>

@@ -37,7 +37,10 @@ function Body({ host, screen, cart }: Props) {
           {cart.map((line) => (
             <li key={line.id} className={styles.line} data-cart-id={line.id}>
               <span>
-                {line.id} <span className={styles.note}>({line.groupEan})</span>
+                <span data-field="name">{host.productNames.of(line.id) ?? line.id}</span>{' '}
+                <span className={styles.note}>
+                  ({line.id}, {line.groupEan})
+                </span>
               </span>
               <span>
                 × <span data-field="amount">{line.amount}</span>{' '}

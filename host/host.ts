@@ -9,8 +9,9 @@ import { ContainerStack, type CloseListener, type ContainerRecord } from './cont
 import { registerHandlers } from './handlers';
 import { HostLog, type LogRow } from './log';
 import { DEFAULT_PARAMS, paramsJson, type RequestParams } from './params';
+import { ProductNames } from './productNames';
 import { SCREEN_TITLES, type NativeScreen, type ScreenKind } from './screens';
-import { SidePages } from './sidePages';
+import { SidePages, type Fetch } from './sidePages';
 
 export type Platform = 'android' | 'ios';
 
@@ -50,6 +51,8 @@ export interface HostOptions {
   toastDuration?: number;
   /** The main API origin; the host asks it for a list's data before opening a side page. */
   api?: string | null;
+  /** How the host reaches the main API (tests give their own). */
+  fetch?: Fetch;
 }
 
 interface QueuedOpen {
@@ -75,6 +78,8 @@ export class HostController {
   readonly containers = new ContainerStack();
   /** The filter and category pages beside a product list. */
   readonly sidePages: SidePages;
+  /** The names of the cart's products, from the main API. */
+  readonly productNames: ProductNames;
   lastToast: string | null = null;
 
   private state: HostState;
@@ -122,6 +127,7 @@ export class HostController {
       this.changed();
     });
     this.sidePages = new SidePages(this, PRODUCT_LIST_ROUTE, options.api ?? null);
+    this.productNames = new ProductNames(options.api ?? null, options.fetch);
     this.registerContainerHandlers();
     registerHandlers(this.bridge, this);
   }
@@ -215,6 +221,13 @@ export class HostController {
   addToCart(args: unknown): string {
     const answer = this.cart.add(args);
     this.changed();
+    const line = answer.code === 0 ? this.cart.items.find((l) => isRecord(args) && l.id === args.id) : undefined;
+    if (line && this.productNames.of(line.id) === null) {
+      // The cart shows the product's name once the host has looked it up.
+      void this.productNames.lookUp(line.id, line.groupEan).then((name) => {
+        if (name !== null) this.changed();
+      });
+    }
     return JSON.stringify(answer);
   }
 

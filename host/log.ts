@@ -85,3 +85,37 @@ export class HostLog {
     this.rows = next.length > MAX_ROWS ? next.slice(next.length - MAX_ROWS) : next;
   }
 }
+
+/** What the log panel shows: every row, the tracking events, or the calls of one channel. */
+export type LogFilter = { kind: 'all' } | { kind: 'tracking' } | { kind: 'channel'; channel: string };
+
+/** The filters the rows offer: all, tracking, then each channel seen, in the order first seen. */
+export function logFilters(rows: readonly LogRow[]): LogFilter[] {
+  const channels: string[] = [];
+  for (const row of rows) if (row.channel !== '' && !channels.includes(row.channel)) channels.push(row.channel);
+  return [{ kind: 'all' }, { kind: 'tracking' }, ...channels.map((channel) => ({ kind: 'channel' as const, channel }))];
+}
+
+/** The filter's key in the panel's choice: "all", "tracking" or "channel:" and the channel. */
+export function filterKey(filter: LogFilter): string {
+  return filter.kind === 'channel' ? `channel:${filter.channel}` : filter.kind;
+}
+
+/** The rows a filter shows, newest first. A channel's rows leave its tracking events out. */
+export function shownRows(rows: readonly LogRow[], filter: LogFilter): LogRow[] {
+  const keep = (row: LogRow) =>
+    filter.kind === 'all' ||
+    (filter.kind === 'tracking' ? row.kind === 'tracking' : row.channel === filter.channel && row.kind !== 'tracking');
+  return rows.filter(keep).reverse();
+}
+
+/** A row's text for reading: a JSON object or list indented by two blanks, anything else as it is. */
+export function formattedText(text: string): string {
+  const trimmed = text.trim();
+  if (!trimmed.startsWith('{') && !trimmed.startsWith('[')) return text;
+  try {
+    return JSON.stringify(JSON.parse(trimmed), null, 2);
+  } catch {
+    return text;
+  }
+}
