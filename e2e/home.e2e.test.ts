@@ -112,7 +112,9 @@ describe('home page', () => {
         [...document.querySelectorAll('[data-row-kind="banner"]')].map((b) => {
           const img = b.querySelector('img:not([data-placeholder])') as HTMLImageElement | null;
           const { width, height } = b.getBoundingClientRect();
-          return { loaded: img !== null && img.complete && img.naturalWidth > 0, ratio: height / width };
+          // Loaded once the page has seen the load too: its placeholder has gone.
+          const shown = img !== null && img.complete && img.naturalWidth > 0 && b.querySelector('[data-placeholder]') === null;
+          return { loaded: shown, ratio: height / width };
         }),
       );
     await expect.poll(async () => (await sizes()).every((s) => s.loaded)).toBe(true);
