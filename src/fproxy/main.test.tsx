@@ -9,6 +9,7 @@ import { PageContainer } from '../platform/container';
 import { MemoryPreferenceBacking, resetPreferencesForTests, setPreferenceBacking } from '../platform/preferences';
 import { flushBridge, HostError, installFakeHost, type FakeHost } from '../platform/testing/fakeHost';
 import { main } from './main';
+import { RouteConfig } from './routeConfig';
 
 let host: FakeHost;
 let container: HTMLElement;
@@ -60,6 +61,17 @@ describe('main', () => {
     answer(PARAMS);
     root = await started;
     await waitFor(() => expect(appRoot()).not.toBeNull());
+  });
+
+  it("starts loading the home tab's code before the host has answered", async () => {
+    const preload = vi.spyOn(RouteConfig, 'preload');
+    let answer!: (v: string) => void;
+    host.handle('fcommon', kCommonRequestParams, () => new Promise<string>((r) => (answer = r)));
+    const started = main(container);
+    await flushBridge();
+    expect(preload.mock.calls).toEqual([['qvoz://fhome/home']]);
+    answer(PARAMS);
+    root = await started;
   });
 
   it.each([

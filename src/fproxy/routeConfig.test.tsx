@@ -152,15 +152,56 @@ describe('a registered row', () => {
     return <p>keyword={String(keyword)}</p>;
   }
 
+  const probeRow = (load: () => Promise<typeof Probe>) =>
+    row('qvoz://test/probe', 'Probe', (p) => ({ keyword: readText(p, 'keyword') }), load);
+
   it('loads its page on the first build only, and hands it the parameters read', async () => {
     const load = vi.fn(() => Promise.resolve(Probe));
-    const r = row('qvoz://test/probe', 'Probe', (p) => ({ keyword: readText(p, 'keyword') }), load);
+    const r = probeRow(load);
     expect(load).not.toHaveBeenCalled();
-    render(<>{r.build(r.url, { keyword: '奶粉' }, 'c1')}</>);
-    expect(await screen.findByText('keyword=奶粉')).toBeInTheDocument();
-    render(<>{r.build(r.url, {}, 'c2')}</>);
-    expect(await screen.findByText('keyword=null')).toBeInTheDocument();
+    // The first build gives the page once its code has loaded; later builds give it at once.
+    const first = r.build(r.url, { keyword: '奶粉' }, 'c1');
+    expect(first).toBeInstanceOf(Promise);
+    render(<>{await first}</>);
+    expect(screen.getByText('keyword=奶粉')).toBeInTheDocument();
+    const second = r.build(r.url, {}, 'c2');
+    expect(second).not.toBeInstanceOf(Promise);
+    render(<>{second}</>);
+    expect(screen.getByText('keyword=null')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads the parameters when built, and loads once however often it is preloaded', async () => {
+    const load = vi.fn(() => Promise.resolve(Probe));
+    const r = probeRow(load);
+    const params: Record<string, unknown> = { keyword: '米粉' };
+    const built = r.build(r.url, params, 'c1');
+    params.keyword = 'changed meanwhile';
+    void r.preload();
+    await r.preload();
+    render(<>{await built}</>);
+    expect(screen.getByText('keyword=米粉')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails the build whose code does not load, and loads again at the next build', async () => {
+    const load = vi.fn<() => Promise<typeof Probe>>().mockRejectedValueOnce(new Error('chunk gone')).mockResolvedValue(Probe);
+    const r = probeRow(load);
+    await expect(r.build(r.url, {}, 'c1')).rejects.toThrow('chunk gone');
+    render(<>{await r.build(r.url, { keyword: '再试' }, 'c2')}</>);
+    expect(screen.getByText('keyword=再试')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('RouteConfig.preload', () => {
+  it("starts loading the code of the row's page; an unknown URL or a failed load is no error", async () => {
+    const home = routeRows.find((r) => r.url === Keys.KeyHome)!;
+    const preload = vi.spyOn(home, 'preload').mockRejectedValue(new Error('offline'));
+    RouteConfig.preload('qvoz://fhome/home');
+    RouteConfig.preload('qvoz://nowhere');
+    expect(preload).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
   });
 });
 

@@ -2,13 +2,16 @@
 // start-up, before any page is opened.
 //
 // A row names its URL, the page it builds, what the builder hands the page (read from the URL
-// parameters of the open) and, for a page that exists, a lazy import of the page, so that a
-// route loads only its own code on its first open. Rows of pages that are not built yet wait in
+// parameters of the open) and, for a page that exists, an import of the page, so that a route
+// loads only its own code on its first open. The page is built once its code has loaded, and
+// its container is pushed then: nothing waits for a fallback to be shown and taken down
+// (React holds a finished page back for a while after a Suspense fallback appeared). Rows of
+// pages that are not built yet wait in
 // `unbuiltRoutes` with their parameter reading; adding a page moves its row, in table order,
 // into `routeRows` with the import added:
 //
 //   row(Keys.KeyHome, 'HomePage', noProps, () => import('../fhome/home_page').then((m) => m.HomePage)),
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { PageContainer, type PageBuilder, type PageParams } from '../platform/container';
 import type { BrowserProps } from '../fcommon/components/browser';
 import { Keys } from '../fcommon/utils/routeKeys';
@@ -24,23 +27,43 @@ export interface RouteEntry<P extends object = object> {
 /** A row of a page that exists: its builder makes the page from the parameters of the open. */
 export interface RouteRow<P extends object = object> extends RouteEntry<P> {
   readonly build: PageBuilder;
+  /** Starts loading the page's code, if it has not started; resolves once it has loaded. */
+  readonly preload: () => Promise<unknown>;
 }
 
 function unbuilt<P extends object>(url: string, page: string, props: (params: RouteParams) => P): RouteEntry<P> {
   return { url, page, props };
 }
 
-/** A registered row; `load` resolves with the page component, imported on the first open. */
+/**
+ * A registered row; `load` resolves with the page component, imported on the first open (or on
+ * preload). Its builder reads the parameters at once and gives the page at once when its code
+ * has loaded, else a promise of it. A load that fails is tried again at the next open.
+ */
 export function row<P extends object>(
   url: string,
   page: string,
   props: (params: RouteParams) => P,
   load: () => Promise<ComponentType<P>>,
 ): RouteRow<P> {
-  const Page = lazy(async () => ({ default: await load() }));
-  const build: PageBuilder = (_url: string, params: PageParams) =>
-    createElement(Suspense, { fallback: null }, createElement(Page as ComponentType<P>, props(params)));
-  return { url, page, props, build };
+  let Page: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const preload = (): Promise<ComponentType<P>> => {
+    loading ??= load().then(
+      (component) => (Page = component),
+      (e: unknown) => {
+        loading = null;
+        throw e;
+      },
+    );
+    return loading;
+  };
+  const build: PageBuilder = (_url: string, params: PageParams) => {
+    const pageProps = props(params);
+    if (Page !== null) return createElement(Page, pageProps);
+    return preload().then((component) => createElement(component, pageProps));
+  };
+  return { url, page, props, build, preload };
 }
 
 const noProps = (): Record<string, never> => ({});
@@ -144,6 +167,14 @@ export class RouteConfig {
   /** The builders of the registered rows, keyed by route URL. */
   static builders(): Record<string, PageBuilder> {
     return Object.fromEntries(routeRows.map((r) => [r.url, r.build]));
+  }
+
+  /** Starts loading the code of the page of `url` ahead of its first open; a failure is ignored here. */
+  static preload(url: string): void {
+    routeRows
+      .find((r) => r.url === url)
+      ?.preload()
+      .catch(() => undefined);
   }
 
   /** Registers every row's builder with the page container, in one call. */

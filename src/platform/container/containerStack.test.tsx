@@ -96,6 +96,25 @@ describe('ContainerStack', () => {
     expect(global).toEqual(log);
   });
 
+  it('draws a page that its builder gives later with its container: never an empty container', async () => {
+    const log: string[] = [];
+    let give!: () => void;
+    const loaded = new Promise<void>((resolve) => (give = resolve));
+    PageContainer.addLifecycleObserver((e, info) => log.push(`observer ${info.url} ${e}`));
+    PageContainer.registerPageBuilders({ [A]: () => loaded.then(() => <LoggingPage log={log} />) });
+    const { container } = render(<ContainerStack />);
+    let opened!: Promise<unknown>;
+    act(() => {
+      opened = PageContainer.open(A);
+    });
+    expect(container.querySelector('[data-container-id]')).toBeNull();
+    await act(async () => give());
+    const drawn = container.querySelector('[data-container-id]');
+    expect(drawn).toHaveTextContent(`page ${A} c1`);
+    expect(log).toEqual([`observer ${A} appear`, `${A} appear`]);
+    void opened;
+  });
+
   it('renders a lazy page and lets it appear only after it has loaded', async () => {
     const log: string[] = [];
     let load!: () => void;

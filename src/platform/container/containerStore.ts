@@ -29,6 +29,16 @@ export interface ContainerEntry {
   mounted: boolean;
 }
 
+export interface ReservedContainer {
+  readonly uniqueId: string;
+  readonly seq: number;
+}
+
+/** Whether a builder gave a promise of its page rather than the page. */
+export function isPromiseLike(value: unknown): value is PromiseLike<ReactNode> {
+  return typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
+}
+
 export class ContainerStore {
   private entries: readonly ContainerEntry[] = [];
   private seq = 0;
@@ -53,12 +63,33 @@ export class ContainerStore {
 
   // --- changing ----------------------------------------------------------------------------
 
-  /** Builds the page and pushes its container on top. A builder that throws pushes nothing. */
+  /**
+   * Builds the page and pushes its container on top. A builder that throws pushes nothing. The
+   * builder must give its page at once; one that gives it later goes through reserve and
+   * pushBuilt.
+   */
   push(url: string, urlParams: PageParams, exts: PageParams | null, builder: PageBuilder): ContainerEntry {
+    const reserved = this.reserve();
+    const content = builder(url, urlParams, reserved.uniqueId);
+    if (isPromiseLike(content)) throw new Error(`The page of ${url} is not built yet`);
+    return this.pushBuilt(reserved, url, urlParams, exts, content);
+  }
+
+  /** The id and opening order of a container whose page is built before it is pushed. */
+  reserve(): ReservedContainer {
     const seq = ++this.seq;
-    const uniqueId = `c${seq}`;
+    return { uniqueId: `c${seq}`, seq };
+  }
+
+  /** Pushes the container of a reserved id, with its built page, on top. */
+  pushBuilt(
+    { uniqueId, seq }: ReservedContainer,
+    url: string,
+    urlParams: PageParams,
+    exts: PageParams | null,
+    content: ReactNode,
+  ): ContainerEntry {
     const info: ContainerInfo = { uniqueId, url, urlParams, exts };
-    const content = builder(url, urlParams, uniqueId);
     const previous = this.top()?.navigator.topRoute() ?? null;
     const navigator = new ContainerNavigator(
       { name: url, containerId: uniqueId },

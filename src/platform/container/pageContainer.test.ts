@@ -103,6 +103,74 @@ describe('PageContainer.open and close of a module route', () => {
   });
 });
 
+/** A builder whose page comes later, when the test says so (its code is loading). */
+function later() {
+  let give!: (page: string) => void;
+  let fail!: (e: Error) => void;
+  const pageLoad = new Promise<string>((resolve, reject) => {
+    give = resolve;
+    fail = reject;
+  });
+  const builder: PageBuilder = (url) => pageLoad.then((p) => `${p} ${url}`);
+  return { builder, give, fail };
+}
+
+describe('a page that its builder gives later', () => {
+  it('is pushed once built, and the host hears of the push and gets its id only then', async () => {
+    const home = later();
+    PageContainer.registerPageBuilders({ ...routes, [HOME]: home.builder });
+    const events = recordLifecycle();
+    const opened = host.openPage(HOME);
+    await flushBridge();
+    const moduleOpen = PageContainer.open(HOME);
+    await flushBridge();
+    expect(PageContainer.stack()).toEqual([]);
+    expect(events).toEqual([]);
+    expect(host.containerMessages.map((m) => m.method)).toEqual(['ready']);
+
+    home.give('home page');
+    const uniqueId = await opened;
+    await flushBridge();
+    expect(PageContainer.stack().map((c) => c.uniqueId)).toEqual([uniqueId, expect.any(String)]);
+    expect(events).toEqual([`appear ${HOME}`, `disappear ${HOME}`, `appear ${HOME}`]);
+    expect(host.containerMessages.map((m) => m.method)).toEqual(['ready', 'pushed']);
+    await PageContainer.close(PageContainer.top()!.uniqueId);
+    await expect(moduleOpen).resolves.toBeNull();
+  });
+
+  it('keeps the order of the opens: a ready page opened after it waits behind it', async () => {
+    const home = later();
+    PageContainer.registerPageBuilders({ ...routes, [HOME]: home.builder });
+    const first = host.openPage(HOME);
+    const second = host.openPage(MINE);
+    await flushBridge();
+    expect(PageContainer.stack()).toEqual([]);
+    home.give('home page');
+    const ids = await Promise.all([first, second]);
+    expect(PageContainer.stack().map((c) => [c.uniqueId, c.url])).toEqual([
+      [ids[0], HOME],
+      [ids[1], MINE],
+    ]);
+    // Once nothing is being built, a ready page is pushed at once again.
+    void PageContainer.open(SETTING);
+    expect(PageContainer.top()?.url).toBe(SETTING);
+  });
+
+  it('that fails to load pushes nothing, fails its open, and holds up no later open', async () => {
+    const home = later();
+    PageContainer.registerPageBuilders({ ...routes, [HOME]: home.builder });
+    const hostOpen = expect(host.openPage(HOME)).rejects.toMatchObject({ code: 'pageNotLoaded' });
+    const moduleOpen = expect(PageContainer.open(HOME)).rejects.toThrow(/chunk gone/);
+    const after = host.openPage(MINE);
+    await flushBridge();
+    home.fail(new Error('chunk gone'));
+    await hostOpen;
+    await moduleOpen;
+    const mine = await after;
+    expect(PageContainer.stack()).toEqual([{ uniqueId: mine, url: MINE, urlParams: {}, exts: null }]);
+  });
+});
+
 describe('PageContainer.open of a URL that is not a module route', () => {
   it("asks the host to open it and gives the host's reply", async () => {
     PageContainer.registerPageBuilders(routes);

@@ -2,21 +2,70 @@
 // is the host's to open; a closed container's result goes to its opener and to the host.
 import type { OpenArgs, OpenReply } from '../bridge-protocol';
 import { PlatformException } from '../channel';
-import { containerStore } from './containerStore';
+import { containerStore, isPromiseLike, type ContainerEntry } from './containerStore';
 import { hostLink, installHostHandler } from './hostLink';
 import type { ContainerInfo, LifecycleObserver, NavigatorObserver, PageBuilder, PageParams } from './types';
 
 let builders: Record<string, PageBuilder> | null = null;
 let readySent = false;
-let queuedHostOpens: Array<{ args: OpenArgs; resolve(r: OpenReply): void; reject(e: unknown): void }> = [];
+let queuedHostOpens: Array<{ args: OpenArgs; resolve(r: OpenReply | Promise<OpenReply>): void; reject(e: unknown): void }> = [];
+/** Opens whose pages are still being built; later opens wait behind them. */
+let building = 0;
+/** Settles once every open so far has pushed its container or failed. */
+let built: Promise<unknown> = Promise.resolve();
+/** Changes at every reset, so that a page built after it pushes nothing. */
+let epoch = 0;
 
-function openForHost(args: OpenArgs): OpenReply {
+/**
+ * Builds the page of `url` and pushes its container. A page that the builder gives at once is
+ * pushed at once; one that it gives later (its code is loading) is pushed once built, with no
+ * empty container shown meanwhile. Containers go on the stack in the order of their opens.
+ * `beforePush` runs right before the push. A page that cannot be built pushes nothing.
+ */
+function buildAndPush(
+  url: string,
+  urlParams: PageParams,
+  exts: PageParams | null,
+  builder: PageBuilder,
+  beforePush: () => void = () => undefined,
+): ContainerEntry | Promise<ContainerEntry> {
+  const reserved = containerStore.reserve();
+  const content = builder(url, urlParams, reserved.uniqueId);
+  if (!isPromiseLike(content) && building === 0) {
+    beforePush();
+    return containerStore.pushBuilt(reserved, url, urlParams, exts, content);
+  }
+  const before = built;
+  const at = epoch;
+  building += 1;
+  const pushed = (async () => {
+    try {
+      await before;
+      let page: Awaited<typeof content>;
+      try {
+        page = await content;
+      } catch (e) {
+        throw new PlatformException('pageNotLoaded', `The page of ${url} could not be loaded: ${e instanceof Error ? e.message : String(e)}`);
+      }
+      if (at !== epoch) throw new Error('The page container was reset');
+      beforePush();
+      return containerStore.pushBuilt(reserved, url, urlParams, exts, page);
+    } finally {
+      if (at === epoch) building -= 1;
+    }
+  })();
+  built = pushed.catch(() => undefined);
+  return pushed;
+}
+
+function openForHost(args: OpenArgs): OpenReply | Promise<OpenReply> {
   const builder = builders?.[args.url];
   if (!builder) throw new PlatformException('unknownRoute', `No module page for ${args.url}`);
-  containerStore.uncoverForHostOpen();
-  const entry = containerStore.push(args.url, args.urlParams ?? {}, args.exts, builder);
-  return { uniqueId: entry.info.uniqueId };
+  const entry = buildAndPush(args.url, args.urlParams ?? {}, args.exts, builder, () => containerStore.uncoverForHostOpen());
+  return entry instanceof Promise ? entry.then(replyOf) : replyOf(entry);
 }
+
+const replyOf = (entry: ContainerEntry): OpenReply => ({ uniqueId: entry.info.uniqueId });
 
 function closeContainer(uniqueId: string, result: PageParams | null, exts: PageParams | null, tellHost: boolean): void {
   const entry = containerStore.close(uniqueId, result);
@@ -52,10 +101,14 @@ export const PageContainer = {
     const builder = builders[url];
     const params = urlParams ?? {};
     if (!builder) return hostLink.open({ url, urlParams: urlParams ?? null, exts: exts ?? null });
-    return new Promise<PageParams | null>((resolve) => {
-      const entry = containerStore.push(url, params, exts ?? null, builder);
-      entry.opener = resolve;
-      hostLink.pushed({ uniqueId: entry.info.uniqueId, url, urlParams: params, exts: exts ?? null });
+    return new Promise<PageParams | null>((resolve, reject) => {
+      const pushed = (entry: ContainerEntry) => {
+        entry.opener = resolve;
+        hostLink.pushed({ uniqueId: entry.info.uniqueId, url, urlParams: params, exts: exts ?? null });
+      };
+      const entry = buildAndPush(url, params, exts ?? null, builder);
+      if (entry instanceof Promise) entry.then(pushed, reject);
+      else pushed(entry);
     });
   },
 
@@ -98,6 +151,9 @@ export const PageContainer = {
     builders = null;
     readySent = false;
     queuedHostOpens = [];
+    building = 0;
+    built = Promise.resolve();
+    epoch += 1;
     containerStore.reset();
   },
 };

@@ -3,8 +3,12 @@ import type { ReactNode } from 'react';
 
 export type PageParams = Record<string, unknown>;
 
-/** Builds a route's page; it may give a React.lazy element, so a route loads its code on first open. */
-export type PageBuilder = (url: string, params: PageParams, uniqueId: string) => ReactNode;
+/**
+ * Builds a route's page. A page whose code is not loaded yet may be given later, as a promise:
+ * its container is pushed once the page is built, so that a route loads its code on its first
+ * open and shows it as soon as it has loaded.
+ */
+export type PageBuilder = (url: string, params: PageParams, uniqueId: string) => ReactNode | Promise<ReactNode>;
 
 export interface ContainerInfo {
   uniqueId: string;
