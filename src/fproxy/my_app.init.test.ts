@@ -12,7 +12,7 @@ import { initState } from './my_app';
 import { setUpStartupTestBed } from './testing/startup';
 
 vi.mock('../platform/toast', () => ({
-  Toast: { show: () => undefined, current: () => null },
+  Toast: { show: () => undefined, current: () => null, prefetchWhenIdle: () => undefined },
   setLoadingLayerResolver: () => undefined,
 }));
 

@@ -7,6 +7,7 @@ import { GeneratedLocalizationsDelegate } from '../fcommon/generated/i18n';
 import type { AppStore } from '../fcommon/store';
 import { Global } from '../fcommon/utils/global';
 import { ContainerStack, PageContainer } from '../platform/container';
+import { Toast } from '../platform/toast';
 import { installDesignUnit } from '../platform/units';
 import { InitPage } from './init_page';
 import styles from './my_app.module.css';
@@ -23,8 +24,8 @@ export const APP_LOCALE = { languageCode: 'en' } as const;
 /**
  * Start-up work of the root, in this order: the page container starts taking the host's calls,
  * the route table, the navigator log, the three fetches (each on its own timer, none waiting for
- * another), the saved base addresses (which arrive later). Returns what ends it: the timers not
- * yet fired and the observer.
+ * another), the saved base addresses (which arrive later), and the toast's code once idle.
+ * Returns what ends it: the timers not yet fired and the observer.
  */
 export function initState(store: AppStore): () => void {
   PageContainer.attachToHost();
@@ -37,6 +38,8 @@ export function initState(store: AppStore): () => void {
   );
   store.state.user.getBaseUrl();
   store.state.user.getBaseGermanyUrl();
+  // The toast facility's code is not part of start-up; it comes once the module is idle.
+  Toast.prefetchWhenIdle();
   return () => {
     for (const timer of timers) clearTimeout(timer);
     removeObserver();

@@ -1,13 +1,43 @@
 // The toast and loading-overlay facility. Text toasts are antd-mobile's (one at a time, a new one
 // replaces the old); loading overlays are our own, since one of them must let taps through.
-import { Toast as AntdToast } from 'antd-mobile';
-import './antdRender';
+//
+// antd-mobile's toast brings its mask, animation library, icons and locale, which start-up does
+// not need: its code is loaded on the first toast, or ahead of it once the module is idle
+// (prefetchWhenIdle). A toast asked for before the code has arrived is drawn when it arrives, for
+// what is left of its duration, unless another toast has replaced it meanwhile.
+import type { AntdToastApi } from './antdToast';
 import { openLoadingOverlay, type LoadingOptions, type LoadingOverlay } from './loadingOverlay';
 
 const DEFAULT_DURATION_MS = 2000;
+/** How long an idle prefetch may wait for the module to become idle, in ms. */
+const PREFETCH_TIMEOUT_MS = 3000;
 
 let currentText: string | null = null;
 let textTimer: ReturnType<typeof setTimeout> | null = null;
+/** Counts the toasts asked for (and resets), so that a late draw knows whether it is still wanted. */
+let serial = 0;
+let antdToast: AntdToastApi | null = null;
+let antdLoading: Promise<AntdToastApi> | null = null;
+
+function loadAntdToast(): Promise<AntdToastApi> {
+  antdLoading ??= import('./antdToast').then(
+    (m) => (antdToast = m.AntdToast),
+    (e: unknown) => {
+      antdLoading = null;
+      throw e;
+    },
+  );
+  return antdLoading;
+}
+
+/** Runs `task` once the page is idle (or after PREFETCH_TIMEOUT_MS at the latest). */
+function whenIdle(task: () => void): void {
+  if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
+    window.requestIdleCallback(task, { timeout: PREFETCH_TIMEOUT_MS });
+  } else {
+    setTimeout(task, 0);
+  }
+}
 const loadings = new Set<LoadingOverlay>();
 let layerResolver: (() => HTMLElement | null) | null = null;
 
@@ -37,7 +67,16 @@ export const Toast = {
     const duration = opts?.durationMs ?? DEFAULT_DURATION_MS;
     clearText();
     currentText = msg;
-    AntdToast.show({ content: msg, duration, position: 'center', maskClickable: true });
+    const shown = ++serial;
+    const askedAt = Date.now();
+    const draw = (toast: AntdToastApi) => {
+      if (shown !== serial) return;
+      const left = duration > 0 ? duration - (Date.now() - askedAt) : 0;
+      if (duration > 0 && left <= 0) return;
+      toast.show({ content: msg, duration: left, position: 'center', maskClickable: true });
+    };
+    if (antdToast !== null) draw(antdToast);
+    else loadAntdToast().then(draw, (e: unknown) => console.log(`提示无法显示：${String(e)}`));
     if (duration > 0) {
       textTimer = setTimeout(() => {
         textTimer = null;
@@ -65,9 +104,17 @@ export const Toast = {
     return loadings.size;
   },
 
+  /** Loads the text toast's code once the module is idle, so that the first toast need not wait for it. */
+  prefetchWhenIdle(): void {
+    whenIdle(() => {
+      loadAntdToast().catch(() => undefined);
+    });
+  },
+
   reset(): void {
+    serial += 1;
     clearText();
-    AntdToast.clear();
+    antdToast?.clear();
     Toast.closeAllLoading();
   },
 };
