@@ -1,9 +1,9 @@
 // No secret in the console: the host hands the module known "Authorization" and
 // "AppAPIAuthentication" values from its start; one run walks every catalogue road (start-up,
 // home, category, search, product list with a size picker and add to cart, the side pages, the
-// host's pushes, the account pages, the error roads of the HTTP client) and no console line of
-// the module or the host, nor any value logged with it, holds either value, nor the contact
-// record's password nor a child's name. The run is made with the
+// host's pushes, the account pages, the orders, the error roads of the HTTP client) and no console
+// line of the module or the host, nor any value logged with it, holds either value, nor the
+// contact record's password, a child's name or an order's receiver. The run is made with the
 // test build and with a debug build of its own, whose request log prints every request.
 import { dirname, join } from 'node:path';
 import type { ConsoleMessage, Frame, Page } from 'playwright-core';
@@ -20,7 +20,9 @@ const APP_AUTH = 'e2e-secret-app-7d2b40';
 // The account side's own secrets: the contact record's password member and a child's name.
 const CONTACT_PASSWORD = 'e2e-secret-pass-4b7e';
 const CHILD_NAME = 'e2e-child-9c41';
-const SECRETS = [AUTH_TOKEN, APP_AUTH, CONTACT_PASSWORD, CHILD_NAME];
+// An order's receiver: name, phone and address.
+const RECEIVER = { receiverName: 'e2e-receiver-3a8d', receiverPhone: 'e2e-phone-51c2', address: 'e2e-address-7f06' };
+const SECRETS = [AUTH_TOKEN, APP_AUTH, CONTACT_PASSWORD, CHILD_NAME, ...Object.values(RECEIVER)];
 
 const REQUEST_PARAMS = {
   Authorization: AUTHORIZATION,
@@ -180,6 +182,25 @@ const roads: Road[] = [
       const row = top(frame).getByRole('button', { name: `删除${CHILD_NAME}` });
       await row.click();
       await row.waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'orders: the list, an order\'s details with its receiver, its logistics',
+    async walk(page, stack) {
+      stack.backend.overrides.set('/api/myorder/v2/detail', {
+        code: 0,
+        msg: '',
+        msgList: [],
+        invoiceInfo: { orderSn: 'QV-E2E', amount: '9.90', deliveryStatus: 'waiting', ...RECEIVER },
+        productList: [],
+        showLogistics: 0,
+      });
+      const frame = await openRoute(page, 'qvoz://fuser/myOrder');
+      await top(frame).getByText('你还没有相关订单').waitFor();
+      await openRoute(page, 'qvoz://fuser/orderDetails', { ID: 'E2E-1' });
+      await top(frame).getByText(RECEIVER.receiverName).waitFor();
+      await openRoute(page, 'qvoz://fuser/orderLogistics', { ID: 'E2E-1' });
+      await top(frame).getByText('暂无物流信息').waitFor();
     },
   },
   {
