@@ -189,4 +189,18 @@ describe('the layout', () => {
     const lastLine = await box(rows.last().getByTestId('timeline-line'));
     expect([lastLine.x, lastLine.y + lastLine.height]).toEqual([last.x, last.y]);
   });
+
+  it('on iOS the details bar is 59 px high and the list ends 60 px above the bottom', async () => {
+    const orders = await sampleOrders();
+    const shipped = orders.find((o) => o.status === 'shipped')!;
+    const { frame } = await suite.openRoute('qvoz://fuser/orderDetails', { ID: shipped.orderId }, { query: { platform: 'ios' } });
+    const details = top(frame);
+    await details.getByTestId('details-list').waitFor({ timeout: 20_000 });
+    const [bar, list] = [await box(details.getByTestId('details-bar')), await box(details.getByTestId('details-list'))];
+    expect(bar.height).toBe(59);
+    expect(bar.y + bar.height - (list.y + list.height)).toBe(60);
+    const button = await box(details.getByRole('button', { name: '联系客服' }));
+    expect(bar.y + bar.height - (button.y + button.height)).toBeGreaterThanOrEqual(10);
+    expect(await details.getByRole('button', { name: '取消订单' }).count()).toBe(0);
+  });
 });
