@@ -2,10 +2,11 @@
 // module's frame on the home feed, the search page with suggestions, the product list with its
 // sort drop-down open, the filter page, the category page and the size picker, finds nothing
 // critical (an unnamed button, an unlabelled field, a list item with attributes it may not have).
-// A keyboard opens the sort drop-down and chooses a sort.
+// A keyboard opens the sort drop-down and chooses a sort. The host page itself, around the
+// module's frame, has a viewport tag, labelled controls and text that passes the contrast rule.
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { moduleCriticalFindings } from './support/axe';
+import { axeFindings, moduleCriticalFindings } from './support/axe';
 import { postBodiesOf } from './support/host';
 import type { FrameSession } from './support/suite';
 import { setUpBrowserStack } from './support/suite';
@@ -106,5 +107,23 @@ describe('keyboard', () => {
       .poll(() => postBodiesOf<{ sort: string | null }>(suite.stack, LIST_PATH).map((b) => b.sort), { timeout: 10_000 })
       .toEqual([null, '21']);
     expect(await frame.getByTestId('sort-drop-down').count()).toBe(0);
+  });
+});
+
+describe('the host page', () => {
+  it('has a viewport tag, nothing critical and no contrast finding of its own, with a native screen open too', async () => {
+    const { page, frame } = await listWithCards();
+    expect(await page.locator('meta[name="viewport"]').getAttribute('content')).toBe('width=device-width, initial-scale=1');
+    const host = page.mainFrame();
+    const own = { exclude: ['iframe#module'] };
+    const findings = await axeFindings(host, own);
+    expect(findings.filter((f) => f.impact === 'critical' || f.id === 'color-contrast')).toEqual([]);
+    // The cart screen over the module, with a line in it.
+    await top(frame).getByTestId('cart').first().click();
+    await frame.getByTestId('size-picker').getByRole('button', { name: '加入购物车' }).click();
+    await page.waitForFunction(() => window.__host!.cart.length === 1);
+    await page.locator('#host-open-cart').click();
+    await page.locator('[data-screen="cart"] [data-cart-id]').waitFor();
+    expect(await axeFindings(host, { ...own, only: ['color-contrast', 'label', 'button-name'] })).toEqual([]);
   });
 });

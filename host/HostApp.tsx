@@ -15,7 +15,7 @@ import styles from './HostApp.module.css';
 export function HostApp({ host, startup }: { host: HostController; startup: StartupOptions }) {
   const state = useHostState(host);
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <div className={styles.phoneColumn}>
         <PhoneFrame host={host} state={state} src={moduleSrc(state.platform, startup)} />
         <SidePageButtons host={host} state={state} />
@@ -28,6 +28,6 @@ export function HostApp({ host, startup }: { host: HostController; startup: Star
         <PrefsPanel log={state.log} />
         <LogPanel rows={state.log} />
       </div>
-    </div>
+    </main>
   );
 }

@@ -68,6 +68,7 @@ export function SettingsPanel({ host, state }: { host: HostController; state: Ho
         </label>
         <input
           id="cart-failure-code"
+          aria-label="加购失败的 code"
           className={styles.input}
           style={{ flex: 'none', width: 48 }}
           value={failCode}
@@ -78,6 +79,7 @@ export function SettingsPanel({ host, state }: { host: HostController; state: Ho
         />
         <input
           id="cart-failure-msg"
+          aria-label="加购失败的 msg"
           className={styles.input}
           value={failMsg}
           placeholder="msg (空: 库存不足)"
