@@ -29,10 +29,11 @@ export function appBarCenter(title: string | null | undefined, centerWidget: Rea
   return <span className={styles.title}>{title}</span>;
 }
 
-export function BackArrow(): ReactNode {
+/** The back arrow; a tap asks the host to go back, unless `onTap` says what it does instead. */
+export function BackArrow({ onTap }: { onTap?: () => void } = {}): ReactNode {
   const sizeClass = platform.isAndroid ? styles.backAndroid : styles.backOther;
   return (
-    <button type="button" className={styles.back} onClick={() => void Fcommon.goBack()}>
+    <button type="button" className={styles.back} onClick={onTap ?? (() => void Fcommon.goBack())}>
       <img className={sizeClass} src={ASSET_BACK} alt="返回" draggable={false} />
     </button>
   );
