@@ -83,3 +83,24 @@ describe('build settings', () => {
     expect(httpBaseAddress('https://gw.test/shop/')).toBe('https://gw.test/shop');
   });
 });
+
+describe('the staff switch\'s development and preview environments', () => {
+  it('default to addresses of their own and take the build settings, without a trailing slash', async () => {
+    const { resolveStaffEnvironments } = await load();
+    expect(resolveStaffEnvironments({})).toEqual({
+      dev: { baseUrl: 'https://api-dev.qvoz-shop.example', baseUrlDe: 'https://de-api-dev.qvoz-shop.example' },
+      preview: { baseUrl: 'https://api-preview.qvoz-shop.example', baseUrlDe: 'https://de-api-preview.qvoz-shop.example' },
+    });
+    expect(
+      resolveStaffEnvironments({
+        VITE_BASE_URL_DEV: 'https://dev.test/',
+        VITE_BASE_URL_DE_DEV: 'https://de.dev.test',
+        VITE_BASE_URL_PREVIEW: ' https://pre.test ',
+        VITE_BASE_URL_DE_PREVIEW: 'https://de.pre.test',
+      }),
+    ).toEqual({
+      dev: { baseUrl: 'https://dev.test', baseUrlDe: 'https://de.dev.test' },
+      preview: { baseUrl: 'https://pre.test', baseUrlDe: 'https://de.pre.test' },
+    });
+  });
+});

@@ -6,6 +6,10 @@
 //   VITE_BASE_URL_DE         production address of the DE API; default "https://de-api.qvoz-shop.example"
 //   VITE_WEB_ROOT            root of the web host, put in front of relative links;
 //                            default "https://m.qvoz-shop.example"
+//   VITE_BASE_URL_DEV, VITE_BASE_URL_DE_DEV, VITE_BASE_URL_PREVIEW, VITE_BASE_URL_DE_PREVIEW
+//                            the main and DE API addresses of the development and the preview
+//                            environment, which the staff switch of the about page offers;
+//                            defaults "https://api-dev.qvoz-shop.example" and so on
 //   VITE_DEBUG               "true" makes a debug build: the base addresses come from the store
 //                            (the staff switch) and the request log prints; anything else is a
 //                            release build
@@ -25,6 +29,10 @@ export interface BuildEnv {
   VITE_WEB_ROOT?: string;
   VITE_DEBUG?: string;
   VITE_ALLOW_API_OVERRIDE?: string;
+  VITE_BASE_URL_DEV?: string;
+  VITE_BASE_URL_DE_DEV?: string;
+  VITE_BASE_URL_PREVIEW?: string;
+  VITE_BASE_URL_DE_PREVIEW?: string;
 }
 
 export interface BuildSettings {
@@ -70,6 +78,29 @@ export function resolveBuildSettings(env: BuildEnv, search: string): BuildSettin
     allowApiOverride,
   };
 }
+
+/** The main and DE API addresses of one server environment. */
+export interface EnvironmentAddresses {
+  baseUrl: string;
+  baseUrlDe: string;
+}
+
+/** The development and preview environments of a build with `env`. */
+export function resolveStaffEnvironments(env: BuildEnv): { dev: EnvironmentAddresses; preview: EnvironmentAddresses } {
+  return {
+    dev: {
+      baseUrl: setting(env.VITE_BASE_URL_DEV, 'https://api-dev.qvoz-shop.example'),
+      baseUrlDe: setting(env.VITE_BASE_URL_DE_DEV, 'https://de-api-dev.qvoz-shop.example'),
+    },
+    preview: {
+      baseUrl: setting(env.VITE_BASE_URL_PREVIEW, 'https://api-preview.qvoz-shop.example'),
+      baseUrlDe: setting(env.VITE_BASE_URL_DE_PREVIEW, 'https://de-api-preview.qvoz-shop.example'),
+    },
+  };
+}
+
+/** The development and preview environments of the staff switch. */
+export const STAFF_ENVIRONMENTS = resolveStaffEnvironments(import.meta.env as BuildEnv);
 
 const settings = resolveBuildSettings(
   import.meta.env as BuildEnv,

@@ -12,3 +12,5 @@ export const ASSET_MINE_CUSTOMER = `${MINE}mine_customer.svg`;
 export const ASSET_MINE_ONLINE_SERVICE = `${MINE}mine_online_service.svg`;
 export const ASSET_MINE_SHARE = `${MINE}mine_share.svg`;
 export const ASSET_MINE_ABOUT_ME = `${MINE}mine_about_me.svg`;
+export const ASSET_LAUNCHER_LOGO = `${MINE}ic_launcher_real_logo.svg`;
+export const ASSET_ENV_SELECTED = `${MINE}env_selected.svg`;
