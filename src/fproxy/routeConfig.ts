@@ -76,6 +76,24 @@ const orderId =
   (title: string) =>
   (p: RouteParams): { title: string; orderId: string | null } => ({ title, orderId: readText(p, 'ID') });
 
+const renderHtml = () => import('../fuser/components/render_html').then((m) => m.RenderHtml);
+const expandSubList = () => import('../fuser/pages/customer_service/expand_list').then((m) => m.ExpandSubList);
+
+/** The help centre and its topic pages: two rich-text pages and four question lists, each titled. */
+function helpRows(): RouteRow[] {
+  return [
+    row(Keys.kUserCustomerHelp, 'CustomerService', noProps, () =>
+      import('../fuser/pages/customer_service/customer_service').then((m) => m.CustomerService),
+    ),
+    row(Keys.KUserGoToFreightRelated, 'RenderHtml', titledUrlParams('直邮&运费'), renderHtml),
+    row(Keys.KUserGoToRenderHtmlContactUs, 'RenderHtml', titledUrlParams('联系我们'), renderHtml),
+    row(Keys.KUserGoToCommonQuestion, 'ExpandSubList', titledUrlParams('常见问题'), expandSubList),
+    row(Keys.KUserGoToReadBeforeBuy, 'ExpandSubList', titledUrlParams('直邮买前必读'), expandSubList),
+    row(Keys.KUserGoToRefundProduct, 'ExpandSubList', titledUrlParams('退货退运'), expandSubList),
+    row(Keys.KUserGoToPayMode, 'ExpandSubList', titledUrlParams('支付方式'), expandSubList),
+  ];
+}
+
 /** The category page's route; Keys holds no constant for it. */
 const categoryRoute = 'qvoz://fcategory/category';
 
@@ -115,10 +133,19 @@ export const routeRows: readonly RouteRow[] = [
   row(Keys.KUserGoToMyContact, 'MyContact', titled('我的联系方式'), () =>
     import('../fuser/pages/my_account/contact').then((m) => m.MyContact),
   ),
+  row(Keys.KUserGoToMyIntegral, 'MyIntegral', titled('我的积分'), () =>
+    import('../fuser/pages/my_account/integral').then((m) => m.MyIntegral),
+  ),
+  row(Keys.keyGoToShareReward, 'ShareReward', titled('分享领5欧'), () =>
+    import('../fuser/pages/my_account/share_reward').then((m) => m.ShareReward),
+  ),
   row(Keys.KUserGoToMyFamily, 'MyFamily', titled('我的家庭'), () =>
     import('../fuser/pages/my_account/myFamily').then((m) => m.MyFamily),
   ),
   row(Keys.KUserGoToSetting, 'Setting', titled('设置'), () => import('../fuser/pages/mine/setting').then((m) => m.Setting)),
+  row(Keys.KUserGoToLawInfo, 'LawInfo', titled('法律信息'), () => import('../fuser/pages/mine/lawInfo').then((m) => m.LawInfo)),
+  row(Keys.KUserGoToAboutMe, 'AboutMe', titled('关于我们'), () => import('../fuser/pages/mine/about_me').then((m) => m.AboutMe)),
+  ...helpRows(),
   row(Keys.kSearchSuggestPage, 'SearchSuggestPage', noProps, () =>
     import('../fcommon/components/search/search_suggest_page').then((m) => m.SearchSuggestPage),
   ),
@@ -130,17 +157,6 @@ export const routeRows: readonly RouteRow[] = [
 /** Rows whose pages are not built yet, in table order; nothing of them is registered. */
 export const unbuiltRoutes: readonly RouteEntry[] = [
   unbuilt(Keys.kUserEmailLogin, 'EmailLoginPage', noProps),
-  unbuilt(Keys.KUserGoToMyIntegral, 'MyIntegral', titled('我的积分')),
-  unbuilt(Keys.keyGoToShareReward, 'ShareReward', titled('分享领5欧')),
-  unbuilt(Keys.KUserGoToLawInfo, 'LawInfo', titled('法律信息')),
-  unbuilt(Keys.KUserGoToAboutMe, 'AboutMe', titled('关于我们')),
-  unbuilt(Keys.kUserCustomerHelp, 'CustomerService', noProps),
-  unbuilt(Keys.KUserGoToFreightRelated, 'RenderHtml', titledUrlParams('直邮&运费')),
-  unbuilt(Keys.KUserGoToRenderHtmlContactUs, 'RenderHtml', titledUrlParams('联系我们')),
-  unbuilt(Keys.KUserGoToCommonQuestion, 'ExpandSubList', titledUrlParams('常见问题')),
-  unbuilt(Keys.KUserGoToReadBeforeBuy, 'ExpandSubList', titledUrlParams('直邮买前必读')),
-  unbuilt(Keys.KUserGoToRefundProduct, 'ExpandSubList', titledUrlParams('退货退运')),
-  unbuilt(Keys.KUserGoToPayMode, 'ExpandSubList', titledUrlParams('支付方式')),
   unbuilt(Keys.kBindAccountWidget, 'BindAccount', titled('账户绑定')),
   unbuilt(Keys.kBindPhoneNumberWidget, 'BlindPhoneVC', (p) => ({
     source: readDouble(p, 'source'),
