@@ -11,9 +11,12 @@
 //                               session of the user, so that the account paths answer it (the
 //                               sample session "Bearer host-sample-token" of user "10001" is there
 //                               from the start; a reset forgets every other one)
+//   POST /__control/configs     {"configMap": {key: text or null}}: set or remove configuration
+//                               values of "/customized/configs" (routes/configs.mjs)
 
 import { FAULT_MODES, isFaultMode } from './faults.mjs';
 import { sendJson } from './http-util.mjs';
+import { setConfigs } from './routes/configs.mjs';
 
 export const CONTROL_PREFIX = '/__control/';
 
@@ -24,6 +27,7 @@ export const CONTROL_PREFIX = '/__control/';
  * @property {import('./overrides.mjs').Overrides} overrides
  * @property {Map<string, import('./routes/index.mjs').RegisteredRoute>} routes
  * @property {import('./sessions.mjs').Sessions} sessions
+ * @property {Record<string, unknown>} state the back end's in-memory data
  * @property {() => void} reset
  */
 
@@ -100,6 +104,13 @@ export function handleControl(method, path, body, res, target) {
       target.sessions.register(/** @type {string} */ (order.authorization), /** @type {string} */ (order.deUserId));
     } catch (err) {
       sendJson(res, 400, { error: /** @type {Error} */ (err).message });
+      return;
+    }
+    sendJson(res, 200, { ok: true });
+  } else if (method === 'POST' && name === 'configs') {
+    const error = setConfigs(target.state, order.configMap);
+    if (error) {
+      sendJson(res, 400, { error });
       return;
     }
     sendJson(res, 200, { ok: true });

@@ -124,7 +124,17 @@ export async function startBackend({ port = 0, dePort = 0, host = '127.0.0.1', h
     addCorsHeaders(res);
 
     if (api === 'main' && path.startsWith(CONTROL_PREFIX) && method !== 'OPTIONS') {
-      handleControl(method, path, body, res, { requests, faults, overrides, routes, sessions, reset });
+      handleControl(method, path, body, res, {
+        requests,
+        faults,
+        overrides,
+        routes,
+        sessions,
+        reset,
+        get state() {
+          return state;
+        },
+      });
       return;
     }
 

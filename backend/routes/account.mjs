@@ -31,7 +31,7 @@ const COUPON_TYPE = 2;
  */
 
 /** @param {import('./index.mjs').RouteContext} ctx */
-function originOf(ctx) {
+export function originOf(ctx) {
   const host = /^[\w.-]+(:\d{1,5})?$|^\[[0-9a-fA-F:]+\](:\d{1,5})?$/.test(ctx.headers.host ?? '') ? ctx.headers.host : '127.0.0.1';
   return `http://${host}`;
 }
