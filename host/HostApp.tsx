@@ -1,5 +1,6 @@
 // The stand-in native host page: the phone with the module on the left (the host's side-page
 // buttons under it), the host's controls and its log on the right.
+import { DomainPanel } from './DomainPanel';
 import { HostController } from './host';
 import { LogPanel } from './LogPanel';
 import { OpenPanel } from './OpenPanel';
@@ -26,6 +27,7 @@ export function HostApp({ host, startup }: { host: HostController; startup: Star
         <ParamsPanel host={host} state={state} />
         <OpenPanel host={host} state={state} />
         <PrefsPanel log={state.log} />
+        <DomainPanel state={state} />
         <LogPanel rows={state.log} />
       </div>
     </main>

@@ -93,6 +93,12 @@ function Body({ host, screen, cart }: Props) {
           问答 answerId: <strong data-field="answerId">{argsText(screen.data)}</strong>
         </p>
       );
+    case 'cardPage':
+      return (
+        <p>
+          卡片页 pageId: <strong data-field="pageId">{field(screen.data, 'pageId')}</strong>
+        </p>
+      );
     case 'qaList':
       return <p className={styles.note}>原生全部问答列表（替身）</p>;
     case 'sharing':

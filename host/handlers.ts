@@ -3,7 +3,8 @@
 // Answered in the forms the module relies on:
 //   fcommon      "fcommon://requestParams"               the parameter JSON text
 //                "fcommon://isInstalledStatus"           true / false (host toggle)
-//                "fcommon://getPlatformForAndroidChannel" an address text of ours for the code
+//                "fcommon://getPlatformForAndroidChannel" an address of ours for the legal text of the
+//                                                        code "1" to "4", "" for any other code
 //   fproductlist "fproductlist://addProductToCart"       JSON text {"code", "msg", "msgList"}
 // Carried out, answered with null:
 //   "fcommon://goToProductList", "fcategory://goToProductList"  open the product list
@@ -14,18 +15,19 @@
 //   "fcommon://buryingPoint"                             logged as a tracking event
 //   customer service, sharing                           their stand-in screens
 //   the account side's camera, album and favourites      accountHandlers.ts
+//   the push id, the card page, the domain change         accountPageHandlers.ts
 //   "fhome://deeplink/activity", "fhome://qaQuestionDetail", "fhome://allQAQuestion",
 //   "fcommon://fowardHotSearch"                          a stand-in screen naming what it opens
 // Accepted and only logged: the other calls in ACCEPTED.
 import { HostCallError, type HostBridge } from './bridge';
 import { registerAccountHandlers } from './accountHandlers';
+import { registerAccountPageHandlers } from './accountPageHandlers';
 import type { HostController } from './host';
 import type { ScreenKind } from './screens';
 
 /** Calls the host accepts without doing anything beyond logging them. */
 export const ACCEPTED: ReadonlyArray<readonly [channel: string, method: string]> = [
   ['fcommon', 'fcommon://buryingPoint'],
-  ['fcommon', 'fcommon://channgeDomain'],
   ['fhome', 'fhome://homeLoaded'],
   ['fhome', 'fhome://homeRefresh'],
   ['fproductlist', 'fproductlist://openProductSelector'],
@@ -33,8 +35,12 @@ export const ACCEPTED: ReadonlyArray<readonly [channel: string, method: string]>
   ['fuser', 'fuser://exchangeCoupon'],
 ];
 
-/** The address the host gives for a legal document's code (our own site, not a real one). */
+/** The codes of the legal texts: "1" terms, "2" data protection, "3" withdrawal, "4" imprint. */
+export const LEGAL_CODES: readonly string[] = ['1', '2', '3', '4'];
+
+/** The address the host gives for a legal text's code (our own site, not a real one); "" for another code. */
 export function documentAddress(code: string): string {
+  if (!LEGAL_CODES.includes(code)) return '';
   return `https://help.host-sample.example/legal/${encodeURIComponent(code)}`;
 }
 
@@ -103,4 +109,5 @@ export function registerHandlers(bridge: HostBridge, host: HostController): void
     return null;
   });
   registerAccountHandlers(bridge, host);
+  registerAccountPageHandlers(bridge, host);
 }

@@ -25,6 +25,13 @@ export type TabKey = (typeof TABS)[number]['key'];
 
 export const PRODUCT_LIST_ROUTE = 'qvoz://fproductlist/productlist';
 
+/** The base addresses that the module's staff switch handed over last. */
+export interface DomainAddresses {
+  baseUrl: string;
+  baseGermanyUrl: string;
+  isObserver: string;
+}
+
 export interface HostState {
   platform: Platform;
   /** Changes whenever a new module instance is loaded into the iframe. */
@@ -39,6 +46,8 @@ export interface HostState {
   log: readonly LogRow[];
   containers: readonly ContainerRecord[];
   activeTab: TabKey | null;
+  /** The addresses of the module's last domain change; null before the first. */
+  domain: DomainAddresses | null;
 }
 
 export interface HostOptions {
@@ -121,6 +130,7 @@ export class HostController {
       log: [],
       containers: [],
       activeTab: null,
+      domain: null,
     };
     this.bridge.onCall((call) => {
       this.log.call(call.channel, call.method, call.args);
@@ -229,6 +239,11 @@ export class HostController {
       });
     }
     return JSON.stringify(answer);
+  }
+
+  /** The module switched its server environment: the host takes the new addresses. */
+  changeDomain(domain: DomainAddresses): void {
+    this.changed({ domain: { ...domain } });
   }
 
   showToast(text: string): void {

@@ -18,6 +18,8 @@ export type ScreenKind =
   | 'qaList'
   /** The link of a hot word ("fcommon://fowardHotSearch"). */
   | 'hotSearch'
+  /** A card page of the host ("fuser://cardPage", the freight help topic). */
+  | 'cardPage'
   /** A URL the module handed over because it is not one of its routes. */
   | 'page';
 
@@ -42,5 +44,6 @@ export const SCREEN_TITLES: Record<ScreenKind, string> = {
   qaDetail: '问答详情',
   qaList: '全部问答',
   hotSearch: '热词页面',
+  cardPage: '卡片页',
   page: '原生页面',
 };
