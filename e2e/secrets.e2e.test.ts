@@ -1,7 +1,7 @@
 // No secret in the console: the host hands the module known "Authorization" and
 // "AppAPIAuthentication" values from its start; one run walks every catalogue road (start-up,
 // home, category, search, product list with a size picker and add to cart, the side pages, the
-// host's pushes, the account pages, the orders, the error roads of the HTTP client) and no console
+// host's pushes, the account pages, the share, points, help, about and legal pages, the orders, the error roads of the HTTP client) and no console
 // line of the module or the host, nor any value logged with it, holds either value, nor the
 // contact record's password, a child's name or an order's receiver. The run is made with the
 // test build and with a debug build of its own, whose request log prints every request.
@@ -182,6 +182,21 @@ const roads: Road[] = [
       const row = top(frame).getByRole('button', { name: `删除${CHILD_NAME}` });
       await row.click();
       await row.waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'the account\'s other pages: the share page and its points, the help centre to a rich text, the about and legal pages',
+    async walk(page) {
+      const frame = await openRoute(page, 'qvoz://fuser/shareReward');
+      await expect.poll(() => top(frame).getByTestId('friend-code-value').textContent()).not.toBe('');
+      await top(frame).getByRole('button', { name: '我的账户积分查看' }).click();
+      await top(frame).getByText('您目前的积分情况').waitFor();
+      await openRoute(page, 'qvoz://fuser/customerService');
+      await top(frame).getByRole('button', { name: '直邮&运费' }).click();
+      await top(frame).getByTestId('rich-text').waitFor();
+      await openRoute(page, 'qvoz://fuser/gotoAboutMe');
+      await top(frame).getByRole('button', { name: '撤销' }).click();
+      await page.waitForFunction(() => window.__host!.calls.some((c) => c.method === 'fcommon://getPlatformForAndroidChannel'));
     },
   },
   {
