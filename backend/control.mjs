@@ -13,6 +13,8 @@
 //                               from the start; a reset forgets every other one)
 //   POST /__control/configs     {"configMap": {key: text or null}}: set or remove configuration
 //                               values of "/customized/configs" (routes/configs.mjs)
+//   GET  /__control/sms-codes   the live SMS codes that "/sms/loginCode" issued:
+//                               [{"mobile", "code", "expiresAt"}], oldest number first
 
 import { FAULT_MODES, isFaultMode } from './faults.mjs';
 import { sendJson } from './http-util.mjs';
@@ -28,6 +30,7 @@ export const CONTROL_PREFIX = '/__control/';
  * @property {Map<string, import('./routes/index.mjs').RegisteredRoute>} routes
  * @property {import('./sessions.mjs').Sessions} sessions
  * @property {Record<string, unknown>} state the back end's in-memory data
+ * @property {import('./sms.mjs').SmsCodes} smsCodes
  * @property {() => void} reset
  */
 
@@ -76,6 +79,8 @@ export function handleControl(method, path, body, res, target) {
   }
   if (method === 'GET' && name === 'requests') {
     sendJson(res, 200, target.requests);
+  } else if (method === 'GET' && name === 'sms-codes') {
+    sendJson(res, 200, target.smsCodes.list());
   } else if (method === 'POST' && name === 'reset') {
     target.reset();
     sendJson(res, 200, { ok: true });

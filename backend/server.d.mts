@@ -20,6 +20,38 @@ export interface RecordedRequest {
   fault: FaultMode | null;
 }
 
+/** The sample accounts (what tests may know of them; passwords are stored as hashes only). */
+export interface SampleAccount {
+  deUserId: string;
+  phone: string | null;
+  email: string | null;
+  /** The password hash the host hands on after an e-mail sign-in. */
+  passHash: string;
+  /** Provider account ids by account type ("WeChat"). */
+  providers: Record<string, string>;
+}
+export const SAMPLE_ACCOUNTS: readonly SampleAccount[];
+
+export interface IssuedSmsCode {
+  mobile: string;
+  /** Six digits. */
+  code: string;
+  /** Time in ms. */
+  expiresAt: number;
+}
+
+export interface SmsCodes {
+  issue(mobile: string): 'issued' | 'tooMany';
+  /** Whether `code` is the number's live code; a right one is used up, wrong ones count. */
+  check(mobile: string, code: string): boolean;
+  /** The live codes. */
+  list(): IssuedSmsCode[];
+  reset(): void;
+}
+
+/** A store of SMS codes on its own clock (tests). */
+export function createSmsCodes(options?: { now?: () => number }): SmsCodes;
+
 /** The sample data's session, which the host's default parameters carry. */
 export const SAMPLE_AUTHORIZATION: string;
 export const SAMPLE_USER_ID: string;
@@ -57,6 +89,8 @@ export interface RouteContext {
   /** In-memory data of the session's user; null without a session. */
   userState: Record<string, unknown> | null;
   sessions: Sessions;
+  accounts: unknown;
+  smsCodes: SmsCodes;
 }
 
 export interface Route {
@@ -102,6 +136,8 @@ export interface Backend {
    * ("Bearer host-sample-token", user "10001"), those the sign-ins open and those a test registers.
    */
   readonly sessions: Sessions;
+  /** The SMS codes that "/sms/loginCode" issued and that are still live. */
+  readonly smsCodes: SmsCodes;
   /** In-memory data of the routes. */
   readonly state: Record<string, unknown>;
   /** Forgets recorded requests, faults, overrides, in-memory data and every session but the sample one. */

@@ -15,9 +15,13 @@ import {
 import { RawReply, readBody, sendJson, sendText } from './http-util.mjs';
 import { createOverrides } from './overrides.mjs';
 import { loadRoutes } from './routes/index.mjs';
+import { createAccounts } from './accounts.mjs';
 import { NOT_SIGNED_IN_REPLY, createSessions, needsSession } from './sessions.mjs';
+import { createSmsCodes } from './sms.mjs';
 
+export { SAMPLE_ACCOUNTS } from './accounts.mjs';
 export { SAMPLE_AUTHORIZATION, SAMPLE_USER_ID } from './sessions.mjs';
+export { createSmsCodes } from './sms.mjs';
 
 /**
  * @typedef {object} RecordedRequest
@@ -84,6 +88,8 @@ export async function startBackend({ port = 0, dePort = 0, host = '127.0.0.1', h
   const faults = createFaults();
   const overrides = createOverrides();
   const sessions = createSessions();
+  const accounts = createAccounts();
+  const smsCodes = createSmsCodes();
   /** @type {RecordedRequest[]} */
   const requests = [];
   /** @type {Record<string, unknown>} */
@@ -98,6 +104,8 @@ export async function startBackend({ port = 0, dePort = 0, host = '127.0.0.1', h
     faults.clear();
     overrides.clear();
     sessions.reset();
+    accounts.reset();
+    smsCodes.reset();
     state = {};
   };
 
@@ -130,6 +138,7 @@ export async function startBackend({ port = 0, dePort = 0, host = '127.0.0.1', h
         overrides,
         routes,
         sessions,
+        smsCodes,
         reset,
         get state() {
           return state;
@@ -187,6 +196,8 @@ export async function startBackend({ port = 0, dePort = 0, host = '127.0.0.1', h
       session,
       userState: session === null ? null : userStateOf(state, session.deUserId),
       sessions,
+      accounts,
+      smsCodes,
     };
     let answer;
     if (needsSession(path) && session === null) {
@@ -239,6 +250,7 @@ export async function startBackend({ port = 0, dePort = 0, host = '127.0.0.1', h
     faults,
     overrides,
     sessions,
+    smsCodes,
     get state() {
       return state;
     },

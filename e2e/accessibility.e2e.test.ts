@@ -1,6 +1,7 @@
 // The module's controls as a screen reader and a keyboard meet them: axe-core, run inside the
 // module's frame on the home feed, the search page with suggestions, the product list with its
-// sort drop-down open, the filter page, the category page and the size picker, finds nothing
+// sort drop-down open, the filter page, the category page, the size picker and the two login
+// pages, finds nothing
 // critical (an unnamed button, an unlabelled field, a list item with attributes it may not have).
 // A keyboard opens the sort drop-down and chooses a sort. The host page itself, around the
 // module's frame, has a viewport tag, labelled controls and text that passes the contrast rule.
@@ -8,6 +9,7 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeFindings, moduleCriticalFindings } from './support/axe';
 import { postBodiesOf } from './support/host';
+import { moduleFrame } from './support/page';
 import type { FrameSession } from './support/suite';
 import { setUpBrowserStack } from './support/suite';
 
@@ -79,6 +81,24 @@ const PAGES: ReadonlyArray<{ name: string; reach: () => Promise<{ page: Page; fr
       const session = await listWithCards();
       await session.frame.getByTestId('cart').first().click();
       await session.frame.getByTestId('size-picker').waitFor();
+      return session;
+    },
+  },
+  {
+    name: 'the phone login page with its provider buttons',
+    async reach() {
+      const session = await suite.openHost();
+      await session.page.evaluate(() => window.__host!.signIn());
+      const frame = await moduleFrame(session.page);
+      await top(frame).getByRole('button', { name: '微信登录' }).waitFor();
+      return { page: session.page, frame };
+    },
+  },
+  {
+    name: 'the e-mail login page',
+    async reach() {
+      const session = await suite.openRoute('qvoz://fuser/loginByEmail');
+      await top(session.frame).getByTestId('login-email-page').waitFor();
       return session;
     },
   },

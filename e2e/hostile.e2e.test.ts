@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { getsOf, openRoute, toastsOf, uncaughtErrors, waitSettled } from './support/host';
 import { moduleFrame } from './support/page';
 import type { Stack } from './support/servers';
+import { leaveNativeScreens } from './support/faults';
 import { setUpBrowserStack } from './support/suite';
 
 const SEARCH_PAGE = 'qvoz://fcommon/SearchSuggestPage';
@@ -381,6 +382,10 @@ describe('start-up parameters of the wrong kind', () => {
   ])('%s leaves the store empty: the module starts and sends "null" headers', async (_name, params) => {
     const { page, t } = await suite.openHost({ requestParams: params });
     await t.waitForConsole(/^全局初始化失败error: /);
+    // Without a session the start-up's account fetch answers code 4, and the module asks the
+    // host for its sign-in; the user leaves it.
+    await page.waitForFunction(() => window.__host!.signInOpen && window.__host!.containers.length > 0);
+    await leaveNativeScreens(page);
     const frame = await openRoute(page, SEARCH_PAGE);
     await frame.getByRole('searchbox').fill('奶粉');
     await waitSettled(frame, '/api/suggestion');

@@ -1,13 +1,18 @@
 // No secret in the console: the host hands the module known "Authorization" and
 // "AppAPIAuthentication" values from its start; one run walks every catalogue road (start-up,
 // home, category, search, product list with a size picker and add to cart, the side pages, the
-// host's pushes, the account pages, the share, points, help, about and legal pages, the orders, the error roads of the HTTP client) and no console
-// line of the module or the host, nor any value logged with it, holds either value, nor the
-// contact record's password, a child's name or an order's receiver. The run is made with the
-// test build and with a debug build of its own, whose request log prints every request.
+// host's pushes, the account pages, the share, points, help, about and legal pages, the orders,
+// the error roads of the HTTP client) and the sign-in roads (by phone with the SMS code the back
+// end issued, by e-mail with a known password whose reply carries a known password hash, and a
+// provider sign-in whose known provider id goes on to the binding page). No console line of the
+// module or the host, nor any value logged with it, holds any of these values, the sessions the
+// sign-ins opened, the contact record's password, a child's name or an order's receiver; neither
+// do the host's log and its container panel. The run is made with the test build and with a debug
+// build of its own, whose request log prints every request.
 import { dirname, join } from 'node:path';
 import type { ConsoleMessage, Frame, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
+import { SAMPLE_ACCOUNTS } from '../backend/server.mjs';
 import { buildModule } from './support/build';
 import { getsOf, openRoute, uncaughtErrors, waitSettled } from './support/host';
 import { moduleFrame } from './support/page';
@@ -34,6 +39,11 @@ const REQUEST_PARAMS = {
   buildVersion: '754',
 };
 
+const SAMPLE_PASSWORD = 'Muttermilch-2024';
+const [SAMPLE_ACCOUNT] = SAMPLE_ACCOUNTS;
+const PROVIDER_ID = 'wx-e2e-secret-openid-5c1f';
+const SIGN_IN_PHONE = '13900003001';
+
 const SEARCH_PAGE = 'qvoz://fcommon/SearchSuggestPage';
 const LIST_PAGE = 'qvoz://fproductlist/productlist';
 
@@ -59,7 +69,22 @@ async function lineWithValues(message: ConsoleMessage): Promise<string> {
 
 interface Road {
   name: string;
-  walk(page: Page, stack: Stack): Promise<void>;
+  /** Walks the road; gives the further secrets it put in play (a code, a session). */
+  walk(page: Page, stack: Stack): Promise<string[] | void>;
+}
+
+/** Opens the host's sign-in; gives the module frame with the phone login page on top. */
+async function openSignIn(page: Page): Promise<Frame> {
+  await page.evaluate(() => window.__host!.signIn());
+  const frame = await moduleFrame(page);
+  await top(frame).getByTestId('login-phone-page').waitFor();
+  return frame;
+}
+
+/** Waits until the sign-in has closed; gives the session the host now hands the module. */
+async function signedIn(page: Page): Promise<string> {
+  await page.waitForFunction(() => !window.__host!.signInOpen && !window.__host!.screens.includes('login'));
+  return String(await page.evaluate(() => window.__host!.requestParams.Authorization));
 }
 
 /** Opens a search page on top; gives its container. */
@@ -233,6 +258,50 @@ const roads: Road[] = [
       // The code-4 answer signs out: the host's sign-in screen opens and the user leaves it.
       await page.waitForFunction(() => window.__host!.screens.includes('login'));
       await page.evaluate(() => window.__host!.closeScreen());
+      await page.waitForFunction(() => !window.__host!.signInOpen);
+    },
+  },
+  {
+    name: 'sign-in by phone with the SMS code that the back end issued',
+    async walk(page, stack) {
+      const phonePage = top(await openSignIn(page));
+      await phonePage.getByRole('textbox', { name: '请输入手机号' }).fill(SIGN_IN_PHONE);
+      await phonePage.getByRole('button', { name: '获取验证码' }).click();
+      await expect.poll(() => stack.backend.smsCodes.list().some((c) => c.mobile === SIGN_IN_PHONE)).toBe(true);
+      const code = stack.backend.smsCodes.list().find((c) => c.mobile === SIGN_IN_PHONE)!.code;
+      await phonePage.getByRole('textbox', { name: '请输入短信验证码' }).fill(code);
+      await phonePage.getByRole('button', { name: '登录', exact: true }).click();
+      return [code, await signedIn(page)];
+    },
+  },
+  {
+    name: 'sign-in by e-mail with a known password; the reply carries the account\'s password hash',
+    async walk(page) {
+      const frame = await openSignIn(page);
+      await top(frame).getByRole('button', { name: '切换至邮箱登录' }).click();
+      const emailPage = top(frame).getByTestId('login-email-page');
+      await emailPage.waitFor();
+      await emailPage.getByRole('textbox', { name: '请输入登录邮箱' }).fill(SAMPLE_ACCOUNT.email!);
+      await emailPage.getByLabel('请输入登录密码').fill(SAMPLE_PASSWORD);
+      await emailPage.getByRole('button', { name: '登录', exact: true }).click();
+      return [await signedIn(page)];
+    },
+  },
+  {
+    name: 'a provider sign-in that needs a phone: the provider id goes on to the binding page',
+    async walk(page) {
+      await page.evaluate((openid) => window.__host!.setProviderOutcome({ kind: 'new', openid }), PROVIDER_ID);
+      const frame = await openSignIn(page);
+      await top(frame).getByRole('button', { name: '微信登录' }).click();
+      // The binding page is not the module's yet: the host shows the route it was handed.
+      await page.waitForFunction(() => window.__host!.screens.includes('page'));
+      const screen = await page.locator('[data-screen="page"]').textContent();
+      expect(screen).toContain('qvoz://fuser/bindPhoneNumberWidget');
+      expect(screen).not.toContain(PROVIDER_ID);
+      await page.evaluate(() => {
+        while (window.__host!.screens.length > 0) window.__host!.closeScreen();
+      });
+      await page.waitForFunction(() => !window.__host!.signInOpen);
     },
   },
 ];
@@ -243,7 +312,7 @@ describe.each([
 ])('with %s', (_name, distDir) => {
   const suite = setUpBrowserStack({ stack: async () => ({ distDir: await distDir(), holdMs: 5500 }) });
 
-  it('no console line of module or host shows "Authorization" or "AppAPIAuthentication"', async () => {
+  it('no console line of module or host, nor the host\'s log or container panel, shows a secret', async () => {
     // The back end knows the session that the host hands the module.
     suite.stack.backend.sessions.register(AUTHORIZATION, REQUEST_PARAMS.deUserId);
     const { t, page } = await suite.openHost({ requestParams: REQUEST_PARAMS });
@@ -251,22 +320,38 @@ describe.each([
     const lines: Promise<string>[] = [];
     page.on('console', (message) => lines.push(lineWithValues(message)));
 
-    for (const road of roads) await road.walk(page, stack);
+    const secrets = [...SECRETS, SAMPLE_PASSWORD, SAMPLE_ACCOUNT.passHash, PROVIDER_ID];
+    const sessions: string[] = [];
+    for (const road of roads) {
+      const more = await road.walk(page, stack);
+      for (const secret of more ?? []) {
+        secrets.push(secret);
+        if (secret.startsWith('Bearer ')) sessions.push(secret, secret.slice('Bearer '.length));
+      }
+    }
+    expect(sessions).toHaveLength(4);
 
     // The secrets were in play: the requests carried them.
     // The module's requests (pictures and the host's own list request have none of its headers).
     const sent = stack.backend.requests.filter((r) => r.method !== 'OPTIONS' && r.headers.moduleversion !== undefined);
     expect(sent.length).toBeGreaterThan(5);
     for (const r of sent) {
-      expect(r.headers.authorization, r.path).toMatch(new RegExp(`^(${AUTHORIZATION}|null)$`));
+      expect([AUTHORIZATION, 'null', ...sessions], r.path).toContain(r.headers.authorization);
     }
+    // The sign-ins were in play: the back end received the password and the code.
+    expect(stack.backend.requests.some((r) => r.path === '/user/emailLogin' && r.body.includes(SAMPLE_PASSWORD))).toBe(true);
+    expect(stack.backend.requests.some((r) => r.path === '/user/thirdLogin' && r.body.includes(PROVIDER_ID))).toBe(true);
     expect(sent.some((r) => r.headers.appapiauthentication === APP_AUTH)).toBe(true);
 
     const all = [...t.consoleLines.map((l) => l.text), ...(await Promise.all(lines))];
     expect(all.length).toBeGreaterThan(20);
     if (distDir === buildDebug) expect(all.some((l) => l.startsWith('请求头: '))).toBe(true);
-    const leaks = all.filter((line) => SECRETS.some((secret) => line.includes(secret)));
+    const leaks = all.filter((line) => secrets.some((secret) => line.includes(secret)));
     expect(leaks).toEqual([]);
+    // Nor does what the host shows: its log and its container panel.
+    const shown = await page.locator('#host-log, #host-containers').allTextContents();
+    expect(shown.join('\n').length).toBeGreaterThan(100);
+    expect(secrets.filter((secret) => shown.some((text) => text.includes(secret)))).toEqual([]);
     expect(uncaughtErrors(t)).toEqual([]);
   }, 120_000);
 });

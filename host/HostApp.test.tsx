@@ -172,18 +172,36 @@ describe('the host page', () => {
     expect(cart.querySelector('[data-cart-id="GE8-11"] [data-field="name"]')).toHaveTextContent('GE8-11');
   });
 
-  it('the login screen signs in: status, then parameters, then it closes', async () => {
-    const { module } = renderHost();
+  it('a sign-in draws the host\'s screen beneath the module frame; its foot leaves the sign-in with the phone page', async () => {
+    const { module, containerCalls } = renderHost();
     await act(async () => {
+      await module.request(CONTAINER_CHANNEL, 'ready');
       await module.request('fuser', 'fuser://login');
+      await settle();
     });
+    const login = document.querySelector('[data-screen="login"]')!;
+    expect(login.className).toContain('beneath');
+    expect(containerCalls('open')).toEqual([{ url: 'qvoz://fuser/loginVerifyvantoro', urlParams: null, exts: null }]);
     await act(async () => {
-      fireEvent.click(document.querySelector('[data-action="sign-in"]')!);
+      fireEvent.click(within(login as HTMLElement).getByRole('button', { name: '离开登录' }));
       await settle();
       await settle();
     });
-    expect(module.calls('nuser').map((c) => c.method)).toEqual(['fcommon://loginStatus', 'fcommon://requestParams']);
+    expect(containerCalls('close')).toEqual([{ uniqueId: 'c1', result: null, exts: null }]);
     expect(document.querySelector('[data-screen="login"]')).toBeNull();
+  });
+
+  it('the panel opens a sign-in and sets what the simulated provider app does', async () => {
+    const { host, module, containerCalls } = renderHost();
+    await act(async () => {
+      await module.request(CONTAINER_CHANNEL, 'ready');
+      fireEvent.click(screen.getByRole('button', { name: '登录 (fuser://login)' }));
+      await settle();
+    });
+    expect(host.getState().screens.map((s) => s.kind)).toEqual(['login']);
+    expect(containerCalls('open')).toHaveLength(1);
+    fireEvent.change(screen.getByRole('combobox', { name: /微信\/Apple 授权/ }), { target: { value: 'new' } });
+    expect(host.signIn.providerOutcome).toEqual({ kind: 'new' });
   });
 
   it('shows the toast text as text', async () => {

@@ -28,7 +28,7 @@ export function HostApp({ host, startup }: { host: HostController; startup: Star
         <OpenPanel host={host} state={state} />
         <PrefsPanel log={state.log} />
         <DomainPanel state={state} />
-        <LogPanel rows={state.log} />
+        <LogPanel rows={state.log} smsCodes={state.smsCodes} />
       </div>
     </main>
   );

@@ -1,9 +1,12 @@
 // Every host call and tracking event, newest first, with a choice of what to show: everything,
 // the tracking events, or the calls of one channel. Arguments that are JSON are shown indented.
 // Each row carries data attributes that browser tests wait for: data-kind ("call", "tracking",
-// "out", "note"), data-channel, data-method and, on tracking rows, data-event-id.
+// "out", "note"), data-channel, data-method and, on tracking rows, data-event-id. While a sign-in
+// is open, the SMS codes that the back end issued stand above the rows (apart from them: the rows
+// never show a secret).
 import { useState } from 'react';
 import { filterKey, formattedText, logFilters, shownRows, type LogFilter, type LogRow } from './log';
+import type { IssuedSmsCode } from './smsCodes';
 import styles from './LogPanel.module.css';
 
 const ARROW: Record<LogRow['kind'], string> = { call: '→', tracking: '◆', out: '←', note: '·' };
@@ -14,7 +17,7 @@ function filterLabel(filter: LogFilter): string {
   return `通道 ${filter.channel}`;
 }
 
-export function LogPanel({ rows }: { rows: readonly LogRow[] }) {
+export function LogPanel({ rows, smsCodes = [] }: { rows: readonly LogRow[]; smsCodes?: readonly IssuedSmsCode[] }) {
   const [key, setKey] = useState('all');
   const filters = logFilters(rows);
   const filter = filters.find((f) => filterKey(f) === key) ?? filters[0];
@@ -35,6 +38,15 @@ export function LogPanel({ rows }: { rows: readonly LogRow[] }) {
           </select>
         </label>
       </div>
+      {smsCodes.length > 0 && (
+        <ul id="host-sms-codes" className={styles.smsCodes} aria-label="后端发出的短信验证码">
+          {smsCodes.map((c) => (
+            <li key={c.mobile} data-mobile={c.mobile}>
+              短信验证码 {c.mobile}: <strong data-field="code">{c.code}</strong>
+            </li>
+          ))}
+        </ul>
+      )}
       <ol id="host-log" className={styles.list}>
         {shownRows(rows, filter).map((row) => (
           <li

@@ -53,20 +53,14 @@ function Body({ host, screen, cart }: Props) {
         </ul>
       );
     case 'login':
+      // Lies beneath the module's sign-in pages: only its foot shows, where the tabs are.
       return (
-        <>
-          <p className={styles.note}>原生登录页（替身）。登录后推送登录状态和请求参数。</p>
-          <button
-            type="button"
-            className={styles.primary}
-            data-action="sign-in"
-            onClick={() => {
-              void host.signIn().finally(close);
-            }}
-          >
-            模拟登录
+        <div className={styles.beneathFoot}>
+          <span className={styles.note}>原生登录页（替身），模块的登录页在上面</span>
+          <button type="button" className={styles.back} data-action="leave-sign-in" onClick={close}>
+            离开登录
           </button>
-        </>
+        </div>
       );
     case 'page':
       return (
@@ -136,7 +130,11 @@ function Body({ host, screen, cart }: Props) {
 export function NativeScreenView(props: Props) {
   const { host, screen } = props;
   return (
-    <section className={styles.screen} data-screen={screen.kind} aria-label={screen.title}>
+    <section
+      className={screen.beneath ? `${styles.screen} ${styles.beneath}` : styles.screen}
+      data-screen={screen.kind}
+      aria-label={screen.title}
+    >
       <header className={styles.header}>
         <button type="button" className={styles.back} data-action="close" onClick={() => host.closeScreen(screen.key)}>
           ‹ 返回

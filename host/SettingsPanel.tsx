@@ -57,6 +57,25 @@ export function SettingsPanel({ host, state }: { host: HostController; state: Ho
         </button>
       </div>
       <div className={styles.row}>
+        <button id="host-sign-in" type="button" onClick={() => void host.signIn.start()}>
+          登录 (fuser://login)
+        </button>
+        <label>
+          微信/Apple 授权{' '}
+          <select
+            id="host-provider-outcome"
+            defaultValue="bound"
+            onChange={(e) => {
+              host.signIn.providerOutcome = { kind: e.target.value as 'bound' | 'new' | 'fail' };
+            }}
+          >
+            <option value="bound">示例账号</option>
+            <option value="new">新账号 (101)</option>
+            <option value="fail">取消</option>
+          </select>
+        </label>
+      </div>
+      <div className={styles.row}>
         <label>
           <input
             id="cart-failure"

@@ -6,11 +6,13 @@
 //                "fcommon://getPlatformForAndroidChannel" an address of ours for the legal text of the
 //                                                        code "1" to "4", "" for any other code
 //   fproductlist "fproductlist://addProductToCart"       JSON text {"code", "msg", "msgList"}
+//   fuser        "fuser://userLogin"                     the sign-in's reply text (signIn.ts)
 // Carried out, answered with null:
 //   "fcommon://goToProductList", "fcategory://goToProductList"  open the product list
 //   "fproductlist://goToProductDetails"                  the details screen of the map's "groupEan"
 //   "fcommon://goback"                                   leave the current page
-//   "fuser://login"                                      the login screen
+//   "fuser://login"                                      a sign-in: its screen and the phone login page
+//   "fuser://closeAuthActivity", "fuser://logout"         the end of the sign-in, the sign-out
 //   "fcommon://gotoToast"                                show the text
 //   "fcommon://buryingPoint"                             logged as a tracking event
 //   customer service, sharing                           their stand-in screens
@@ -91,10 +93,15 @@ export function registerHandlers(bridge: HostBridge, host: HostController): void
     host.showToast(typeof args === 'string' ? args : String(JSON.stringify(args)));
     return null;
   });
+  // The sign-in (signIn.ts): its screen with the phone login page, the sign-in requests, the end
+  // of the flow, and the sign-out.
   bridge.handle('fuser', 'fuser://login', () => {
-    void host.showScreen('login');
+    void host.signIn.start();
     return null;
   });
+  bridge.handle('fuser', 'fuser://userLogin', (args) => host.signIn.userLogin(args));
+  bridge.handle('fuser', 'fuser://closeAuthActivity', () => host.signIn.dismiss().then(() => null));
+  bridge.handle('fuser', 'fuser://logout', () => host.logout().then(() => null));
   bridge.handle('fhome', 'fhome://tabNavToHome', () => {
     host.selectTab('home').catch(() => undefined);
     return null;

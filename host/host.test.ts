@@ -168,12 +168,28 @@ describe('native screens', () => {
     const { host, ready, containerCalls } = testHost();
     await ready();
     void host.showScreen('cart');
-    void host.showScreen('login');
-    const [cart, login] = host.getState().screens;
+    void host.showScreen('details');
+    const [cart, details] = host.getState().screens;
     host.closeScreen(cart.key);
     await settle();
     expect(containerCalls('nativeHidden')).toEqual([]);
-    host.closeScreen(login.key);
+    host.closeScreen(details.key);
+    host.closeScreen(details.key);
+    await settle();
+    expect(containerCalls('nativeShown')).toHaveLength(1);
+    expect(containerCalls('nativeHidden')).toHaveLength(1);
+  });
+
+  it('the sign-in screen lies beneath the module: it tells the module nothing, and a screen over it still covers', async () => {
+    const { host, ready, containerCalls } = testHost();
+    await ready();
+    void host.showScreen('login');
+    await settle();
+    expect(containerCalls('nativeShown')).toEqual([]);
+    void host.showScreen('details');
+    const [login, details] = host.getState().screens;
+    expect([login.beneath, details.beneath]).toEqual([true, false]);
+    host.closeScreen(details.key);
     host.closeScreen(login.key);
     await settle();
     expect(containerCalls('nativeShown')).toHaveLength(1);
@@ -253,11 +269,15 @@ describe('pushes on "nuser"', () => {
     expect(shown).not.toContain('s3cret');
   });
 
-  it('the stand-in sign-in pushes the status first, then the parameters', async () => {
+  it('a new session pushes the status first, then the parameters with its "Authorization" and user id', async () => {
     const { host, module } = testHost();
-    host.setRequestParams({ deUserId: '' });
-    await host.signIn();
-    expect(module.calls('nuser').map((c) => c.args)).toEqual([{ loginStatus: 'true' }, '{"deUserId":"10001"}']);
+    host.setRequestParams({ language: 'zh' });
+    await host.startSession('Bearer new-session', '20001');
+    expect(module.calls('nuser').map((c) => c.args)).toEqual([
+      { loginStatus: 'true' },
+      '{"Authorization":"Bearer new-session","language":"zh","deUserId":"20001"}',
+    ]);
+    expect(host.isSignedIn).toBe(true);
   });
 });
 

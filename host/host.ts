@@ -10,8 +10,10 @@ import { registerHandlers } from './handlers';
 import { HostLog, type LogRow } from './log';
 import { DEFAULT_PARAMS, paramsJson, type RequestParams } from './params';
 import { ProductNames } from './productNames';
-import { SCREEN_TITLES, type NativeScreen, type ScreenKind } from './screens';
+import { SCREEN_TITLES, isBeneath, type NativeScreen, type ScreenKind } from './screens';
+import { HostSignIn, signInApiAt, type SignInApi } from './signIn';
 import { SidePages, type Fetch } from './sidePages';
+import { SmsCodeWatch, type IssuedSmsCode } from './smsCodes';
 
 export type Platform = 'android' | 'ios';
 
@@ -48,6 +50,8 @@ export interface HostState {
   activeTab: TabKey | null;
   /** The addresses of the module's last domain change; null before the first. */
   domain: DomainAddresses | null;
+  /** The SMS codes the back end issued and that are live, while a sign-in is open. */
+  smsCodes: readonly IssuedSmsCode[];
 }
 
 export interface HostOptions {
@@ -62,6 +66,12 @@ export interface HostOptions {
   api?: string | null;
   /** How the host reaches the main API (tests give their own). */
   fetch?: Fetch;
+  /** The DE API origin; the host signs in there. */
+  apiDe?: string | null;
+  /** Start without a session: the parameters carry no "Authorization" and no "deUserId". */
+  signedOut?: boolean;
+  /** The back end's sign-in paths (tests put their own); by default those at `apiDe`. */
+  signInApi?: SignInApi;
 }
 
 interface QueuedOpen {
@@ -73,6 +83,11 @@ interface QueuedOpen {
 }
 
 const TOAST_MS = 2000;
+
+/** The parameters without a session: no "Authorization", no user id. */
+function signedOutParams(params: RequestParams): RequestParams {
+  return { ...params, Authorization: undefined, deUserId: undefined };
+}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -89,6 +104,9 @@ export class HostController {
   readonly sidePages: SidePages;
   /** The names of the cart's products, from the main API. */
   readonly productNames: ProductNames;
+  /** The sign-in the host performs for the module's sign-in pages. */
+  readonly signIn: HostSignIn;
+  private readonly smsCodes: SmsCodeWatch;
   lastToast: string | null = null;
 
   private state: HostState;
@@ -121,7 +139,7 @@ export class HostController {
       platform: options.platform ?? 'android',
       moduleGeneration: 1,
       ready: false,
-      params: { ...DEFAULT_PARAMS },
+      params: options.signedOut ? signedOutParams(DEFAULT_PARAMS) : { ...DEFAULT_PARAMS },
       installed: true,
       cart: this.cart.items,
       cartFailure: null,
@@ -131,6 +149,7 @@ export class HostController {
       containers: [],
       activeTab: null,
       domain: null,
+      smsCodes: [],
     };
     this.bridge.onCall((call) => {
       this.log.call(call.channel, call.method, call.args);
@@ -138,6 +157,8 @@ export class HostController {
     });
     this.sidePages = new SidePages(this, PRODUCT_LIST_ROUTE, options.api ?? null);
     this.productNames = new ProductNames(options.api ?? null, options.fetch);
+    this.signIn = new HostSignIn(this, options.signInApi ?? signInApiAt(options.apiDe ?? null));
+    this.smsCodes = new SmsCodeWatch(options.api ?? null, (codes) => this.changed({ smsCodes: codes }));
     this.registerContainerHandlers();
     registerHandlers(this.bridge, this);
   }
@@ -168,6 +189,7 @@ export class HostController {
   }
 
   dispose(): void {
+    this.smsCodes.stop();
     if (this.toastTimer) clearTimeout(this.toastTimer);
     this.toastTimer = null;
     this.bridge.dispose();
@@ -189,6 +211,8 @@ export class HostController {
     this.containers.clear();
     this.openingRoots.clear();
     this.rejectQueue('the module was reloaded');
+    this.signIn.forget();
+    this.smsCodes.stop();
     for (const close of this.screenClosers.values()) close(null);
     this.screenClosers.clear();
     this.log.note('', 'reload', `module reloaded (${this.state.platform})`);
@@ -280,10 +304,28 @@ export class HostController {
     return this.callModule('nuser', 'fcommon://loginStatus', { loginStatus: value });
   }
 
-  /** The stand-in login: the user is signed in, then the parameters follow. */
-  async signIn(): Promise<void> {
-    if (!this.state.params.deUserId) this.setRequestParams({ ...this.state.params, deUserId: DEFAULT_PARAMS.deUserId });
+  /** Whether the host holds a session: its parameters carry a user id. */
+  get isSignedIn(): boolean {
+    const id = this.state.params.deUserId;
+    return typeof id === 'string' && id !== '';
+  }
+
+  /**
+   * A sign-in opened a session: the parameters take its "Authorization" and user id, then the
+   * module is told it is signed in and given the new parameters, each push taken before the next.
+   */
+  async startSession(authorization: string, deUserId: string): Promise<void> {
+    this.setRequestParams({ ...this.state.params, Authorization: authorization, deUserId });
     await this.pushLoginStatus('true').catch(() => undefined);
+    await this.pushRequestParams().catch(() => undefined);
+  }
+
+  /** "fuser://logout": the session ends, the module is told it is signed out and given the parameters without it. */
+  async logout(): Promise<void> {
+    const authorization = this.state.params.Authorization;
+    await this.signIn.endSession(typeof authorization === 'string' ? authorization : null);
+    this.setRequestParams(signedOutParams(this.state.params));
+    await this.pushLoginStatus('false').catch(() => undefined);
     await this.pushRequestParams().catch(() => undefined);
   }
 
@@ -353,7 +395,8 @@ export class HostController {
    * container. A tab's root is not closed (the real app would go to the background).
    */
   async goBack(): Promise<void> {
-    const screens = this.state.screens;
+    // The sign-in screen lies beneath the module's pages: they go first.
+    const screens = this.state.screens.filter((screen) => !screen.beneath);
     if (screens.length > 0) {
       this.closeScreen(screens[screens.length - 1].key);
       return;
@@ -404,6 +447,7 @@ export class HostController {
       // containers of the old one are gone.
       this.containers.clear();
       this.openingRoots.clear();
+      this.signIn.forget();
       this.log.note(CONTAINER_CHANNEL, 'ready', 'the module restarted');
       this.state = { ...this.state, activeTab: null };
     }
@@ -432,8 +476,10 @@ export class HostController {
     this.bridge.handle(CONTAINER_CHANNEL, 'closed', (args) => {
       const a = mapOrNull(args) as Partial<ClosedArgs> | null;
       if (!a || typeof a.uniqueId !== 'string') throw new TypeError('closed needs {uniqueId}');
-      this.containers.closed(a.uniqueId, mapOrNull(a.result), mapOrNull(a.exts));
+      const exts = mapOrNull(a.exts);
+      const record = this.containers.closed(a.uniqueId, mapOrNull(a.result), exts);
       this.changed();
+      this.signIn.containerClosed(record, exts);
       return null;
     });
     // A URL that is not a module route: the host shows it natively; the reply (the page's
@@ -448,7 +494,10 @@ export class HostController {
 
   // --- native screens over the module ---
 
-  /** Shows a native screen over the module; resolves when it is closed. */
+  /**
+   * Shows a native screen; resolves when it is closed. A screen over the module tells the module
+   * that it is covered; the sign-in screen lies beneath the module's frame and tells nothing.
+   */
   async showScreen(kind: ScreenKind, data: unknown = null): Promise<void> {
     await this.screenAnswer(kind, data);
   }
@@ -459,22 +508,37 @@ export class HostController {
    */
   screenAnswer(kind: ScreenKind, data: unknown = null): Promise<unknown> {
     const key = ++this.screenKey;
-    const wasEmpty = this.state.screens.length === 0;
+    const beneath = isBeneath(kind);
+    const wasUncovered = !this.state.screens.some((s) => !s.beneath);
     const closed = new Promise<unknown>((resolve) => this.screenClosers.set(key, resolve));
-    this.changed({ screens: [...this.state.screens, { key, kind, title: SCREEN_TITLES[kind], data }] });
-    if (wasEmpty) this.tellModule('nativeShown');
+    this.changed({ screens: [...this.state.screens, { key, kind, title: SCREEN_TITLES[kind], data, beneath }] });
+    if (wasUncovered && !beneath) this.tellModule('nativeShown');
     return closed;
+  }
+
+  /** Shows the sign-in screen beneath the module and watches the SMS codes; gives its key. */
+  showLoginScreen(): number {
+    void this.showScreen('login');
+    this.smsCodes.start();
+    return this.screenKey;
+  }
+
+  stopSmsCodes(): void {
+    this.smsCodes.stop();
+    this.changed({ smsCodes: [] });
   }
 
   /** Closes a native screen; a screen that gives an answer gives `answer`. */
   closeScreen(key: number, answer: unknown = null): void {
-    const screens = this.state.screens.filter((s) => s.key !== key);
-    if (screens.length === this.state.screens.length) return;
+    const closing = this.state.screens.find((s) => s.key === key);
+    if (!closing) return;
+    const screens = this.state.screens.filter((s) => s !== closing);
     this.changed({ screens });
     const close = this.screenClosers.get(key);
     this.screenClosers.delete(key);
     close?.(answer);
-    if (screens.length === 0) this.tellModule('nativeHidden');
+    if (!closing.beneath && !screens.some((s) => !s.beneath)) this.tellModule('nativeHidden');
+    this.signIn.screenClosed(key);
   }
 
   private tellModule(method: 'nativeShown' | 'nativeHidden'): void {

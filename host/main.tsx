@@ -12,6 +12,8 @@ const host = new HostController({
   platform: startup.platform,
   startTab: startup.startTab,
   api: startup.api,
+  apiDe: startup.apiDe,
+  signedOut: startup.signedOut,
 });
 // For browser tests and development only; see testApi.ts.
 window.__host = hostTestApi(host);

@@ -1,5 +1,5 @@
 // The signed-in user's request parameters as this host hands them to the module, and the masking
-// of secrets in what the host shows.
+// of secrets in what the host shows (its log, its container panel and its page screen).
 
 /** The eight parameter names, in the order the host writes them. */
 export const PARAM_KEYS = [
@@ -42,7 +42,18 @@ export function paramsJson(params: RequestParams): string {
   return JSON.stringify(ordered);
 }
 
-const SECRET_KEY = /^(authorization|appapiauthentication|token|accesstoken|password|pwd|smscode|code_sms)$/i;
+// Keys whose values the host never shows: authorization values, tokens, passwords and their
+// hashes, SMS codes, and provider accounts as the sign-in requests and replies carry them.
+const SECRET_KEY = new RegExp(
+  '^(' +
+    [
+      'authorization', 'appapiauthentication', 'token', 'accesstoken', 'password', 'pwd', 'passh', 'passhash',
+      'smscode', 'code_sms', 'smscodeold', 'verificatoncode', 'verificationcode',
+      'account', 'accountext', 'thirdopenid', 'thridplatmloginid',
+    ].join('|') +
+    ')$',
+  'i',
+);
 export const MASK = '***';
 
 function maskValue(value: unknown, depth: number): unknown {

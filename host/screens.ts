@@ -29,6 +29,13 @@ export interface NativeScreen {
   title: string;
   /** What the screen shows: the call's argument, the URL and its parameters, ... */
   data: unknown;
+  /** Drawn beneath the module's frame (the sign-in screen under the module's sign-in pages). */
+  beneath: boolean;
+}
+
+/** Whether screens of this kind lie beneath the module's frame. */
+export function isBeneath(kind: ScreenKind): boolean {
+  return kind === 'login';
 }
 
 export const SCREEN_TITLES: Record<ScreenKind, string> = {

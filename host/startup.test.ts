@@ -3,10 +3,10 @@ import { moduleSrc, readStartup } from './startup';
 
 describe('host start-up from its URL', () => {
   it.each([
-    ['', { platform: 'android', startTab: 'home', api: null, apiDe: null }],
-    ['?platform=ios&tab=none', { platform: 'ios', startTab: null, api: null, apiDe: null }],
-    ['?platform=web&tab=mine', { platform: 'android', startTab: 'mine', api: null, apiDe: null }],
-    ['?tab=other&api=http://127.0.0.1:4001&apiDe=http://127.0.0.1:4002', { platform: 'android', startTab: 'home', api: 'http://127.0.0.1:4001', apiDe: 'http://127.0.0.1:4002' }],
+    ['', { platform: 'android', startTab: 'home', api: null, apiDe: null, signedOut: false }],
+    ['?platform=ios&tab=none&signedOut=1', { platform: 'ios', startTab: null, api: null, apiDe: null, signedOut: true }],
+    ['?platform=web&tab=mine&signedOut=yes', { platform: 'android', startTab: 'mine', api: null, apiDe: null, signedOut: false }],
+    ['?tab=other&api=http://127.0.0.1:4001&apiDe=http://127.0.0.1:4002', { platform: 'android', startTab: 'home', api: 'http://127.0.0.1:4001', apiDe: 'http://127.0.0.1:4002', signedOut: false }],
   ])('reads %j', (search, expected) => {
     expect(readStartup(search)).toEqual(expected);
   });

@@ -4,6 +4,7 @@
 //   apiDe     the DE API origin, handed on to the module
 //   tab       the tab opened once the module is ready: "home" (default), "category", "mine" or
 //             "none"
+//   signedOut "1": the host starts without a session (no "Authorization", no "deUserId")
 import type { Platform, TabKey } from './host';
 
 export interface StartupOptions {
@@ -11,6 +12,7 @@ export interface StartupOptions {
   startTab: TabKey | null;
   api: string | null;
   apiDe: string | null;
+  signedOut: boolean;
 }
 
 export function readStartup(search: string): StartupOptions {
@@ -21,6 +23,7 @@ export function readStartup(search: string): StartupOptions {
     startTab: tab === 'none' ? null : tab === 'category' || tab === 'mine' ? tab : 'home',
     api: query.get('api') || null,
     apiDe: query.get('apiDe') || null,
+    signedOut: query.get('signedOut') === '1',
   };
 }
 

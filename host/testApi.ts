@@ -9,11 +9,15 @@
 //   cart                    the host cart's lines: {id, groupEan, amount}
 //   lastToast               the text of the last "fcommon://gotoToast", or null
 //   screens                 the kinds of the native screens shown, bottom first
+//   signInOpen              whether a sign-in ("fuser://login") is open, or its phone page still
+//                           opening (a sign-in left meanwhile closes that page once it has opened)
+//   requestParams           the parameters the host answers and pushes now (secrets included)
 //   pushRequestParams(json?) push "fcommon://requestParams" on "nuser": the current parameter JSON,
 //                           or `json` exactly as given (any kind); resolves with the module's reply
 //   pushLoginStatus(value)  push "fcommon://loginStatus" with {"loginStatus": value}
 //   setRequestParams(obj)   replace the parameters the host answers and pushes (undefined members
 //                           are left out of the JSON)
+//   signIn()                what "fuser://login" does: the sign-in screen and the phone login page
 //   open(url, params?)      open a module page by route URL; resolves with its uniqueId (waits for
 //                           the module's "ready")
 //   selectTab(key)          tap a bottom tab: "home", "category" or "mine"
@@ -22,10 +26,15 @@
 //   setCartFailure(code|null|{code,msg?,msgList?})  make add-to-cart answer a failure; null: add
 //   setInstalled(bool)      the answer of "fcommon://isInstalledStatus"
 //   setPlatform(p)          switch to "android" or "ios" (reloads the module)
+//   setProviderOutcome(o)   what the simulated WeChat or Apple app does when asked to sign in:
+//                           "bound" (the sample account's provider account: signed in), "new" (a
+//                           provider account of nobody: 101), "fail" (cancelled), or
+//                           {kind: "new", openid} / {kind: "fail", msg}
 //   callModule(channel, method, args)  any call to the module; resolves with its reply
 import type { CartFailure } from './cart';
 import type { HostController, Platform, TabKey } from './host';
 import type { RequestParams } from './params';
+import type { ProviderOutcome } from './signIn';
 
 export function hostTestApi(host: HostController) {
   return {
@@ -50,9 +59,16 @@ export function hostTestApi(host: HostController) {
     get screens() {
       return host.getState().screens.map((s) => s.kind);
     },
+    get signInOpen() {
+      return host.signIn.isOpen || host.signIn.isOpening;
+    },
+    get requestParams() {
+      return { ...host.getState().params };
+    },
     pushRequestParams: (json?: unknown) => host.pushRequestParams(json),
     pushLoginStatus: (value: unknown) => host.pushLoginStatus(value),
     setRequestParams: (params: RequestParams) => host.setRequestParams(params),
+    signIn: () => host.signIn.start(),
     open: (url: string, params?: Record<string, unknown> | null) => host.open(url, params ?? null),
     selectTab: (key: TabKey) => host.selectTab(key),
     goBack: () => host.goBack(),
@@ -64,6 +80,9 @@ export function hostTestApi(host: HostController) {
       host.setCartFailure(typeof failure === 'number' ? { code: failure } : failure),
     setInstalled: (installed: boolean) => host.setInstalled(installed),
     setPlatform: (platform: Platform) => host.setPlatform(platform),
+    setProviderOutcome: (outcome: ProviderOutcome['kind'] | ProviderOutcome) => {
+      host.signIn.providerOutcome = typeof outcome === 'string' ? ({ kind: outcome } as ProviderOutcome) : outcome;
+    },
     callModule: (channel: string, method: string, args: unknown = null) => host.callModule(channel, method, args),
   };
 }

@@ -34,6 +34,8 @@ import { apiOfPath } from '../apis.mjs';
  *   by a reset; null without a session
  * @property {import('../sessions.mjs').Sessions} sessions every session (the sign-in paths open and
  *   end them)
+ * @property {import('../accounts.mjs').Accounts} accounts the accounts the sign-ins find or make
+ * @property {import('../sms.mjs').SmsCodes} smsCodes the SMS codes issued and not used up
  */
 
 /**

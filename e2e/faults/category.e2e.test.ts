@@ -41,7 +41,7 @@ describe.each(FAULT_MODES)('category page with %s', (mode) => {
       else expect(stored).toBe(SAVED);
 
       suite.stack.backend.faults.clear();
-      await leaveNativeScreens(page);
+      await leaveNativeScreens(page, suite.stack);
       await frame.getByRole('button', { name: view.retry }).click();
       await expect.poll(() => leftRows(frame)).toContain('母婴');
       expect(await frame.getByText(view.text).count()).toBe(0);

@@ -61,7 +61,7 @@ describe.each(FAULT_MODES)('home page with %s', (mode) => {
       else expect(stored).toBe(saved);
 
       suite.stack.backend.faults.clear();
-      await leaveNativeScreens(page);
+      await leaveNativeScreens(page, suite.stack);
       if (mode !== 'code4') await frame.getByRole('button', { name: '重新加载' }).click();
       await feedShown(frame);
       await expect.poll(() => rowKinds(frame)).toContain('qaBlock');

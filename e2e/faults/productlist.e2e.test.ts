@@ -57,7 +57,7 @@ describe.each(FAULT_MODES)('product list with %s', (mode) => {
       expect(await cards(frame).count()).toBe(0);
 
       suite.stack.backend.faults.clear();
-      await leaveNativeScreens(page);
+      await leaveNativeScreens(page, suite.stack);
       await frame.getByRole('button', { name: view.retry }).click();
       await cards(frame).first().waitFor();
       expect(await frame.getByText(view.text).count()).toBe(0);
@@ -86,9 +86,10 @@ describe.each(FAULT_MODES)('product list with %s', (mode) => {
         expect(await cards(frame).count()).toBe(firstPage);
         await frame.getByText('没有更多了哦！').waitFor();
       } else {
+        // The sign-in that a code-4 answer opens covers the list until the user leaves it.
+        await leaveNativeScreens(page, suite.stack);
         await frame.getByText(VIEWS.error.text).waitFor();
         suite.stack.backend.faults.clear();
-        await leaveNativeScreens(page);
         await frame.getByRole('button', { name: VIEWS.error.retry }).click();
         await cards(frame).nth(firstPage).waitFor();
         // The grid is back where the customer left it, the retried page below.
@@ -118,7 +119,7 @@ describe.each(FAULT_MODES)('product list with %s', (mode) => {
       expect(await hostMethods(page)).not.toContain(OPEN_SELECTOR);
 
       suite.stack.backend.faults.clear();
-      await leaveNativeScreens(page);
+      await leaveNativeScreens(page, suite.stack);
       await cart.click();
       await frame.getByTestId('size-picker').waitFor();
       expect(uncaughtErrors(suite.session.t)).toEqual([]);

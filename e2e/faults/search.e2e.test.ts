@@ -38,11 +38,12 @@ describe.each(FAULT_MODES)('search page with %s', (mode) => {
       const { page, t } = suite.session;
 
       await expectClientReaction(page, frame, mode);
+      // The sign-in that a code-4 answer opens covers the page until the user leaves it.
+      await leaveNativeScreens(page, suite.stack);
       expect(await frame.getByTestId('hot-words').count()).toBe(0);
       expect(await frame.getByTestId('history-flow').getByRole('button', { name: '奶粉' }).count()).toBe(1);
 
       suite.stack.backend.faults.clear();
-      await leaveNativeScreens(page);
       await frame.getByRole('button', { name: '清空搜索历史' }).click();
       await frame.getByRole('alertdialog', { name: '确认清空' }).getByRole('button', { name: '继续清空' }).click();
       await frame.getByTestId('hot-words').getByRole('button', { name: '护手霜' }).waitFor();
@@ -71,7 +72,7 @@ describe.each(FAULT_MODES)('search page with %s', (mode) => {
       expect(await rows()).toEqual(mode === 'emptyList' ? [] : before);
 
       suite.stack.backend.faults.clear();
-      await leaveNativeScreens(page);
+      await leaveNativeScreens(page, suite.stack);
       await input.fill('奶嘴');
       await waitSettled(frame, SUGGEST, 3);
       expect(await rows()).toEqual(['奶嘴']);

@@ -4,6 +4,7 @@ import type { Frame, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { FaultMode } from '../../backend/server.mjs';
 import { hostMethods, toastsOf } from './host';
+import type { Stack } from './servers';
 
 export type { FaultMode };
 
@@ -72,12 +73,30 @@ export async function expectClientReaction(page: Page, frame: Frame, mode: Fault
 }
 
 /**
- * The user leaves every native screen of the host (the sign-in screen after a code-4 answer)
- * without doing anything there, back to the module's page, which sees its container appear.
+ * The user leaves every native screen of the host (the sign-in screen after a code-4 answer, with
+ * the module's sign-in pages over it) without doing anything there, back to the module's page,
+ * which sees its container appear.
+ *
+ * With the back end's `stack`: a page that reloads when a container appears (the sign-in page's,
+ * say) can meet the code-4 fault again, and every code-4 answer asks for a sign-in one second
+ * later; the user leaves each of them until the last one has come.
  */
-export async function leaveNativeScreens(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    while (window.__host!.screens.length > 0) window.__host!.closeScreen();
-  });
+export async function leaveNativeScreens(page: Page, stack?: Stack): Promise<void> {
+  for (;;) {
+    await page.evaluate(() => {
+      while (window.__host!.screens.length > 0) window.__host!.closeScreen();
+    });
+    // Leaving the sign-in screen closes the module's sign-in pages with it, once they have opened.
+    await page.waitForFunction(() => !window.__host!.signInOpen);
+    if (!stack) return;
+    const code4Answers = stack.backend.requests.filter((r) => r.fault === 'code4').length;
+    await page.waitForFunction(
+      (n) => window.__host!.calls.filter((c) => c.method === 'fuser://login').length >= n,
+      code4Answers,
+      { timeout: 10_000 },
+    );
+    const more = await page.evaluate(() => window.__host!.signInOpen || window.__host!.screens.length > 0);
+    if (!more) return;
+  }
 }
 

@@ -1,10 +1,12 @@
 // Signing the sample user in through the host in a browser test. A host page opened with
 // SIGNED_OUT_PARAMS starts without a user: its parameters carry no "deUserId", so the module is
 // signed out. When the module asks for the host's sign-in ("fuser://login", as the personal
-// centre does for a signed-out tap), `signInThroughHost` goes through the host's own sign-in
-// screen and waits until the host has handed the module the signed-in parameters and left the
-// screen.
-import type { Page } from 'playwright-core';
+// centre does for a signed-out tap), `signInThroughHost` signs the sample account in the way a
+// customer does: on the module's sign-in pages over the host's sign-in screen, by e-mail and
+// password; the host performs the sign-in, hands the module the new session and ends the flow.
+import type { Frame, Page } from 'playwright-core';
+import { SAMPLE_ACCOUNTS } from '../../backend/server.mjs';
+import { moduleFrame } from './page';
 
 /** The host's sample parameters without a user: the module starts signed out. */
 export const SIGNED_OUT_PARAMS: Record<string, unknown> = {
@@ -20,14 +22,25 @@ export const SIGNED_OUT_PARAMS: Record<string, unknown> = {
 /** The sample user that the host's sign-in signs in. */
 export const SAMPLE_USER_ID = '10001';
 
+/** The sample account's address and password (the back end keeps the password as a hash only). */
+export const SAMPLE_EMAIL = SAMPLE_ACCOUNTS.find((a) => a.deUserId === SAMPLE_USER_ID)!.email!;
+export const SAMPLE_PASSWORD = 'Muttermilch-2024';
+
+/** The module's page container on top. */
+const topContainer = (frame: Frame) => frame.locator('[data-container-id]').last();
+
 /**
- * Waits for the host's sign-in screen, signs in there, and waits until the screen has gone: the
- * host leaves it only after the module has taken the new login status and parameters.
+ * Waits for the host's sign-in, signs the sample account in by e-mail, and waits until the sign-in
+ * has ended: the host ends it only after the module has taken the new login status and parameters.
  */
 export async function signInThroughHost(page: Page, timeout = 15_000): Promise<void> {
-  const screen = page.locator('[data-screen="login"]');
-  await screen.waitFor({ timeout });
-  await screen.locator('[data-action="sign-in"]').click();
-  await screen.waitFor({ state: 'detached', timeout });
-  await page.waitForFunction(() => window.__host?.screens.length === 0, null, { timeout });
+  await page.locator('[data-screen="login"]').waitFor({ timeout });
+  const frame = await moduleFrame(page);
+  await topContainer(frame).getByTestId('login-phone-page').getByRole('button', { name: '切换至邮箱登录' }).click({ timeout });
+  const emailPage = topContainer(frame).getByTestId('login-email-page');
+  await emailPage.getByRole('textbox', { name: '请输入登录邮箱' }).fill(SAMPLE_EMAIL, { timeout });
+  await emailPage.getByLabel('请输入登录密码').fill(SAMPLE_PASSWORD);
+  await emailPage.getByRole('button', { name: '登录', exact: true }).click();
+  await page.locator('[data-screen="login"]').waitFor({ state: 'detached', timeout });
+  await page.waitForFunction(() => window.__host?.screens.length === 0 && !window.__host.signInOpen, null, { timeout });
 }

@@ -1,5 +1,5 @@
 // Settings of this build of the module.
-import { DEBUG_BUILD, WEB_ROOT } from './utils/build_settings';
+import { DEBUG_BUILD, H5_ROOT, WEB_ROOT } from './utils/build_settings';
 
 export class GlobalConfig {
   /** Version of the module, sent with every request. */
@@ -16,5 +16,10 @@ export class GlobalConfig {
   /** Root address of the web host, put in front of relative links (VITE_WEB_ROOT). */
   static get webRoot(): string {
     return WEB_ROOT;
+  }
+
+  /** Root address of the H5 host, which serves the privacy notice (VITE_H5_ROOT). */
+  static get h5Root(): string {
+    return H5_ROOT;
   }
 }

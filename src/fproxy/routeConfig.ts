@@ -97,6 +97,10 @@ function helpRows(): RouteRow[] {
 /** The category page's route; Keys holds no constant for it. */
 const categoryRoute = 'qvoz://fcategory/category';
 
+// Pages with two routes load through one import.
+const loadEmailLogin = () => import('../fuser/login/emailLogin').then((m) => m.EmailLoginPage);
+const loadPhoneLogin = () => import('../fuser/login/login_phone_verify').then((m) => m.LoginPhoneVerify);
+
 /** Registered rows, in table order. */
 export const routeRows: readonly RouteRow[] = [
   row<BrowserProps>(Keys.keygoToWebView, 'Browser', (p) => ({ url: readText(p, 'url'), title: readText(p, 'title') }), () =>
@@ -118,6 +122,7 @@ export const routeRows: readonly RouteRow[] = [
   row(Keys.kUserMyCouponList, 'CouponList', titled('优惠券'), () =>
     import('../fuser/pages/my_account/coupon/coupon_list').then((m) => m.CouponList),
   ),
+  row(Keys.kUserEmailLogin, 'EmailLoginPage', noProps, loadEmailLogin),
   row(Keys.KUserGoToMySettingPersonal, 'MySettingPersonal', titled('我的账户'), () =>
     import('../fuser/pages/mine/my_setting_personal').then((m) => m.MySettingPersonal),
   ),
@@ -146,6 +151,9 @@ export const routeRows: readonly RouteRow[] = [
   row(Keys.KUserGoToLawInfo, 'LawInfo', titled('法律信息'), () => import('../fuser/pages/mine/lawInfo').then((m) => m.LawInfo)),
   row(Keys.KUserGoToAboutMe, 'AboutMe', titled('关于我们'), () => import('../fuser/pages/mine/about_me').then((m) => m.AboutMe)),
   ...helpRows(),
+  row(Keys.kVerifyvantoroWidget, 'LoginPhoneVerify', noProps, loadPhoneLogin),
+  row(Keys.kVerifyzorvakWidget, 'LoginPhoneVerify', noProps, loadPhoneLogin),
+  row(Keys.kLoginByEmailWidget, 'EmailLoginPage', noProps, loadEmailLogin),
   row(Keys.kSearchSuggestPage, 'SearchSuggestPage', noProps, () =>
     import('../fcommon/components/search/search_suggest_page').then((m) => m.SearchSuggestPage),
   ),
@@ -156,7 +164,6 @@ export const routeRows: readonly RouteRow[] = [
 
 /** Rows whose pages are not built yet, in table order; nothing of them is registered. */
 export const unbuiltRoutes: readonly RouteEntry[] = [
-  unbuilt(Keys.kUserEmailLogin, 'EmailLoginPage', noProps),
   unbuilt(Keys.kBindAccountWidget, 'BindAccount', titled('账户绑定')),
   unbuilt(Keys.kBindPhoneNumberWidget, 'BlindPhoneVC', (p) => ({
     source: readDouble(p, 'source'),
@@ -171,9 +178,6 @@ export const unbuiltRoutes: readonly RouteEntry[] = [
     phoneNum: readText(p, 'phoneNum'),
     verificationCode: readText(p, 'verificationCode'),
   })),
-  unbuilt(Keys.kVerifyvantoroWidget, 'LoginPhoneVerify', noProps),
-  unbuilt(Keys.kVerifyzorvakWidget, 'LoginPhoneVerify', noProps),
-  unbuilt(Keys.kLoginByEmailWidget, 'EmailLoginPage', noProps),
   unbuilt(Keys.kBindingThird, 'BindAccount', titled('账号绑定')),
 ];
 

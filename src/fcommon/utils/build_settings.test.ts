@@ -34,6 +34,7 @@ describe('build settings', () => {
       baseUrl: 'https://api.qvoz-shop.example',
       baseUrlDe: 'https://de-api.qvoz-shop.example',
       webRoot: 'https://m.qvoz-shop.example',
+      h5Root: 'https://h5.qvoz-shop.example',
       debug: false,
       allowApiOverride: false,
     });

@@ -6,6 +6,8 @@
 //   VITE_BASE_URL_DE         production address of the DE API; default "https://de-api.qvoz-shop.example"
 //   VITE_WEB_ROOT            root of the web host, put in front of relative links;
 //                            default "https://m.qvoz-shop.example"
+//   VITE_H5_ROOT             root of the H5 host, which serves the privacy notice of the sign-in
+//                            pages; default "https://h5.qvoz-shop.example"
 //   VITE_BASE_URL_DEV, VITE_BASE_URL_DE_DEV, VITE_BASE_URL_PREVIEW, VITE_BASE_URL_DE_PREVIEW
 //                            the main and DE API addresses of the development and the preview
 //                            environment, which the staff switch of the about page offers;
@@ -22,11 +24,13 @@
 const DEFAULT_BASE_URL = 'https://api.qvoz-shop.example';
 const DEFAULT_BASE_URL_DE = 'https://de-api.qvoz-shop.example';
 const DEFAULT_WEB_ROOT = 'https://m.qvoz-shop.example';
+const DEFAULT_H5_ROOT = 'https://h5.qvoz-shop.example';
 
 export interface BuildEnv {
   VITE_BASE_URL?: string;
   VITE_BASE_URL_DE?: string;
   VITE_WEB_ROOT?: string;
+  VITE_H5_ROOT?: string;
   VITE_DEBUG?: string;
   VITE_ALLOW_API_OVERRIDE?: string;
   VITE_BASE_URL_DEV?: string;
@@ -39,6 +43,7 @@ export interface BuildSettings {
   baseUrl: string;
   baseUrlDe: string;
   webRoot: string;
+  h5Root: string;
   debug: boolean;
   allowApiOverride: boolean;
 }
@@ -74,6 +79,7 @@ export function resolveBuildSettings(env: BuildEnv, search: string): BuildSettin
     baseUrl: override('api') ?? setting(env.VITE_BASE_URL, DEFAULT_BASE_URL),
     baseUrlDe: override('apiDe') ?? setting(env.VITE_BASE_URL_DE, DEFAULT_BASE_URL_DE),
     webRoot: setting(env.VITE_WEB_ROOT, DEFAULT_WEB_ROOT),
+    h5Root: setting(env.VITE_H5_ROOT, DEFAULT_H5_ROOT),
     debug: env.VITE_DEBUG === 'true',
     allowApiOverride,
   };
@@ -115,6 +121,9 @@ export const PRODUCTION_BASE_URL_DE: string = settings.baseUrlDe;
 
 /** Root address of the web host. */
 export const WEB_ROOT: string = settings.webRoot;
+
+/** Root address of the H5 host. */
+export const H5_ROOT: string = settings.h5Root;
 
 /** Whether this is a debug build. */
 export const DEBUG_BUILD: boolean = settings.debug;

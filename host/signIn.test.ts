@@ -1,0 +1,260 @@
+// The host's sign-in against a fake module window and a back end of the test's answers.
+import { describe, expect, it } from 'vitest';
+import { CONTAINER_CHANNEL } from '../src/platform/bridge-protocol';
+import { settle } from './fakeModule';
+import type { SignInApi } from './signIn';
+import { testHost } from './testHost';
+
+/** A back end that answers each path as the test says and records what it was sent. */
+function fakeApi(answers: Record<string, Record<string, unknown> | Error> = {}) {
+  const posts: Array<{ path: string; body: Record<string, unknown>; authorization: string | null | undefined }> = [];
+  const api: SignInApi = {
+    async post(path, body, authorization) {
+      posts.push({ path, body, authorization });
+      const answer = answers[path];
+      if (answer instanceof Error) throw answer;
+      return answer ?? { code: 0, msg: '' };
+    },
+  };
+  return { api, posts };
+}
+
+async function signInHost(answers: Record<string, Record<string, unknown> | Error> = {}) {
+  const { api, posts } = fakeApi(answers);
+  const t = testHost({ signInApi: api });
+  await t.ready();
+  return { ...t, posts };
+}
+
+const PHONE_PAGE = 'qvoz://fuser/loginVerifyvantoro';
+const EMAIL_PAGE = 'qvoz://fuser/goToEmailLogin';
+const BIND_PAGE = 'qvoz://fuser/bindPhoneNumberWidget';
+
+/** What the host opened for the sign-in, and the screens it shows. */
+async function startSignIn(t: Awaited<ReturnType<typeof signInHost>>) {
+  await t.module.request('fuser', 'fuser://login');
+  await settle();
+}
+
+describe('"fuser://login"', () => {
+  it('shows the sign-in screen beneath the module, without "nativeShown", and opens the phone login page over it', async () => {
+    const t = await signInHost();
+    await startSignIn(t);
+    expect(t.host.getState().screens.map((s) => [s.kind, s.beneath])).toEqual([['login', true]]);
+    expect(t.containerCalls('open')).toEqual([{ url: PHONE_PAGE, urlParams: null, exts: null }]);
+    expect(t.containerCalls('nativeShown')).toEqual([]);
+    expect(t.host.signIn.isOpen).toBe(true);
+  });
+
+  it('a sign-in left before its phone page has opened closes that page once it opens', async () => {
+    const { api } = fakeApi();
+    const t = testHost({ signInApi: api });
+    const id = t.module.call('fuser', 'fuser://login');
+    await settle();
+    expect(t.module.replies.has(id)).toBe(true);
+    // The module is not ready yet: the open waits; the person leaves the screen meanwhile.
+    t.host.closeScreen(t.host.getState().screens[0].key);
+    await t.ready();
+    await settle();
+    expect(t.containerCalls('open')).toHaveLength(1);
+    expect(t.containerCalls('close')).toEqual([{ uniqueId: 'c1', result: null, exts: null }]);
+    expect(t.host.containers.items).toEqual([]);
+    expect(t.host.signIn.isOpen).toBe(false);
+  });
+
+  it('opens nothing while a sign-in is open', async () => {
+    const t = await signInHost();
+    await startSignIn(t);
+    await startSignIn(t);
+    expect(t.containerCalls('open')).toHaveLength(1);
+    expect(t.host.getState().screens).toHaveLength(1);
+  });
+});
+
+describe('"fuser://userLogin"', () => {
+  it('a phone sign-in asks the back end, pushes the status and the new parameters, then answers', async () => {
+    const t = await signInHost({
+      '/user/phoneLogin': { code: 0, msg: '', xin: '1', deUserId: '20001', email: '', authorization: 'Bearer fresh-1' },
+    });
+    const request = { requestType: 'phoneLogin', phone: '13900000001', verificatonCode: '123456' };
+    const id = t.module.call('fuser', 'fuser://userLogin', request);
+    for (let i = 0; i < 20 && !t.module.replies.has(id); i++) await settle();
+
+    expect(t.posts).toEqual([{ path: '/user/phoneLogin', body: { phone: '13900000001', verificatonCode: '123456' }, authorization: undefined }]);
+    // Both pushes reached the module before the reply.
+    const order = t.module.received.map((m) => (m.kind === 'reply' ? `reply ${m.id}` : `${m.channel} ${m.method}`));
+    expect(order.filter((o) => o.startsWith('nuser') || o === `reply ${id}`)).toEqual([
+      'nuser fcommon://loginStatus',
+      'nuser fcommon://requestParams',
+      `reply ${id}`,
+    ]);
+    const [status, params] = t.module.calls('nuser').map((c) => c.args);
+    expect(status).toEqual({ loginStatus: 'true' });
+    expect(JSON.parse(params as string)).toMatchObject({ Authorization: 'Bearer fresh-1', deUserId: '20001', language: 'zh' });
+    expect(JSON.parse(t.module.replies.get(id)!.result as string)).toEqual({
+      result: { code: 0, msg: '', msgList: [], deUserId: '20001', email: '', xin: '1' },
+      isLogin: 'true',
+      requestType: 'phoneLogin',
+    });
+  });
+
+  it('a wrong code answers 108 with its message and pushes nothing', async () => {
+    const t = await signInHost({ '/user/phoneLogin': { code: 108, msg: '验证码错误或已过期' } });
+    const reply = await t.module.request('fuser', 'fuser://userLogin', { requestType: 'phoneLogin', phone: '1', verificatonCode: '2' });
+    expect(JSON.parse(reply.result as string)).toEqual({
+      result: { code: 108, msg: '验证码错误或已过期', msgList: [] },
+      isLogin: 'true',
+      requestType: 'phoneLogin',
+    });
+    expect(t.module.calls('nuser')).toEqual([]);
+  });
+
+  it('an e-mail account without phone answers 101 with its password hash, as a text', async () => {
+    const t = await signInHost({ '/user/emailLogin': { code: 101, msg: '', deUserId: '10002', email: 'p@x.test', passHash: 'ph-2' } });
+    const reply = await t.module.request('fuser', 'fuser://userLogin', { email: 'p@x.test', password: 'pw', requestType: 'emailLogin' });
+    expect(t.posts.map((p) => p.body)).toEqual([{ email: 'p@x.test', password: 'pw' }]);
+    expect(JSON.parse(reply.result as string).result).toEqual({ code: 101, msg: '', msgList: [], deUserId: '10002', email: 'p@x.test', passHash: 'ph-2' });
+    expect(t.module.calls('nuser')).toEqual([]);
+  });
+
+  it.each<[string, string, unknown, Record<string, unknown> | null]>([
+    ['WeChat, bound', 'weChatLogin', 'bound', { accountType: 'WeChat', openid: 'wx-sample-10001' }],
+    ['Apple, bound', 'appleLogin', 'bound', { accountType: 'AppleID', openid: 'apple-sample-10001' }],
+    ['WeChat, a new account', 'weChatLogin', { kind: 'new', openid: 'wx-new-7' }, { accountType: 'WeChat', openid: 'wx-new-7' }],
+    ['Apple, cancelled', 'appleLogin', { kind: 'fail', msg: '用户取消' }, null],
+  ])('a provider sign-in (%s) asks the back end with the account the provider gave', async (_name, requestType, outcome, sent) => {
+    const t = await signInHost({
+      '/user/thirdLogin': { code: 101, msg: '', thridPlatmLoginId: 'wx-new-7', accountExt: '{"nickname":"新用户"}' },
+    });
+    t.host.signIn.providerOutcome = typeof outcome === 'string' ? ({ kind: outcome } as never) : (outcome as never);
+    const reply = JSON.parse((await t.module.request('fuser', 'fuser://userLogin', { requestType })).result as string);
+    expect(t.posts.map((p) => p.body)).toEqual(sent === null ? [] : [sent]);
+    if (sent === null) expect(reply.result).toEqual({ code: 1, msg: '用户取消', msgList: [] });
+    else expect(reply).toMatchObject({ thridPlatmLoginId: 'wx-new-7', accountExt: '{"nickname":"新用户"}', result: { code: 101 } });
+  });
+
+  it('a back end that cannot be reached answers a failure with a message', async () => {
+    const t = await signInHost({ '/user/emailLogin': new Error('offline') });
+    const reply = await t.module.request('fuser', 'fuser://userLogin', { email: 'a@b.test', password: 'x', requestType: 'emailLogin' });
+    expect(JSON.parse(reply.result as string).result).toEqual({ code: 1, msg: '登录失败，请稍后重试', msgList: [] });
+  });
+
+  it('the log shows neither the password nor the code it was sent', async () => {
+    const t = await signInHost();
+    await t.module.request('fuser', 'fuser://userLogin', { email: 'a@b.test', password: 'pw-9f3e', requestType: 'emailLogin' });
+    await t.module.request('fuser', 'fuser://userLogin', { requestType: 'phoneLogin', phone: '13900000001', verificatonCode: '857341' });
+    const shown = t.host.getState().log.map((r) => r.text).join('\n');
+    expect(shown).not.toMatch(/pw-9f3e|857341/);
+    expect(shown).toContain('13900000001');
+  });
+});
+
+describe('the end of a sign-in', () => {
+  /** A tab's root, then a sign-in with the phone page (c2) and the e-mail page (c3) that it opened. */
+  async function signInOverTab() {
+    const t = await signInHost();
+    await t.host.open('qvoz://fhome/home', null, { root: true });
+    await startSignIn(t);
+    await t.module.request(CONTAINER_CHANNEL, 'pushed', { uniqueId: 'c3', url: EMAIL_PAGE, urlParams: {}, exts: null });
+    return t;
+  }
+  const closedByModule = (t: Awaited<ReturnType<typeof signInHost>>, uniqueId: string, url: string, exts: unknown) =>
+    t.module.request(CONTAINER_CHANNEL, 'closed', { uniqueId, url, result: null, exts });
+  const openIds = (t: Awaited<ReturnType<typeof signInHost>>) => t.host.containers.items.map((c) => c.uniqueId);
+
+  it('{"isPresent": true} from the e-mail page dismisses the whole stack: the phone page and the screen', async () => {
+    const t = await signInOverTab();
+    await closedByModule(t, 'c3', EMAIL_PAGE, { isPresent: true });
+    await settle();
+    expect(t.containerCalls('close')).toEqual([{ uniqueId: 'c2', result: null, exts: null }]);
+    expect(openIds(t)).toEqual(['c1']);
+    expect(t.host.getState().screens).toEqual([]);
+    expect(t.host.signIn.isOpen).toBe(false);
+  });
+
+  it('the e-mail page closing without exts leaves the phone page and the sign-in open', async () => {
+    const t = await signInOverTab();
+    await closedByModule(t, 'c3', EMAIL_PAGE, null);
+    await settle();
+    expect(t.containerCalls('close')).toEqual([]);
+    expect(openIds(t)).toEqual(['c1', 'c2']);
+    expect(t.host.signIn.isOpen).toBe(true);
+  });
+
+  it('{"isPresent": true} from the binding page closes that page only, unless a binding answered 0 just before', async () => {
+    const t = await signInOverTab();
+    await t.module.request(CONTAINER_CHANNEL, 'pushed', { uniqueId: 'c4', url: BIND_PAGE, urlParams: {}, exts: null });
+    await closedByModule(t, 'c4', BIND_PAGE, { isPresent: true });
+    await settle();
+    expect(openIds(t)).toEqual(['c1', 'c2', 'c3']);
+    expect(t.host.signIn.isOpen).toBe(true);
+
+    await t.module.request(CONTAINER_CHANNEL, 'pushed', { uniqueId: 'c5', url: BIND_PAGE, urlParams: {}, exts: null });
+    await t.module.request('fuser', 'fuser://userLogin', { requestType: 'bindingweChatLogin', account: 'a', accountExt: 'e', phone: '1', verificatonCode: '2' });
+    // The host takes no binding yet: it answers a failure, so the page closes alone.
+    await closedByModule(t, 'c5', BIND_PAGE, { isPresent: true });
+    await settle();
+    expect(t.host.signIn.isOpen).toBe(true);
+  });
+
+  it('"fuser://closeAuthActivity" closes what is left of the stack, top first, and the screen', async () => {
+    const t = await signInOverTab();
+    await t.module.request('fuser', 'fuser://closeAuthActivity');
+    expect(t.containerCalls('close').map((a) => (a as { uniqueId: string }).uniqueId)).toEqual(['c3', 'c2']);
+    expect(openIds(t)).toEqual(['c1']);
+    expect(t.host.getState().screens).toEqual([]);
+  });
+
+  it('on Android the module closes every sign-in page itself; the last one ends the sign-in', async () => {
+    const t = await signInOverTab();
+    await closedByModule(t, 'c2', PHONE_PAGE, null);
+    await settle();
+    expect(t.host.signIn.isOpen).toBe(true);
+    await closedByModule(t, 'c3', EMAIL_PAGE, null);
+    await settle();
+    expect(t.host.signIn.isOpen).toBe(false);
+    expect(t.host.getState().screens).toEqual([]);
+    expect(t.containerCalls('close')).toEqual([]);
+  });
+
+  it('leaving the host\'s screen closes the module\'s sign-in pages with it; "goBack" closes the top page first', async () => {
+    const t = await signInOverTab();
+    await t.host.goBack();
+    expect(t.containerCalls('close').map((a) => (a as { uniqueId: string }).uniqueId)).toEqual(['c3']);
+    expect(t.host.signIn.isOpen).toBe(true);
+    t.host.closeScreen(t.host.getState().screens[0].key);
+    await settle();
+    await settle();
+    expect(t.containerCalls('close').map((a) => (a as { uniqueId: string }).uniqueId)).toEqual(['c3', 'c2']);
+    expect(openIds(t)).toEqual(['c1']);
+    expect(t.host.signIn.isOpen).toBe(false);
+    expect(t.containerCalls('nativeHidden')).toEqual([]);
+  });
+});
+
+describe('"fuser://logout"', () => {
+  it('ends the session at the back end, then pushes the signed-out status and the parameters without it', async () => {
+    const t = await signInHost();
+    await t.module.request('fuser', 'fuser://logout', true);
+    expect(t.posts).toEqual([{ path: '/user/logout', body: {}, authorization: 'Bearer host-sample-token' }]);
+    const [status, params] = t.module.calls('nuser').map((c) => c.args);
+    expect(status).toEqual({ loginStatus: 'false' });
+    expect(JSON.parse(params as string)).not.toHaveProperty('Authorization');
+    expect(JSON.parse(params as string)).not.toHaveProperty('deUserId');
+    expect(t.host.isSignedIn).toBe(false);
+  });
+});
+
+describe('a host that starts signed out', () => {
+  it('answers parameters without "Authorization" and "deUserId"', async () => {
+    const t = testHost({ signedOut: true });
+    const reply = await t.module.request('fcommon', 'fcommon://requestParams');
+    expect(JSON.parse(reply.result as string)).toEqual({
+      language: 'zh',
+      AppAPIAuthentication: 'host-app-auth',
+      systemVersion: '14',
+      version: '7.5.4',
+      buildVersion: '754',
+    });
+  });
+});

@@ -1,0 +1,263 @@
+// The state and operations of the phone login page, apart from its markup: the SMS code request
+// and its countdown, the phone sign-in, the provider sign-ins and their buttons, the switch to
+// e-mail login and the back icon. The native host performs every sign-in; the page checks the
+// input, hands the host the request and acts on its reply.
+import { Fcommon } from '../../fcommon/fcommon';
+import { ResModel } from '../../fcommon/models/commonApiModel';
+import { decodeJson } from '../../fcommon/models/json';
+import { SupportThridTypes } from '../../fcommon/models/support_thrid_types';
+import { BuyringPointEventId, BuyringPointGlobal } from '../../fcommon/utils/burying_point';
+import { Global } from '../../fcommon/utils/global';
+import { HttpUtil } from '../../fcommon/utils/request';
+import { SpUtilTools } from '../../fcommon/utils/sp_util';
+import { ValidateString } from '../../fcommon/utils/utils';
+import type { BuildContext } from '../../platform/container';
+import { platform } from '../../platform/platform';
+import { Toast } from '../../platform/toast';
+import { Fuser } from '../fuser';
+import type { LoginReply } from '../models/user_login_model';
+import { LOGIN_APPLE_IMAGE, LOGIN_WECHAT_IMAGE } from './common/assets';
+import { closeLoginFlow, hasCode, sendLoginOrRegisterEvent } from './common/login_flow';
+import {
+  bindPhoneAfterThirdLogin,
+  phoneLoginRequest,
+  REQUEST_APPLE_LOGIN,
+  REQUEST_PHONE_LOGIN,
+  REQUEST_WECHAT_LOGIN,
+  thirdLoginRequest,
+  withoutBlanks,
+} from './common/login_requests';
+import { SignInPageState } from './common/sign_in_page_state';
+import { SmsCountdown } from './common/sms_countdown';
+
+export const SMS_CODE_PATH = '/sms/loginCode';
+export const SUPPORT_THIRD_TYPES_PATH = '/api/supportThirdTypes';
+
+/** The lowest iOS major version with the Apple sign-in. */
+const APPLE_SIGN_IN_MAJOR = 13;
+
+/** A provider button: its picture, its accessible name and the sign-in it starts. */
+export interface ThirdLoginButton {
+  type: string;
+  image: string;
+  label: string;
+  requestType: string;
+}
+
+/** The major version of a system version text ("14.2" gives 14); null when it starts with no number. */
+export function majorVersion(systemVersion: string | null | undefined): number | null {
+  const match = /^\s*(\d+)/.exec(systemVersion ?? '');
+  return match ? Number(match[1]) : null;
+}
+
+export class _LoginPhoneVertify extends SignInPageState {
+  /** The phone field's text, as typed. */
+  phone = '';
+  /** The SMS-code field's text, as typed. */
+  code = '';
+  /** The provider buttons, in the order of the type list. */
+  thirdLoginButtons: ThirdLoginButton[] = [];
+  /** Whether the area "其他登录方式" is drawn. */
+  showOtherLogin = true;
+  readonly countdown: SmsCountdown;
+
+  constructor(context: BuildContext | null, redraw: () => void) {
+    super(context, redraw);
+    this.countdown = new SmsCountdown(59, () => {
+      if (!this.disposed) redraw();
+    });
+  }
+
+  get verifyCodeText(): string {
+    return this.countdown.verifyCodeText;
+  }
+
+  get _countdownNum(): number {
+    return this.countdown.countdownNum;
+  }
+
+  initState(): void {
+    this.startSignInPage();
+    void this.requestLoginType();
+  }
+
+  override dispose(): void {
+    this.countdown.stop();
+    super.dispose();
+  }
+
+  setPhone(text: string): void {
+    this.phone = text;
+    this.redraw();
+  }
+
+  setCode(text: string): void {
+    this.code = text;
+    this.redraw();
+  }
+
+  // --- controls ---
+
+  /** The back icon: ends the whole sign-in flow. */
+  async back(): Promise<void> {
+    await closeLoginFlow(this.context);
+    void Fcommon.buryingPoint(BuyringPointEventId.close_LoginRegisterPage).catch(() => undefined);
+  }
+
+  /** "切换至邮箱登录": the e-mail page on top, noting for it where it was opened from. */
+  async switchToEmail(): Promise<void> {
+    void Fuser.goToEmailLogin();
+    await SpUtilTools.putString(BuyringPointGlobal.login_email_inParam, BuyringPointGlobal.login_email_inParam_phone).catch(() => undefined);
+    await SpUtilTools.reload().catch(() => undefined);
+    void Fcommon.buryingPoint(BuyringPointEventId.loginRegisterPage_Show_MailPage).catch(() => undefined);
+  }
+
+  /** The get-code button: asks the back end for an SMS code while the countdown is idle. */
+  async getVerifyCode(): Promise<void> {
+    void Fcommon.buryingPoint(BuyringPointEventId.loginRegisterPage_Click_VerificationCode).catch(() => undefined);
+    if (!this.countdown.idle) return;
+    const phone = this.phone;
+    if (phone === '') {
+      void Fcommon.gotoToast('手机号码不能为空');
+      return;
+    }
+    if (!ValidateString.isMoblie(phone)) {
+      void Fcommon.gotoToast('手机号码格式不正确');
+      return;
+    }
+    const params = Global.store.state.user.requestParams;
+    await this.withLoading(async () => {
+      try {
+        const answer = await new HttpUtil().post(SMS_CODE_PATH, {
+          facility: params?.facility ?? null,
+          language: params?.language ?? null,
+          mobile: phone,
+        });
+        const res = decodeJson(answer, ResModel.fromJson);
+        if (this.disposed) return;
+        if (res.code !== 0) {
+          if (res.msg) void Fcommon.gotoToast(res.msg);
+          return;
+        }
+        this.countdown.start();
+      } catch (e) {
+        console.log(`error: ${String(e)}`);
+      }
+    });
+  }
+
+  /** "登录": the phone sign-in. */
+  async phoneLogin(): Promise<void> {
+    if (this.phone === '') {
+      void Fcommon.gotoToast('手机号码不能为空');
+      return;
+    }
+    const phone = withoutBlanks(this.phone);
+    if (!ValidateString.isMoblie(phone)) {
+      void Fcommon.gotoToast('手机号码格式不正确');
+      return;
+    }
+    if (this.code === '') {
+      void Fcommon.gotoToast('短信验证码不能为空');
+      return;
+    }
+    const request = phoneLoginRequest(phone, this.code);
+    await this.withLoading(async () => {
+      const reply = await this.askHost(request);
+      if (reply) await this.handleReply(reply, REQUEST_PHONE_LOGIN);
+    });
+  }
+
+  /** A provider button: the host runs the provider's sign-in. */
+  async _thridPlatmLogin(requestType: string): Promise<void> {
+    await this.withLoading(async () => {
+      const reply = await this.askHost(thirdLoginRequest(requestType));
+      if (reply) await this.handleReply(reply, requestType);
+    });
+  }
+
+  /**
+   * What the page does with the host's reply: the event first, then by the code. A success that
+   * arrives after the page has gone still sets the login flag and ends the flow on Android; no
+   * toast or binding page follows it.
+   */
+  async handleReply(reply: LoginReply, requestType: string): Promise<void> {
+    const result = reply.result;
+    sendLoginOrRegisterEvent(result, requestType === REQUEST_PHONE_LOGIN ? 'Phone' : 'Other');
+    // Whether the page had gone before the reply came (the close step makes it go).
+    const gone = this.disposed;
+    if (hasCode(result, 0)) {
+      await closeLoginFlow(this.context, { pageGone: gone });
+      if (!gone) void Fcommon.gotoToast('登录成功');
+      void Fcommon.buryingPoint(BuyringPointEventId.loginRegisterPage_LoginSuccess).catch(() => undefined);
+      Global.store.state.user.isLogin = true;
+      return;
+    }
+    if (gone) return;
+    if (hasCode(result, 101)) {
+      void Fuser.goToBindPhone(
+        bindPhoneAfterThirdLogin({
+          thridPlatmLoginId: reply.thridPlatmLoginId,
+          accountExt: reply.accountExt,
+          signInRequestType: requestType,
+        }),
+      );
+      return;
+    }
+    if (result.msg) Toast.show(result.msg);
+  }
+
+  // --- the provider buttons ---
+
+  /** The provider types of the store, or of the back end when the store has none. */
+  async requestLoginType(): Promise<void> {
+    let types = Global.store.state.common.supportList ?? [];
+    if (types.length === 0) {
+      let fetched: SupportThridTypes;
+      try {
+        fetched = decodeJson(await new HttpUtil().get(SUPPORT_THIRD_TYPES_PATH), SupportThridTypes.fromJson);
+      } catch (e) {
+        console.log(`error: ${String(e)}`);
+        return;
+      }
+      if (fetched.code === 0) {
+        const list = (fetched.supportList ?? []).filter((t): t is string => t !== null);
+        if (list.length === 0) return;
+        types = list;
+      } else {
+        types = Global.store.state.common.supportList ?? [];
+      }
+    }
+    if (this.disposed) return;
+    await this._drawThirdLogin(types);
+  }
+
+  /** Draws a button for each type the page knows, in order; the area shows only with a button. */
+  async _drawThirdLogin(types: readonly string[]): Promise<void> {
+    const buttons: ThirdLoginButton[] = [];
+    for (const type of types) {
+      if (type === 'WeChat') {
+        if (platform.isIOS && !(await weChatInstalled())) continue;
+        buttons.push({ type, image: LOGIN_WECHAT_IMAGE, label: '微信登录', requestType: REQUEST_WECHAT_LOGIN });
+      } else if (type === 'AppleID') {
+        const major = majorVersion(Global.store.state.user.requestParams?.systemVersion);
+        if (major === null || major < APPLE_SIGN_IN_MAJOR) continue;
+        buttons.push({ type, image: LOGIN_APPLE_IMAGE, label: 'Apple登录', requestType: REQUEST_APPLE_LOGIN });
+      }
+    }
+    if (this.disposed) return;
+    this.thirdLoginButtons = buttons;
+    this.showOtherLogin = buttons.length > 0;
+    this.redraw();
+  }
+}
+
+/** The host's answer whether WeChat is installed; no answer, or a failed check, counts as installed. */
+async function weChatInstalled(): Promise<boolean> {
+  try {
+    return (await Fcommon.isThirdLoginAppInstalled({ appName: 'WeChat' })) !== false;
+  } catch (e) {
+    console.log(`error: ${String(e)}`);
+    return true;
+  }
+}
