@@ -3,6 +3,7 @@ import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kCommonRequestParams } from '../fcommon/fcommon';
 import { Global } from '../fcommon/utils/global';
+import { HttpUtil } from '../fcommon/utils/request';
 import { CONTAINER_CHANNEL } from '../platform/bridge-protocol';
 import { MethodChannel } from '../platform/channel';
 import { PageContainer } from '../platform/container';
@@ -63,13 +64,15 @@ describe('main', () => {
     await waitFor(() => expect(appRoot()).not.toBeNull());
   });
 
-  it("starts loading the home tab's code before the host has answered", async () => {
+  it("starts loading the home tab's code and the HTTP client's before the host has answered", async () => {
     const preload = vi.spyOn(RouteConfig, 'preload');
+    const loadClient = vi.spyOn(HttpUtil, 'loadClient');
     let answer!: (v: string) => void;
     host.handle('fcommon', kCommonRequestParams, () => new Promise<string>((r) => (answer = r)));
     const started = main(container);
     await flushBridge();
     expect(preload.mock.calls).toEqual([['qvoz://fhome/home']]);
+    expect(loadClient).toHaveBeenCalledTimes(1);
     answer(PARAMS);
     root = await started;
   });

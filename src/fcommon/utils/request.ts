@@ -1,13 +1,11 @@
 // HttpUtil: the one way the module talks to its two REST back ends. Callers make a new HttpUtil
 // for each request and call get or post once on it; its headers are the store's request
 // parameters at the moment it is made.
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosProxyConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+//
+// The HTTP client itself (axios) is loaded apart from the module's entry, on the first request or
+// ahead of it (HttpUtil.loadClient, which start-up calls at once): this file holds what every
+// request shares and imports nothing of axios but its types.
+import type { AxiosInstance, AxiosProxyConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { platform } from '../../platform/platform';
 import { Toast } from '../../platform/toast';
 import { Fcommon } from '../fcommon';
@@ -55,24 +53,26 @@ export const ERROR_KINDS: Record<ErrorKind, { text: string; toast: boolean }> = 
 
 export const NETWORK_TOAST = '网络不稳定，请稍后重试';
 
-/** The kind of a failure that the HTTP client reported. */
+/** The kind of a failure that the HTTP client reported (axios marks its errors and cancels). */
 export function errorKind(error: unknown): ErrorKind {
-  if (axios.isCancel(error)) return 'cancel';
-  if (!axios.isAxiosError(error)) return 'other';
-  switch (error.code) {
+  if (typeof error !== 'object' || error === null) return 'other';
+  const e = error as { __CANCEL__?: unknown; isAxiosError?: unknown; code?: unknown; message?: unknown; response?: unknown };
+  if (e.__CANCEL__ === true) return 'cancel';
+  if (e.isAxiosError !== true) return 'other';
+  switch (e.code) {
     case CONNECT_TIMEOUT:
       return 'connectTimeout';
     case SEND_TIMEOUT:
       return 'sendTimeout';
-    case AxiosError.ETIMEDOUT:
+    case 'ETIMEDOUT':
       return 'receiveTimeout';
-    case AxiosError.ECONNABORTED:
+    case 'ECONNABORTED':
       // An abort carries this code too; only a time-out names itself in the message.
-      return /timeout/i.test(error.message) ? 'receiveTimeout' : 'other';
-    case AxiosError.ERR_CANCELED:
+      return /timeout/i.test(String(e.message)) ? 'receiveTimeout' : 'other';
+    case 'ERR_CANCELED':
       return 'cancel';
   }
-  return error.response ? 'badResponse' : 'other';
+  return e.response ? 'badResponse' : 'other';
 }
 
 /**
@@ -182,37 +182,49 @@ const wrapperInterceptor = {
   },
 };
 
+type ClientCode = typeof import('./http_client');
+let clientCode: Promise<ClientCode> | null = null;
+
 export class HttpUtil {
-  /** The HTTP client of this one request. */
-  readonly client: AxiosInstance;
+  /** The headers of this client's request: the store's parameters when it was made. */
+  private readonly headers: Record<string, string>;
+  /** The HTTP client of this one request, made with its first send. */
+  private client: AxiosInstance | null = null;
+  /** The proxy of the request being sent (false: direct). */
+  private proxy: AxiosProxyConfig | false = false;
+  /** Why the proxy in force cannot be used (an address that is not "host:port"), or null. */
+  private proxyFailure: string | null = null;
 
   constructor() {
     const params = Global.store.state.user.requestParams;
     console.log('user.deUserId ' + String(params?.deUserId ?? null));
-    this.client = axios.create({
-      baseURL: Apis.BASE_URL,
-      timeout: RECEIVE_TIMEOUT_MS,
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      transformRequest: [encodeBody],
-      headers: requestHeaders(params),
-      paramsSerializer: { serialize: encodeQuery },
-      // A path is always relative to the chosen back end: the headers carry the user's secrets.
-      allowAbsoluteUrls: false,
-      transitional: { clarifyTimeoutError: true },
-    });
-    // The proxy is chosen when the request is sent (send), as the store holds it then.
-    // axios runs request interceptors in the reverse order of registration: the log goes last
-    // here so that it runs first.
-    this.client.interceptors.request.use(wrapperInterceptor.onRequest);
-    const log = new LogsInterceptors();
-    this.client.interceptors.request.use(log.onRequest);
-    this.client.interceptors.response.use(log.onResponse, log.onError);
-    this.client.interceptors.response.use(wrapperInterceptor.onResponse, wrapperInterceptor.onError);
+    this.headers = requestHeaders(params);
   }
 
-  /** Why the proxy in force cannot be used (an address that is not "host:port"), or null. */
-  private proxyFailure: string | null = null;
+  /** Loads the HTTP client's code, once; the first request waits for it. A failed load is tried again. */
+  static loadClient(): Promise<ClientCode> {
+    clientCode ??= import('./http_client').catch((e: unknown) => {
+      clientCode = null;
+      throw e;
+    });
+    return clientCode;
+  }
+
+  private async httpClient(): Promise<AxiosInstance> {
+    if (this.client !== null) return this.client;
+    const code = await HttpUtil.loadClient();
+    // The log runs first in each direction, then the wrapper. The proxy is chosen when the
+    // request is sent (send), as the store holds it then.
+    const log = new LogsInterceptors();
+    this.client ??= code.createClient(Apis.BASE_URL, this.headers, encodeBody, encodeQuery, {
+      request: [log.onRequest, wrapperInterceptor.onRequest],
+      response: [
+        { onResponse: log.onResponse, onError: log.onError },
+        { onResponse: wrapperInterceptor.onResponse, onError: wrapperInterceptor.onError },
+      ],
+    });
+    return this.client;
+  }
 
   /**
    * Sends the requests of this client through the HTTP proxy of the store's `user.proxyIP`
@@ -225,10 +237,10 @@ export class HttpUtil {
   useProxyIP(): void {
     const proxyIP = Global.store.state.user.proxyIP;
     this.proxyFailure = null;
-    this.client.defaults.proxy = false;
+    this.proxy = false;
     if (!proxyIP) return;
     try {
-      this.client.defaults.proxy = parseProxyAddress(proxyIP);
+      this.proxy = parseProxyAddress(proxyIP);
     } catch (e) {
       this.proxyFailure = e instanceof Error ? e.message : String(e);
     }
@@ -248,18 +260,19 @@ export class HttpUtil {
     let baseURL = '';
     let response: AxiosResponse<unknown>;
     try {
+      const client = await this.httpClient();
       this.useProxyIP();
       baseURL = isDePath(path) ? Apis.BASE_URL_DE : Apis.BASE_URL;
       const proxyFailure = this.proxyFailure;
-      response = await this.client.request({
+      const code = await HttpUtil.loadClient();
+      response = await client.request({
         method,
         url: path,
         baseURL,
+        proxy: this.proxy,
         ...(method === 'get' ? { params } : { data: params }),
         // Nothing goes out: the connection fails where the proxy would have been reached.
-        ...(proxyFailure === null
-          ? {}
-          : { adapter: (config: InternalAxiosRequestConfig) => Promise.reject(new AxiosError(proxyFailure, PROXY_UNUSABLE, config)) }),
+        ...(proxyFailure === null ? {} : { adapter: code.unusableProxyAdapter(proxyFailure) }),
       });
     } catch (error) {
       console.log(`${method} error:${describeError(error)}`);
