@@ -6,11 +6,10 @@
 // (prefetchWhenIdle). A toast asked for before the code has arrived is drawn when it arrives, for
 // what is left of its duration, unless another toast has replaced it meanwhile.
 import type { AntdToastApi } from './antdToast';
+import { whenIdle } from './idle';
 import { openLoadingOverlay, type LoadingOptions, type LoadingOverlay } from './loadingOverlay';
 
 const DEFAULT_DURATION_MS = 2000;
-/** How long an idle prefetch may wait for the module to become idle, in ms. */
-const PREFETCH_TIMEOUT_MS = 3000;
 
 let currentText: string | null = null;
 let textTimer: ReturnType<typeof setTimeout> | null = null;
@@ -30,14 +29,6 @@ function loadAntdToast(): Promise<AntdToastApi> {
   return antdLoading;
 }
 
-/** Runs `task` once the page is idle (or after PREFETCH_TIMEOUT_MS at the latest). */
-function whenIdle(task: () => void): void {
-  if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
-    window.requestIdleCallback(task, { timeout: PREFETCH_TIMEOUT_MS });
-  } else {
-    setTimeout(task, 0);
-  }
-}
 const loadings = new Set<LoadingOverlay>();
 let layerResolver: (() => HTMLElement | null) | null = null;
 

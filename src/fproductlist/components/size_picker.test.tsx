@@ -9,7 +9,7 @@ import { Toast } from '../../platform/toast';
 import { keyAddProductToCart, keyCloseProductSelector, keyOpenProductSelector } from '../fproductlist';
 import { Product_detail } from '../model/product_detail';
 import { Products } from '../model/productlist_model';
-import { useSizePicker } from './size_picker';
+import { forgetSizePickerSheetForTests, loadSizePickerSheet, useSizePicker } from './size_picker';
 
 let host: FakeHost;
 let layer: HTMLElement;
@@ -21,7 +21,8 @@ function Page() {
   return <div>{picker}</div>;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await loadSizePickerSheet();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   Toast.reset();
   host = installFakeHost();
@@ -180,5 +181,29 @@ describe('useSizePicker', () => {
     await flushBridge();
     expect(selectorCalls()).toEqual([]);
     expect(Toast.current()).toBeNull();
+  });
+});
+
+describe('the sheet before its code has loaded', () => {
+  beforeEach(() => forgetSizePickerSheetForTests());
+
+  it('opens the host selector at once and shows the sheet once its code has come', async () => {
+    renderPage();
+    act(() => show(oneLevel(), product));
+    expect(within(layer).queryByTestId('size-picker')).toBeNull();
+    await flushBridge();
+    expect(selectorCalls()).toEqual(['open']);
+    await waitFor(() => expect(sheet()).toBeInTheDocument());
+    expect(rows(columns()[0]).map((r) => r.textContent)).toEqual(['9.99€ 商品a', '<b>11</b>€ 商品c']);
+  });
+
+  it('shows nothing for an offer that the page left before the code came', async () => {
+    const view = renderPage();
+    act(() => show(oneLevel(), product));
+    view.unmount();
+    await act(() => loadSizePickerSheet().then(() => undefined));
+    await flushBridge();
+    expect(selectorCalls()).toEqual(['open', 'close']);
+    expect(layer.childElementCount).toBe(0);
   });
 });

@@ -7,24 +7,15 @@
 // the sheet (or the sold-out toast) and closed on every way out: the sold-out toast, cancel,
 // confirm, a later offer that takes the sheet's place (closed before that offer's open), and the
 // page going away.
-import { PickerView } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { Global } from '../../fcommon/utils/global';
 import { useBuildContext } from '../../platform/container';
+import { whenIdle } from '../../platform/idle';
 import { Toast } from '../../platform/toast';
 import { Fproductlist } from '../fproductlist';
 import type { ProdList, Product_detail } from '../model/product_detail';
 import type { Products } from '../model/productlist_model';
 import { addCar, offerVariants, sendCancelEvent, SOLD_OUT_TOAST, type SizeOffer } from './size_offer';
-import styles from './size_picker.module.css';
-
-/** A wheel's value: the row keys "v<j>" (one level) or "g<i>" and "g<i>:v<j>" (two levels). */
-type PickerValue = string | number | null;
-interface PickerColumnItem {
-  label: ReactNode;
-  value: string;
-}
 
 function closeSelector(): void {
   Fproductlist.closeSelector().catch(() => undefined);
@@ -34,86 +25,26 @@ function openSelector(): void {
   Fproductlist.openSelector().catch(() => undefined);
 }
 
-function variantRow(variant: ProdList, twoLevel: boolean, theme: string): ReactNode {
-  return (
-    <div className={styles.row}>
-      <span className={twoLevel ? styles.price : `${styles.price} ${styles.priceRight}`} style={{ color: theme }}>
-        {`${variant.prodPrice ?? ''}€ `}
-      </span>
-      <span className={twoLevel ? `${styles.name} ${styles.nameTwoLines}` : `${styles.name} ${styles.nameOneLine}`}>
-        {variant.prodName ?? ''}
-      </span>
-    </div>
+type SheetCode = typeof import('./size_picker_sheet');
+let sheetCode: SheetCode | null = null;
+let sheetLoading: Promise<SheetCode> | null = null;
+
+/** Tests: the sheet's code counts as not loaded again. */
+export function forgetSizePickerSheetForTests(): void {
+  sheetCode = null;
+  sheetLoading = null;
+}
+
+/** Loads the sheet's code, once; a failed load is tried again at the next call. */
+export function loadSizePickerSheet(): Promise<SheetCode> {
+  sheetLoading ??= import('./size_picker_sheet').then(
+    (code) => (sheetCode = code),
+    (e: unknown) => {
+      sheetLoading = null;
+      throw e;
+    },
   );
-}
-
-/** The wheels' columns for the offer, the second column following the chosen size. */
-function columnsOf(offer: SizeOffer, value: PickerValue[], theme: string): PickerColumnItem[][] {
-  if (offer.mode === 'one') {
-    return [offer.variants.map((v, j) => ({ value: `v${j}`, label: variantRow(v, false, theme) }))];
-  }
-  const groupIndex = groupOf(value[0]);
-  const group = offer.groups[groupIndex] ?? offer.groups[0];
-  return [
-    offer.groups.map((g, i) => ({ value: `g${i}`, label: <span className={styles.sizeName}>{g.sizeName}</span> })),
-    (group?.variants ?? []).map((v, j) => ({ value: `g${groupIndex}:v${j}`, label: variantRow(v, true, theme) })),
-  ];
-}
-
-function groupOf(value: PickerValue | undefined): number {
-  const match = /^g(\d+)$/.exec(String(value ?? 'g0'));
-  return match ? Number(match[1]) : 0;
-}
-
-/** The chosen variant: the last wheel's value; null when the chosen size has no variant. */
-export function chosenVariant(offer: SizeOffer, value: PickerValue[]): ProdList | null {
-  const last = value[value.length - 1];
-  if (offer.mode === 'one') {
-    const match = /^v(\d+)$/.exec(String(last ?? ''));
-    return match ? (offer.variants[Number(match[1])] ?? null) : null;
-  }
-  const match = /^g(\d+):v(\d+)$/.exec(String(last ?? ''));
-  if (!match || Number(match[1]) !== groupOf(value[0])) return null;
-  return offer.groups[Number(match[1])]?.variants[Number(match[2])] ?? null;
-}
-
-function firstValue(offer: SizeOffer): PickerValue[] {
-  return offer.mode === 'one' ? ['v0'] : ['g0', 'g0:v0'];
-}
-
-export interface SizePickerSheetProps {
-  offer: SizeOffer;
-  onCancel: () => void;
-  /** The chosen variant, or null when the chosen size has none. */
-  onConfirm: (variant: ProdList | null) => void;
-}
-
-/** The sheet itself: header buttons in the theme colour over the wheels. */
-export function SizePickerSheet({ offer, onCancel, onConfirm }: SizePickerSheetProps): ReactNode {
-  const theme = Global.theme.toCss();
-  // The wheels keep their own value; the last one they reported is what confirm takes. A new size
-  // brings the second wheel back to its first row, since its old row's value is not in the new list.
-  const value = useRef<PickerValue[]>(firstValue(offer));
-  return (
-    <div className={styles.sheet} data-testid="size-picker" style={{ '--picker-selected': theme } as CSSProperties}>
-      <div className={styles.header}>
-        <button type="button" className={styles.button} style={{ color: theme }} onClick={onCancel}>
-          取消
-        </button>
-        <button type="button" className={styles.button} style={{ color: theme }} onClick={() => onConfirm(chosenVariant(offer, value.current))}>
-          加入购物车
-        </button>
-      </div>
-      <PickerView
-        className={styles.picker}
-        columns={(current) => columnsOf(offer, current, theme)}
-        defaultValue={value.current}
-        onChange={(next) => {
-          value.current = next;
-        }}
-      />
-    </div>
-  );
+  return sheetLoading;
 }
 
 interface OpenSheet {
@@ -136,6 +67,9 @@ export function useSizePicker(): SizePicker {
   // The sheet whose host selector is open, read synchronously by the next offer.
   const open = useRef<OpenSheet | null>(null);
   const nextKey = useRef(0);
+
+  // The sheet's code comes once the page is idle, so that the first offer need not wait for it.
+  useEffect(() => whenIdle(() => void loadSizePickerSheet().catch(() => undefined)), []);
 
   const dismiss = useCallback((sendClose: boolean) => {
     if (open.current === null) return;
@@ -161,7 +95,20 @@ export function useSizePicker(): SizePicker {
       }
       const next = { key: ++nextKey.current, offer, detail, product };
       open.current = next;
-      setSheet(next);
+      if (sheetCode !== null) {
+        setSheet(next);
+        return;
+      }
+      // The sheet shows once its code has come, unless the offer has been left meanwhile.
+      loadSizePickerSheet().then(
+        () => {
+          if (open.current === next) setSheet(next);
+        },
+        (e: unknown) => {
+          console.log(`尺码选择无法打开：${String(e)}`);
+          if (open.current === next) dismiss(true);
+        },
+      );
     },
     [dismiss],
   );
@@ -191,11 +138,12 @@ export function useSizePicker(): SizePicker {
     [dismiss],
   );
 
+  const Sheet = sheetCode?.SizePickerSheet;
   const picker =
-    sheet === null
+    sheet === null || Sheet === undefined
       ? null
       : createPortal(
-          <SizePickerSheet key={sheet.key} offer={sheet.offer} onCancel={onCancel} onConfirm={onConfirm} />,
+          <Sheet key={sheet.key} offer={sheet.offer} onCancel={onCancel} onConfirm={onConfirm} />,
           context?.overlayLayer ?? document.body,
         );
   return { showCarPicker, picker };
