@@ -50,6 +50,38 @@ describe('home page', () => {
     expect(uncaughtErrors(suite.session.t)).toEqual([]);
   });
 
+  it('builds the rows of the first screen in the first frame of the feed, and the rest after it', async () => {
+    const { frame } = await suite.openTab('home', {
+      onContext: async (context) => {
+        await context.addInitScript(() => {
+          if (window === window.top) return;
+          // The rows there were when the feed first came into the page, and where the last ended.
+          const seen = window as unknown as { __firstRows?: { rows: number; bottom: number; screen: number } };
+          const observer = new MutationObserver(() => {
+            const rows = document.querySelectorAll('[data-testid="home-feed"] > [data-row]');
+            if (rows.length === 0 || seen.__firstRows) return;
+            seen.__firstRows = { rows: rows.length, bottom: rows[rows.length - 1].getBoundingClientRect().bottom, screen: window.innerHeight };
+            observer.disconnect();
+          });
+          // The frame's first document (about:blank) can give way to the module's in the same
+          // window, without this script running again: the observer goes onto the module's
+          // document when it asks for its feed, before the feed can be drawn.
+          const open = XMLHttpRequest.prototype.open;
+          XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+            observer.observe(document, { childList: true, subtree: true });
+            return (open as (...a: unknown[]) => void).apply(this, args);
+          } as typeof XMLHttpRequest.prototype.open;
+        });
+      },
+    });
+    await expect.poll(() => kinds(frame), { timeout: 10_000 }).toHaveLength(26);
+    const first = await frame.evaluate(() => (window as unknown as { __firstRows: { rows: number; bottom: number; screen: number } }).__firstRows);
+    expect(first.rows).toBeGreaterThan(1);
+    expect(first.rows).toBeLessThan(26);
+    // The screen is full: the last row built reaches below its bottom.
+    expect(first.bottom).toBeGreaterThanOrEqual(first.screen);
+  });
+
   it('a carousel page, an icon and a product card reach the host', async () => {
     const { page, frame } = await openHome();
     await expect.poll(() => kinds(frame), { timeout: 10_000 }).toHaveLength(26);

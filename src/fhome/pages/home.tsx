@@ -1,12 +1,14 @@
 // The home tab: a search box in the bar and, below it, the server-driven feed with
 // pull-to-refresh, or the loading or error view.
 import { PullToRefresh } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { CommonAppBar } from '../../fcommon/components/commonAppBar';
 import { SearchIcon } from '../../fcommon/components/icons';
 import { Loading } from '../../fcommon/components/loading';
 import { NetError } from '../../fcommon/components/netError';
 import { useStateClass } from '../../platform/useStateClass';
+import type { Rows } from '../models/home_model';
+import { useFirstScreenRows } from './first_screen_rows';
 import { buildHomeRow } from './home_row_views';
 import { HomePageState, searchBoxTap } from './home_state';
 import styles from './home.module.css';
@@ -26,6 +28,21 @@ function SearchBox({ hintText }: { hintText: string }): ReactNode {
   );
 }
 
+/** The feed: one item per row, built lazily (the first screen first, the rest after that frame). */
+function FeedList({ rows, showQA, rowOffset }: { rows: ReadonlyArray<Rows | null>; showQA: boolean; rowOffset: number }): ReactNode {
+  const list = useRef<HTMLDivElement>(null);
+  const built = useFirstScreenRows(rows.length, list);
+  return (
+    <div ref={list} className={styles.list} data-testid="home-feed">
+      {rows.slice(0, built).map((row, i) => (
+        <div key={i} data-row={i}>
+          {buildHomeRow(row?.items, i, showQA, rowOffset)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 export function HomePage(): ReactNode {
   const state = useStateClass((redraw) => new HomePageState(redraw), { start: (s) => s.initState() });
   const view = state.view;
@@ -35,15 +52,7 @@ export function HomePage(): ReactNode {
   } else if (view.isError) {
     body = <NetError refresh={() => state.homeRefresh()} isRefreshing={view.isLoading} />;
   } else {
-    body = (
-      <div className={styles.list} data-testid="home-feed">
-        {view.rows.map((row, i) => (
-          <div key={i} data-row={i}>
-            {buildHomeRow(row?.items, i, view.showQA, view.rowOffset)}
-          </div>
-        ))}
-      </div>
-    );
+    body = <FeedList rows={view.rows} showQA={view.showQA} rowOffset={view.rowOffset} />;
   }
   return (
     <div className={styles.page}>
