@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { useStateClass } from './useStateClass';
+import { useStateClass, type Redraw } from './useStateClass';
 
 class Counter {
   count = 0;
@@ -59,5 +59,35 @@ describe('useStateClass', () => {
     const log: string[] = [];
     render(<View log={log} beforePaint />);
     expect(log).toEqual(['create', 'start', 'layout']);
+  });
+
+  it("redraw(true) draws at once, in the caller's task; redraw() in a later one", async () => {
+    let redraw!: Redraw;
+    let value = 0;
+    function Now(): ReactNode {
+      useStateClass((r) => {
+        redraw = r;
+        return {};
+      });
+      return <p>value {value}</p>;
+    }
+    render(<Now />);
+    // As in the browser: React's act is not there to flush the drawing.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const before = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      value = 1;
+      redraw();
+      expect(screen.queryByText('value 1')).toBeNull();
+      value = 2;
+      redraw(true);
+      expect(screen.getByText('value 2')).toBeInTheDocument();
+      value = 3;
+      redraw();
+      expect(await screen.findByText('value 3')).toBeInTheDocument();
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = before;
+    }
   });
 });

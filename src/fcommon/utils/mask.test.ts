@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import { describeError, isSecretKey, maskHeaders, maskText, maskValue, maskedBody } from './mask';
+import fc from 'fast-check';
+import { describeError, isSecretKey, maskHeaders, maskText, maskValue, maskedBody, maskedJson } from './mask';
 
 /** What every secret reads as once masked. */
 const MASKED = '******';
@@ -140,6 +141,41 @@ describe('maskedBody', () => {
     [null, 'null'],
   ])('%j', (body, expected) => {
     expect(maskedBody(body)).toBe(expected);
+  });
+});
+
+describe('maskedJson', () => {
+  const keys = fc.constantFrom('code', 'msg', 'token', 'password', 'Authorization', 'smsCode', 'name', 'firstName', 'list', '0');
+  const texts = fc.oneof(
+    fc.string(),
+    fc.constantFrom('', 'null', 'a:b', 'x=1&pwd=2', '{"passHash":"h1"}', '[{"token":"t"}]', 'Authorization: Bearer q', '请重新登录'),
+  );
+  const { json } = fc.letrec<{ json: unknown }>((tie) => ({
+    json: fc.oneof(
+      { depthSize: 'small' },
+      texts,
+      fc.integer(),
+      fc.boolean(),
+      fc.constant(null),
+      fc.array(tie('json'), { maxLength: 4 }),
+      fc.dictionary(keys, tie('json'), { maxKeys: 5 }),
+    ),
+  }));
+
+  // An answer's JSON is an object (or, for a body, a list).
+  const answers = fc.oneof(fc.dictionary(keys, json, { maxKeys: 6 }), fc.array(json, { maxLength: 4 }));
+
+  it('writes any decoded JSON object or list as maskedBody does, in one pass', () => {
+    fc.assert(
+      fc.property(answers, (value) => {
+        expect(maskedJson(value)).toBe(maskedBody(value));
+      }),
+    );
+  });
+
+  it('masks an answer of a list page, and keys that only look like list indices stay keys', () => {
+    const answer = { code: 0, products: [{ id: 'P1', token: 't-1' }, 'pwd=abc'], '0': { password: 'p' } };
+    expect(maskedJson(answer)).toBe(`{"0":{"password":"${MASKED}"},"code":0,"products":[{"id":"P1","token":"${MASKED}"},"pwd=${MASKED}"]}`);
   });
 });
 

@@ -30,12 +30,21 @@ const SECRET_KEYS = new Set([
 const SECRET_PARTS = ['token', 'password', 'passwd', 'passhash', 'secret', 'captcha'];
 const SECRET_CODES = /(sms|verification|verificaton|verify|mobile|phone|email|login|auth|check|valid|validate)code/;
 
+// Answers repeat the same few keys many times over (every product of a list page has the same
+// ones): each key's verdict is worked out once.
+const verdicts = new Map<string, boolean>();
+const MAX_VERDICTS = 2000;
+
 /** Whether the value under `key` is a secret (case and separators ignored). */
 export function isSecretKey(key: string): boolean {
-  const k = key.toLowerCase().replace(/[^a-z0-9]/g, '');
-  if (SECRET_KEYS.has(k)) return true;
-  if (SECRET_PARTS.some((part) => k.includes(part))) return true;
-  return SECRET_CODES.test(k);
+  let secret = verdicts.get(key);
+  if (secret === undefined) {
+    const k = key.toLowerCase().replace(/[^a-z0-9]/g, '');
+    secret = SECRET_KEYS.has(k) || SECRET_PARTS.some((part) => k.includes(part)) || SECRET_CODES.test(k);
+    if (verdicts.size >= MAX_VERDICTS) verdicts.clear();
+    verdicts.set(key, secret);
+  }
+  return secret;
 }
 
 // Nothing secret to hide in these; the header of an absent parameter is the text "null".
@@ -83,6 +92,8 @@ const VALUE = /"(?:[^"\\]|\\.)*"?|'[^']*'?|(?:(?:Bearer|Basic|Token|Digest)\s+)?
  * secret key is followed by ":" or "=".
  */
 export function maskText(text: string): string {
+  // A secret shows only after ":" or "=": a text with neither holds none.
+  if (!text.includes(':') && !text.includes('=')) return text;
   const trimmed = text.trim();
   if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
     try {
@@ -121,6 +132,24 @@ export function maskedBody(body: unknown): string {
     return JSON.stringify(maskValue(body)) ?? String(body);
   } catch {
     return Object.prototype.toString.call(body);
+  }
+}
+
+/**
+ * A decoded JSON value as JSON text with every secret masked, as maskedBody writes it, in the one
+ * pass of writing it (no masked copy is made first).
+ */
+export function maskedJson(value: unknown): string {
+  try {
+    return (
+      JSON.stringify(value, function (this: unknown, key: string, item: unknown) {
+        // `this` holds `key`: a list's members have index keys, which name no secret.
+        if (key !== '' && !Array.isArray(this) && isSecretKey(key) && !isEmpty(item)) return MASK;
+        return typeof item === 'string' ? maskText(item) : item;
+      }) ?? String(value)
+    );
+  } catch {
+    return maskedBody(value);
   }
 }
 

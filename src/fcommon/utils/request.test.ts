@@ -177,6 +177,12 @@ describe('answers', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('postJson gives the answer text as sent and the JSON object it decoded, and fails as post does', async () => {
+    const answer = await new HttpUtil().postJson('/api/test-http/code500', { a: 1 });
+    expect(answer).toEqual({ text: '{"code":500,"msg":"x"}', json: { code: 500, msg: 'x' } });
+    await expect(new HttpUtil().postJson('/api/test-http/list')).rejects.toBeInstanceOf(RequestFailure);
+  });
+
   it.each([
     ['a text that is not JSON', () => loopback.backend.faults.set('/api/exchangeRate', 'malformed'), '/api/exchangeRate'],
     ['JSON that is not an object', () => undefined, '/api/test-http/list'],

@@ -15,7 +15,7 @@ import { decodeJsonObject, type JsonObject } from '../models/json';
 import { Apis } from './apis';
 import { Global } from './global';
 import { LogsInterceptors } from './log_interceptor';
-import { describeError, maskedBody, maskText } from './mask';
+import { describeError, maskedBody, maskedJson, maskText } from './mask';
 
 /** Paths that the DE API serves (a plain test of the path's beginning); all others go to the main API. */
 export const DE_PATH_PREFIXES = ['/api/user', '/api/myorder', '/api/order', '/api/account', '/sms', '/user', '/api/pay'];
@@ -182,8 +182,16 @@ const wrapperInterceptor = {
   },
 };
 
+/** An answer as the server sent it and as its JSON object, decoded once for every reader. */
+export interface JsonAnswer {
+  readonly text: string;
+  readonly json: JsonObject;
+}
+
 type ClientCode = typeof import('./http_client');
 let clientCode: Promise<ClientCode> | null = null;
+/** The client's code once it has loaded: a request then goes out without waiting for anything. */
+let loadedClientCode: ClientCode | null = null;
 
 export class HttpUtil {
   /** The headers of this client's request: the store's parameters when it was made. */
@@ -203,16 +211,17 @@ export class HttpUtil {
 
   /** Loads the HTTP client's code, once; the first request waits for it. A failed load is tried again. */
   static loadClient(): Promise<ClientCode> {
-    clientCode ??= import('./http_client').catch((e: unknown) => {
-      clientCode = null;
-      throw e;
-    });
+    clientCode ??= import('./http_client').then(
+      (code) => (loadedClientCode = code),
+      (e: unknown) => {
+        clientCode = null;
+        throw e;
+      },
+    );
     return clientCode;
   }
 
-  private async httpClient(): Promise<AxiosInstance> {
-    if (this.client !== null) return this.client;
-    const code = await HttpUtil.loadClient();
+  private clientOf(code: ClientCode): AxiosInstance {
     // The log runs first in each direction, then the wrapper. The proxy is chosen when the
     // request is sent (send), as the store holds it then.
     const log = new LogsInterceptors();
@@ -247,24 +256,30 @@ export class HttpUtil {
   }
 
   /** GET with `params` as the query; the answer text once it is a JSON object. */
-  get(path: string, params?: Record<string, unknown> | null): Promise<string> {
-    return this.send('get', path, params ?? undefined);
+  async get(path: string, params?: Record<string, unknown> | null): Promise<string> {
+    return (await this.send('get', path, params ?? undefined)).text;
   }
 
   /** POST with `params` as the body (map or list as JSON, a text unchanged); the answer text. */
-  post(path: string, params?: unknown): Promise<string> {
+  async post(path: string, params?: unknown): Promise<string> {
+    return (await this.send('post', path, params)).text;
+  }
+
+  /** post, giving the answer's JSON object too, so that the caller need not decode it again. */
+  postJson(path: string, params?: unknown): Promise<JsonAnswer> {
     return this.send('post', path, params);
   }
 
-  private async send(method: 'get' | 'post', path: string, params: unknown): Promise<string> {
+  private async send(method: 'get' | 'post', path: string, params: unknown): Promise<JsonAnswer> {
     let baseURL = '';
     let response: AxiosResponse<unknown>;
     try {
-      const client = await this.httpClient();
+      // Every request waits once at most, and for the same load, so they go out in their order.
+      const code = loadedClientCode ?? (await HttpUtil.loadClient());
+      const client = this.clientOf(code);
       this.useProxyIP();
       baseURL = isDePath(path) ? Apis.BASE_URL_DE : Apis.BASE_URL;
       const proxyFailure = this.proxyFailure;
-      const code = await HttpUtil.loadClient();
       response = await client.request({
         method,
         url: path,
@@ -292,7 +307,7 @@ export class HttpUtil {
     }
 
     console.log(
-      `\n${DEBUG_MARKER}\nurl: ${baseURL}${path}\nparams:${maskedBody(params ?? null)}\nresponse: ${maskedBody(decoded)}`,
+      `\n${DEBUG_MARKER}\nurl: ${baseURL}${path}\nparams:${maskedBody(params ?? null)}\nresponse: ${maskedJson(decoded)}`,
     );
 
     if (Object.hasOwn(decoded, 'code') && decoded.code === 4) {
@@ -304,6 +319,6 @@ export class HttpUtil {
       Toast.show(msg);
       scheduleSignOut();
     }
-    return answer;
+    return { text: answer, json: decoded };
   }
 }

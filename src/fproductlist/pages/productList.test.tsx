@@ -4,7 +4,8 @@ import { waitForDeliveries } from '../../platform/deliveryQueue';
 import { MemoryPreferenceBacking, setPreferenceBacking } from '../../platform/preferences';
 import { setUpContainers, type ContainerFixture } from '../../fcommon/testing/containers';
 import { over } from '../../fcommon/components/over';
-import { HttpUtil } from '../../fcommon/utils/request';
+import type { JsonObject } from '../../fcommon/models/json';
+import { HttpUtil, type JsonAnswer } from '../../fcommon/utils/request';
 import { ProductList } from './productList';
 
 /** A list request as sent, with the means to answer it. */
@@ -21,14 +22,14 @@ beforeEach(() => {
   setPreferenceBacking(new MemoryPreferenceBacking());
   fx = setUpContainers();
   sent = [];
-  vi.spyOn(HttpUtil.prototype, 'post').mockImplementation(
+  vi.spyOn(HttpUtil.prototype, 'postJson').mockImplementation(
     (path, body) =>
-      new Promise<string>((resolve) => {
+      new Promise<JsonAnswer>((resolve) => {
         expect(path).toBe('/api/category/list');
         sent.push({
           body: JSON.parse(JSON.stringify(body)) as Record<string, unknown>,
           answer: async (reply) => {
-            resolve(JSON.stringify(reply));
+            resolve({ text: JSON.stringify(reply), json: reply as JsonObject });
             for (let i = 0; i < 10; i++) await act(() => Promise.resolve());
           },
         });

@@ -3,6 +3,8 @@ import { waitForDeliveries } from '../../platform/deliveryQueue';
 import { MemoryPreferenceBacking, setPreferenceBacking } from '../../platform/preferences';
 import { installFakeHost, type FakeHost } from '../../platform/testing/fakeHost';
 import { BuyringPointGlobal } from '../../fcommon/utils/burying_point';
+import { decodeJsonObject } from '../../fcommon/models/json';
+import type { JsonAnswer } from '../../fcommon/utils/request';
 import { SearchServices } from '../../fcommon/utils/search_history';
 import { _ProductList } from './productListState';
 
@@ -10,12 +12,16 @@ import { _ProductList } from './productListState';
 interface Sent {
   body: Record<string, unknown>;
   answer(reply: unknown): Promise<void>;
+  /** Answers with a text and the JSON object that the client decoded from it. */
+  answerDecoded(text: string, json: Record<string, unknown>): Promise<void>;
   failWith(error: Error): Promise<void>;
 }
 
 let host: FakeHost;
 let sent: Sent[];
 let redraws: number;
+/** Redraws asked for in the caller's own task (an answer's). */
+let drawnAtOnce: number;
 
 beforeEach(() => {
   host = installFakeHost();
@@ -23,6 +29,7 @@ beforeEach(() => {
   BuyringPointGlobal.product_list_inPage = 'SearchPage';
   sent = [];
   redraws = 0;
+  drawnAtOnce = 0;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => host.dispose());
@@ -32,13 +39,23 @@ async function settle(): Promise<void> {
 }
 
 const sender = (body: Record<string, unknown>) =>
-  new Promise<string>((resolve, reject) => {
+  new Promise<JsonAnswer>((resolve, reject) => {
     // The body as it went out: later changes of the query must not show here.
     const copy = JSON.parse(JSON.stringify(body)) as Record<string, unknown>;
     sent.push({
       body: copy,
       answer: async (reply) => {
-        resolve(typeof reply === 'string' ? reply : JSON.stringify(reply));
+        // As HttpUtil answers: an answer that is not a JSON object fails the request.
+        const text = typeof reply === 'string' ? reply : JSON.stringify(reply);
+        try {
+          resolve({ text, json: decodeJsonObject(text) });
+        } catch (e) {
+          reject(e as Error);
+        }
+        await settle();
+      },
+      answerDecoded: async (text, json) => {
+        resolve({ text, json });
         await settle();
       },
       failWith: async (error) => {
@@ -50,7 +67,14 @@ const sender = (body: Record<string, unknown>) =>
 
 function open(query: unknown): _ProductList {
   const json = query === undefined ? null : typeof query === 'string' ? query : JSON.stringify(query);
-  const page = new _ProductList(json, () => (redraws += 1), sender);
+  const page = new _ProductList(
+    json,
+    (now) => {
+      redraws += 1;
+      if (now === true) drawnAtOnce += 1;
+    },
+    sender,
+  );
   page.initState();
   return page;
 }
@@ -147,6 +171,19 @@ describe('answers of the first page', () => {
     const page = open({ keyword: '奶粉' });
     await sent[0].answer(reply);
     expect(view(page)).toBe(expected);
+  });
+
+  it("draws each applied page in its answer's own task, from the JSON that the client decoded", async () => {
+    const page = open({ keyword: '奶粉' });
+    // The answer's text is not read again: the page takes the client's decoded JSON.
+    await sent[0].answerDecoded('{"code":1}', pageOf(['a'], true));
+    expect(ids(page)).toEqual(['a']);
+    expect(drawnAtOnce).toBe(1);
+    const more = page.getMore(null, true);
+    await sent[1].answerDecoded('{"code":1}', pageOf(['b'], false));
+    await more;
+    expect(ids(page)).toEqual(['a', 'b']);
+    expect(drawnAtOnce).toBe(2);
   });
 
   it('a failed request shows the network-error view, and its retry sends the same query', async () => {

@@ -6,11 +6,12 @@
 // An answer is applied only while its generation is the current one, so answers of a replaced
 // query change nothing when they arrive late and the list never mixes two queries.
 import { Fcommon } from '../../fcommon/fcommon';
-import { decodeJson, decodeJsonObject } from '../../fcommon/models/json';
+import { decodeJson } from '../../fcommon/models/json';
 import { Request_params } from '../../fcommon/models/request_params';
 import { RequestParamsExtension } from '../../fcommon/models/request_params_extension';
 import { BuyringPointEventId, BuyringPointGlobal, BuyringPointParams } from '../../fcommon/utils/burying_point';
-import { HttpUtil } from '../../fcommon/utils/request';
+import { HttpUtil, type JsonAnswer } from '../../fcommon/utils/request';
+import type { Redraw } from '../../platform/useStateClass';
 import { SearchServices } from '../../fcommon/utils/search_history';
 import { Productlist_model, type Products, type SortItems } from '../model/productlist_model';
 
@@ -18,10 +19,12 @@ export const LIST_PATH = '/api/category/list';
 /** The sort value that the sort bar marks until the user picks one. */
 export const DEFAULT_SORT = '12';
 
-/** Sends one list request with the query's JSON object as body; resolves with the answer text. */
-export type ListSender = (body: Record<string, unknown>) => Promise<string>;
+/** Sends one list request with the query's JSON object as body; resolves with the answer, decoded once. */
+export type ListSender = (body: Record<string, unknown>) => Promise<JsonAnswer>;
 
-export const sendListRequest: ListSender = (body) => new HttpUtil().post(LIST_PATH, body);
+export const sendListRequest: ListSender = (body) => new HttpUtil().postJson(LIST_PATH, body);
+
+
 
 export class _ProductList {
   /** The query of the list on screen; null when the opening carried none that could be read. */
@@ -65,8 +68,8 @@ export class _ProductList {
   constructor(
     /** The opening JSON: the route parameter "keyword". */
     readonly openingJson: string | null,
-    /** Asks the component to draw the page again. */
-    private readonly redraw: () => void,
+    /** Asks the component to draw the page again (`now`: in this task). */
+    private readonly redraw: Redraw,
     private readonly send: ListSender = sendListRequest,
   ) {}
 
@@ -135,7 +138,7 @@ export class _ProductList {
       if (this.disposed) return;
       current = this.isCurrent(generation);
       // The answer of a replaced query is read, not applied.
-      model = current ? this.isNull(answer) : decodeJson(answer, Productlist_model.fromJson);
+      model = current ? this.isNull(answer) : Productlist_model.fromJson(answer.json);
     } catch (e) {
       if (this.isCurrent(generation)) this.fail(null, e);
       return;
@@ -153,7 +156,8 @@ export class _ProductList {
     this.hasNext = model.hasNext === true;
     this.loading = false;
     this.pagesApplied += 1;
-    this.redraw();
+    // The cards are drawn in the answer's own task: no frame goes by with the answer unshown.
+    this.redraw(true);
   }
 
   /**
@@ -161,9 +165,9 @@ export class _ProductList {
    * an answer without a product list the empty view. An answer that is not a product-list reply
    * throws (a failed load).
    */
-  isNull(answer: string): Productlist_model {
-    const code = decodeJsonObject(answer).code;
-    const model = decodeJson(answer, Productlist_model.fromJson);
+  isNull(answer: JsonAnswer): Productlist_model {
+    const code = answer.json.code;
+    const model = Productlist_model.fromJson(answer.json);
     if (code !== 0) {
       this.netWorkError = true;
       this.redraw();
@@ -280,7 +284,7 @@ export class _ProductList {
     try {
       const answer = await this.send(query.toJson());
       if (!this.isCurrent(generation)) return;
-      model = decodeJson(answer, Productlist_model.fromJson);
+      model = Productlist_model.fromJson(answer.json);
     } catch (e) {
       if (this.isCurrent(generation)) this.fail(page, e);
       return;
@@ -304,7 +308,7 @@ export class _ProductList {
     this.reply = model;
     this.hasNext = model.hasNext === true;
     this.pagesApplied += 1;
-    this.redraw();
+    this.redraw(true);
   }
 
   /** A request of page `failedPage` (null: the first page) failed or was answered with an error. */

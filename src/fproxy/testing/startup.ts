@@ -3,11 +3,12 @@
 // code-4 answer schedules a sign-out that they keep from reaching later tests), the back end's
 // records and faults reset, a fresh store holding the sample user's parameters (as the host hands
 // them by default), a debug build and a fake host.
-import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest';
 import { GlobalConfig } from '../../fcommon/global_config';
 import type { Backend } from '../../fcommon/testing/backend';
 import { setUpLoopbackBackend, signInAsSampleUser } from '../../fcommon/testing/loopback';
 import { Global } from '../../fcommon/utils/global';
+import { HttpUtil } from '../../fcommon/utils/request';
 import { installFakeHost, type FakeHost } from '../../platform/testing/fakeHost';
 
 export interface StartupTestBed {
@@ -23,6 +24,8 @@ export function setUpStartupTestBed(): StartupTestBed {
   const loopback = setUpLoopbackBackend();
   let host: FakeHost | null = null;
   let log: MockInstance<(...args: unknown[]) => void> | null = null;
+  // The HTTP client's code is there by the time the fetches go out, as main loads it at start.
+  beforeAll(() => HttpUtil.loadClient());
   beforeEach(() => {
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
