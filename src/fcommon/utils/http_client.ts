@@ -2,7 +2,6 @@
 // interceptors. It is loaded apart from the module's entry (HttpUtil.loadClient), since nothing
 // that draws the first frame needs it; start-up starts its load at once, beside the page code.
 import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { PROXY_UNUSABLE, RECEIVE_TIMEOUT_MS } from './request';
 
 /** The interceptors of one client, in the order in which each kind runs. */
 export interface ClientInterceptors {
@@ -10,9 +9,13 @@ export interface ClientInterceptors {
   response: ReadonlyArray<{ onResponse: (r: AxiosResponse) => AxiosResponse; onError: (e: unknown) => Promise<never> }>;
 }
 
-/** The client of one request: plain-text answers, the given headers, body and query encodings. */
+/**
+ * The client of one request: plain-text answers, the given receive time-out, headers, body and
+ * query encodings.
+ */
 export function createClient(
   baseURL: string,
+  timeout: number,
   headers: Record<string, string>,
   encodeBody: (data: unknown) => string,
   encodeQuery: (params: Record<string, unknown>) => string,
@@ -20,7 +23,7 @@ export function createClient(
 ): AxiosInstance {
   const client = axios.create({
     baseURL,
-    timeout: RECEIVE_TIMEOUT_MS,
+    timeout,
     responseType: 'text',
     transformResponse: [(data: unknown) => data],
     transformRequest: [encodeBody],
@@ -37,7 +40,10 @@ export function createClient(
   return client;
 }
 
-/** An adapter that sends nothing: the connection fails where the proxy would have been reached. */
-export function unusableProxyAdapter(reason: string): AxiosAdapter {
-  return (config: InternalAxiosRequestConfig) => Promise.reject(new AxiosError(reason, PROXY_UNUSABLE, config));
+/**
+ * An adapter that sends nothing: the connection fails, with the error code `code`, where the
+ * proxy would have been reached.
+ */
+export function unusableProxyAdapter(reason: string, code: string): AxiosAdapter {
+  return (config: InternalAxiosRequestConfig) => Promise.reject(new AxiosError(reason, code, config));
 }

@@ -225,7 +225,7 @@ export class HttpUtil {
     // The log runs first in each direction, then the wrapper. The proxy is chosen when the
     // request is sent (send), as the store holds it then.
     const log = new LogsInterceptors();
-    this.client ??= code.createClient(Apis.BASE_URL, this.headers, encodeBody, encodeQuery, {
+    this.client ??= code.createClient(Apis.BASE_URL, RECEIVE_TIMEOUT_MS, this.headers, encodeBody, encodeQuery, {
       request: [log.onRequest, wrapperInterceptor.onRequest],
       response: [
         { onResponse: log.onResponse, onError: log.onError },
@@ -287,7 +287,7 @@ export class HttpUtil {
         proxy: this.proxy,
         ...(method === 'get' ? { params } : { data: params }),
         // Nothing goes out: the connection fails where the proxy would have been reached.
-        ...(proxyFailure === null ? {} : { adapter: code.unusableProxyAdapter(proxyFailure) }),
+        ...(proxyFailure === null ? {} : { adapter: code.unusableProxyAdapter(proxyFailure, PROXY_UNUSABLE) }),
       });
     } catch (error) {
       console.log(`${method} error:${describeError(error)}`);
