@@ -31,14 +31,18 @@ describe('rootReducer', () => {
     expect(state.user.isLogin).toBe(isLogin);
   });
 
-  it('Logout clears the parameters and the flag; a later SetUserInfo restores both', () => {
+  it('Logout clears the parameters, the flag, the bind list and the bound phone; a later SetUserInfo restores the first two', () => {
     const state = new IState();
     const user = state.user;
     rootReducer(state, { type: Types.SetUserInfo, payload: params('42') });
+    state.common.bindList = [{ accountType: 'Mobile', status: true, mobile: '13800000000' }];
+    state.user.bindMobile = '13800000000';
     rootReducer(state, { type: Types.Logout });
     expect(state.user).toBe(user);
     expect(state.user.requestParams).toBeNull();
     expect(state.user.isLogin).toBe(false);
+    expect(state.common.bindList).toEqual([]);
+    expect(state.user.bindMobile).toBeNull();
     const again = params('43');
     rootReducer(state, { type: Types.SetUserInfo, payload: again });
     expect(state.user.requestParams).toBe(again);

@@ -9,6 +9,15 @@ interface ActionLike {
 }
 
 /**
+ * Forgets what the pages learnt of the signed-in account (its bindings, its phone), so that the
+ * next account signed in on the device is not shown them.
+ */
+export function forgetAccount(s: IState): void {
+  s.common.bindList = [];
+  s.user.bindMobile = null;
+}
+
+/**
  * Applies an action to the state in place and returns the same state object. A payload of the
  * wrong kind throws in the dispatcher; fields set before the failing step keep their values.
  */
@@ -27,6 +36,7 @@ export function rootReducer(state: IState | undefined, action: ActionLike): ISta
   if (action.type === Types.Logout) {
     s.user.requestParams = null;
     s.user.isLogin = false;
+    forgetAccount(s);
   }
   if (action.type === Types.GetExchangeRate) {
     console.log('汇率=>>payload ' + printed(payload));

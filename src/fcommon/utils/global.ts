@@ -5,6 +5,7 @@ import { Fcommon } from '../fcommon';
 import { decodeJsonObject } from '../models/json';
 import { HeaderRequestParamsModel } from '../models/headerRequestParams';
 import { createStore, type AppStore } from '../store';
+import { forgetAccount } from '../store/reducer';
 import { MethodChannel, type MethodCall } from '../../platform/channel';
 import { HexToColor } from './utils';
 
@@ -88,6 +89,7 @@ function handleNuserCall(call: MethodCall): null {
       // Only the text "false" signs out; the parameters come back with the next push.
       user.isLogin = status !== 'false';
       user.requestParams = null;
+      forgetAccount(Global.store.state);
       console.log('nuser 登录状态变更 isLogin=' + String(user.isLogin));
       return null;
     }

@@ -237,11 +237,15 @@ describe('the "nuser" handler', () => {
     ['null', { loginStatus: null }, true],
     ['the text "False"', { loginStatus: 'False' }, true],
     ['the text "false"', { loginStatus: 'false' }, false],
-  ])('"fcommon://loginStatus" with %s sets isLogin %s and clears the parameters', async (_n, arg, isLogin) => {
+  ])('"fcommon://loginStatus" with %s sets isLogin %s and clears the parameters, the bind list and the bound phone', async (_n, arg, isLogin) => {
     const dispatch = vi.spyOn(Global.store, 'dispatch');
+    Global.store.state.common.bindList = [{ accountType: 'Mobile', status: true, mobile: '13800000000' }];
+    user().bindMobile = '13800000000';
     await expect(host.push('nuser', 'fcommon://loginStatus', arg)).resolves.toBeNull();
     expect(user().isLogin).toBe(isLogin);
     expect(user().requestParams).toBeNull();
+    expect(Global.store.state.common.bindList).toEqual([]);
+    expect(user().bindMobile).toBeNull();
     expect(dispatch).not.toHaveBeenCalled();
   });
 
@@ -259,9 +263,11 @@ describe('the "nuser" handler', () => {
     ['a list', [{ loginStatus: 'false' }]],
   ])('"fcommon://loginStatus" with %s fails the host call and changes nothing', async (_name, arg) => {
     const before = user().requestParams;
+    user().bindMobile = '13800000000';
     await expect(host.push('nuser', 'fcommon://loginStatus', arg)).rejects.toBeInstanceOf(HostError);
     expect(user().requestParams).toBe(before);
     expect(user().isLogin).toBe(true);
+    expect(user().bindMobile).toBe('13800000000');
   });
 
   it('answers any other method with null and changes nothing', async () => {
