@@ -151,6 +151,15 @@ export const routeRows: readonly RouteRow[] = [
   row(Keys.KUserGoToLawInfo, 'LawInfo', titled('法律信息'), () => import('../fuser/pages/mine/lawInfo').then((m) => m.LawInfo)),
   row(Keys.KUserGoToAboutMe, 'AboutMe', titled('关于我们'), () => import('../fuser/pages/mine/about_me').then((m) => m.AboutMe)),
   ...helpRows(),
+  row(Keys.kUserUnbindPhoneNum, 'UnbindPhoneNumPage', (p) => ({ phoneNum: readText(p, 'phoneNum') }), () =>
+    import('../fuser/login/unbind_phone_num').then((m) => m.UnbindPhoneNumPage),
+  ),
+  row(
+    Keys.kUserBindPhoneAgain,
+    'BlindPhoneAgain',
+    (p) => ({ phoneNum: readText(p, 'phoneNum'), verificationCode: readText(p, 'verificationCode') }),
+    () => import('../fuser/login/blind_phoneAgain').then((m) => m.BlindPhoneAgain),
+  ),
   row(Keys.kVerifyvantoroWidget, 'LoginPhoneVerify', noProps, loadPhoneLogin),
   row(Keys.kVerifyzorvakWidget, 'LoginPhoneVerify', noProps, loadPhoneLogin),
   row(Keys.kLoginByEmailWidget, 'EmailLoginPage', noProps, loadEmailLogin),
@@ -172,11 +181,6 @@ export const unbuiltRoutes: readonly RouteEntry[] = [
     passh: readText(p, 'passh'),
     requestType: readText(p, 'requestType'),
     accountExt: readText(p, 'accountExt'),
-  })),
-  unbuilt(Keys.kUserUnbindPhoneNum, 'UnbindPhoneNumPage', (p) => ({ phoneNum: readText(p, 'phoneNum') })),
-  unbuilt(Keys.kUserBindPhoneAgain, 'BlindPhoneAgain', (p) => ({
-    phoneNum: readText(p, 'phoneNum'),
-    verificationCode: readText(p, 'verificationCode'),
   })),
   unbuilt(Keys.kBindingThird, 'BindAccount', titled('账号绑定')),
 ];

@@ -1,0 +1,137 @@
+// What the two steps of the phone change share: the phone and code input with its flags, the
+// 59-second countdown of the get-code control, the SMS request, and the confirming tap that posts
+// the step's request and, on code 0, runs the step's success. Step 1 (the current phone) and
+// step 2 (the new phone) differ only in their request and in what follows it.
+import { Fcommon } from '../../../fcommon/fcommon';
+import { ResModel } from '../../../fcommon/models/commonApiModel';
+import { decodeJson } from '../../../fcommon/models/json';
+import { Global } from '../../../fcommon/utils/global';
+import { HttpUtil } from '../../../fcommon/utils/request';
+import type { BuildContext } from '../../../platform/container';
+import { Toast } from '../../../platform/toast';
+import type { DisposableState } from '../../../platform/useStateClass';
+import { CodeCountdown } from './code_countdown';
+import { withoutBlanks } from './login_requests';
+import { PhoneCodeInput, validatePhone } from './phone_code_input';
+
+export const SMS_CODE_PATH = '/sms/loginCode';
+
+/** The change's countdown starts at 59. */
+export const CHANGE_COUNTDOWN_NUM = 59;
+
+/** The body of a step's confirming request: the store's "facility" and "language" first. */
+export type StepBody = Record<string, string | null>;
+
+export abstract class ChangePhoneStepState implements DisposableState {
+  readonly input = new PhoneCodeInput();
+  readonly countdown: CodeCountdown;
+  /** The page has gone: late answers change nothing. */
+  protected disposed = false;
+
+  constructor(
+    protected readonly context: BuildContext | null,
+    private readonly redraw: () => void,
+  ) {
+    this.countdown = new CodeCountdown(CHANGE_COUNTDOWN_NUM, () => this.show(), false);
+  }
+
+  /** The path of the step's confirming request. */
+  protected abstract readonly confirmPath: string;
+  /** The step's body for the typed phone and code, both without blanks. */
+  protected abstract confirmBody(mobile: string, smsCode: string): StepBody;
+  /** What follows code 0. */
+  protected abstract onConfirmed(body: StepBody): Promise<void>;
+  /** How the step shows the message of another code. */
+  protected abstract showFailure(msg: string): void;
+
+  get codeText(): string {
+    return this.countdown.codeText;
+  }
+
+  get bindBtnColor(): string {
+    return this.input.bindBtnColor;
+  }
+
+  protected show(): void {
+    if (!this.disposed) this.redraw();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.countdown.stop();
+  }
+
+  setPhone(text: string): void {
+    this.input.setPhone(text);
+    this.show();
+  }
+
+  setCode(text: string): void {
+    this.input.setCode(text);
+    this.show();
+  }
+
+  validatePhone(text: string): boolean {
+    return validatePhone(text);
+  }
+
+  /** "facility" and "language" of the store's request parameters; null when it holds none. */
+  protected storeParams(): { facility: string | null; language: string | null } {
+    const params = Global.store.state.user.requestParams;
+    return { facility: params?.facility ?? null, language: params?.language ?? null };
+  }
+
+  /**
+   * The get-code tap: with a valid phone and no countdown, the SMS request and the countdown;
+   * during a countdown, the seconds left as a toast, and the countdown one second shorter (never
+   * below its end: the toast says at least "1 S后获取"); otherwise a hint to correct the phone.
+   */
+  reGetCountdown(): void {
+    const c = this.countdown;
+    if (c.canGetCode && this.input.phoneOk) {
+      void this.getCode();
+      c.canGetCode = false;
+      c.start();
+      return;
+    }
+    if (!c.canGetCode) {
+      void Fcommon.gotoToast(`${Math.max(c.countdown, 1)} S后获取`);
+      c.countdown = Math.max(c.countdown - 1, 0);
+      return;
+    }
+    void Fcommon.gotoToast('请输入正确的手机号');
+  }
+
+  /** The SMS request for the phone of the field; the countdown runs whatever it answers. */
+  async getCode(): Promise<void> {
+    const body = { ...this.storeParams(), mobile: withoutBlanks(this.input.phone) };
+    Toast.showLoading();
+    try {
+      const res = decodeJson(await new HttpUtil().post(SMS_CODE_PATH, JSON.stringify(body)), ResModel.fromJson);
+      if (this.disposed) return;
+      if (res.code === 0) void Fcommon.gotoToast('获取验证码成功');
+      else if (res.msg) void Fcommon.gotoToast(res.msg);
+    } catch (e) {
+      console.log(`error: ${String(e)}`);
+    } finally {
+      Toast.closeAllLoading();
+    }
+  }
+
+  /** The confirming tap: nothing unless both flags hold; else the step's request. */
+  async verifyCode(): Promise<void> {
+    if (!this.input.ready) return;
+    const body = this.confirmBody(withoutBlanks(this.input.phone), withoutBlanks(this.input.code));
+    Toast.showLoading();
+    try {
+      const res = decodeJson(await new HttpUtil().post(this.confirmPath, JSON.stringify(body)), ResModel.fromJson);
+      if (this.disposed) return;
+      if (res.code === 0) await this.onConfirmed(body);
+      else if (res.msg) this.showFailure(res.msg);
+    } catch (e) {
+      console.log(`error: ${String(e)}`);
+    } finally {
+      Toast.closeAllLoading();
+    }
+  }
+}
