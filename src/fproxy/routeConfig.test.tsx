@@ -4,16 +4,15 @@ import { Keys } from '../fcommon/utils/routeKeys';
 import { PageContainer } from '../platform/container';
 import { flushBridge, installFakeHost, type FakeHost } from '../platform/testing/fakeHost';
 import { readText } from './route_params';
-import { RouteConfig, routeRows, row, unbuiltRoutes, type RouteEntry } from './routeConfig';
+import { RouteConfig, routeRows, row } from './routeConfig';
 
 let log: MockInstance<(...args: unknown[]) => void>;
 beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-const allRows: readonly RouteEntry[] = [...routeRows, ...unbuiltRoutes];
 const rowOf = (url: string) => {
-  const found = allRows.find((r) => r.url === url);
+  const found = routeRows.find((r) => r.url === url);
   if (!found) throw new Error(`no row for ${url}`);
   return found;
 };
@@ -63,21 +62,17 @@ const TABLE: ReadonlyArray<[string, string]> = [
 describe('the table', () => {
   it('holds the 38 routes, each once, with its page', () => {
     const byUrl = (a: [string, string], b: [string, string]) => a[0].localeCompare(b[0]);
-    expect(allRows.map((r): [string, string] => [r.url, r.page]).sort(byUrl)).toEqual([...TABLE].sort(byUrl));
-    expect(new Set(allRows.map((r) => r.url)).size).toBe(38);
+    expect(routeRows.map((r): [string, string] => [r.url, r.page]).sort(byUrl)).toEqual([...TABLE].sort(byUrl));
+    expect(new Set(routeRows.map((r) => r.url)).size).toBe(38);
   });
 
-  it.each([
-    ['registered', routeRows],
-    ['not yet built', unbuiltRoutes],
-  ])('the %s rows keep the table order', (_name, rows: readonly RouteEntry[]) => {
-    const positions = rows.map((r) => TABLE.findIndex(([url]) => url === r.url));
+  it('keeps the table order', () => {
+    const positions = routeRows.map((r) => TABLE.findIndex(([url]) => url === r.url));
     expect(positions).toEqual([...positions].sort((x, y) => x - y));
   });
 
-  it('registers no row without a page: every registered row has a builder', () => {
+  it('every row has a builder', () => {
     for (const r of routeRows) expect(typeof r.build).toBe('function');
-    expect(unbuiltRoutes.some((r) => 'build' in r)).toBe(false);
   });
 });
 
@@ -226,10 +221,9 @@ describe('RouteConfig.init', () => {
     expect(host.containerMessages.filter((m) => m.method === 'ready')).toHaveLength(1);
   });
 
-  it('a route whose page is not built yet is not registered: the host cannot open it', async () => {
+  it('a URL that is not in the table is not registered: the host cannot open it', async () => {
     RouteConfig.init();
-    const notBuilt = unbuiltRoutes[0].url;
-    await expect(host.openPage(notBuilt)).rejects.toThrow();
+    await expect(host.openPage('qvoz://fuser/noSuchPage')).rejects.toThrow();
     expect(PageContainer.stack()).toEqual([]);
   });
 });

@@ -5,15 +5,13 @@
 // parameters of the open) and, for a page that exists, an import of the page, so that a route
 // loads only its own code on its first open. The page is built once its code has loaded, and
 // its container is pushed then: nothing waits for a fallback to be shown and taken down
-// (React holds a finished page back for a while after a Suspense fallback appeared). Rows of
-// pages that are not built yet wait in
-// `unbuiltRoutes` with their parameter reading; adding a page moves its row, in table order,
-// into `routeRows` with the import added:
+// (React holds a finished page back for a while after a Suspense fallback appeared):
 //
 //   row(Keys.KeyHome, 'HomePage', noProps, () => import('../fhome/home_page').then((m) => m.HomePage)),
 import { createElement, type ComponentType } from 'react';
 import { PageContainer, type PageBuilder, type PageParams } from '../platform/container';
 import type { BrowserProps } from '../fcommon/components/browser';
+import type { BlindPhoneVCProps } from '../fuser/login/login_by_blindPhone_state';
 import { Keys } from '../fcommon/utils/routeKeys';
 import { readDouble, readOrderListParams, readText, type RouteParams } from './route_params';
 
@@ -29,10 +27,6 @@ export interface RouteRow<P extends object = object> extends RouteEntry<P> {
   readonly build: PageBuilder;
   /** Starts loading the page's code, if it has not started; resolves once it has loaded. */
   readonly preload: () => Promise<unknown>;
-}
-
-function unbuilt<P extends object>(url: string, page: string, props: (params: RouteParams) => P): RouteEntry<P> {
-  return { url, page, props };
 }
 
 /**
@@ -100,6 +94,7 @@ const categoryRoute = 'qvoz://fcategory/category';
 // Pages with two routes load through one import.
 const loadEmailLogin = () => import('../fuser/login/emailLogin').then((m) => m.EmailLoginPage);
 const loadPhoneLogin = () => import('../fuser/login/login_phone_verify').then((m) => m.LoginPhoneVerify);
+const loadBindAccount = () => import('../fuser/pages/my_account/bind_account').then((m) => m.BindAccount);
 
 /** Registered rows, in table order. */
 export const routeRows: readonly RouteRow[] = [
@@ -151,6 +146,20 @@ export const routeRows: readonly RouteRow[] = [
   row(Keys.KUserGoToLawInfo, 'LawInfo', titled('法律信息'), () => import('../fuser/pages/mine/lawInfo').then((m) => m.LawInfo)),
   row(Keys.KUserGoToAboutMe, 'AboutMe', titled('关于我们'), () => import('../fuser/pages/mine/about_me').then((m) => m.AboutMe)),
   ...helpRows(),
+  row(Keys.kBindAccountWidget, 'BindAccount', titled('账户绑定'), loadBindAccount),
+  row<BlindPhoneVCProps>(
+    Keys.kBindPhoneNumberWidget,
+    'BlindPhoneVC',
+    (p) => ({
+      source: readDouble(p, 'source'),
+      thirdOpenid: readText(p, 'thirdOpenid'),
+      email: readText(p, 'email'),
+      passh: readText(p, 'passh'),
+      requestType: readText(p, 'requestType'),
+      accountExt: readText(p, 'accountExt'),
+    }),
+    () => import('../fuser/login/login_by_blindPhone').then((m) => m.BlindPhoneVC),
+  ),
   row(Keys.kUserUnbindPhoneNum, 'UnbindPhoneNumPage', (p) => ({ phoneNum: readText(p, 'phoneNum') }), () =>
     import('../fuser/login/unbind_phone_num').then((m) => m.UnbindPhoneNumPage),
   ),
@@ -166,24 +175,12 @@ export const routeRows: readonly RouteRow[] = [
   row(Keys.kSearchSuggestPage, 'SearchSuggestPage', noProps, () =>
     import('../fcommon/components/search/search_suggest_page').then((m) => m.SearchSuggestPage),
   ),
+  row(Keys.kBindingThird, 'BindAccount', titled('账号绑定'), loadBindAccount),
   row(Keys.KAssociateSearch, 'associalSearch', noProps, () =>
     import('../fproductlist/components/productlist/nav/associateSearch').then((m) => m.associalSearch),
   ),
 ];
 
-/** Rows whose pages are not built yet, in table order; nothing of them is registered. */
-export const unbuiltRoutes: readonly RouteEntry[] = [
-  unbuilt(Keys.kBindAccountWidget, 'BindAccount', titled('账户绑定')),
-  unbuilt(Keys.kBindPhoneNumberWidget, 'BlindPhoneVC', (p) => ({
-    source: readDouble(p, 'source'),
-    thirdOpenid: readText(p, 'thirdOpenid'),
-    email: readText(p, 'email'),
-    passh: readText(p, 'passh'),
-    requestType: readText(p, 'requestType'),
-    accountExt: readText(p, 'accountExt'),
-  })),
-  unbuilt(Keys.kBindingThird, 'BindAccount', titled('账号绑定')),
-];
 
 export class RouteConfig {
   private constructor() {}

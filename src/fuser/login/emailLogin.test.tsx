@@ -28,7 +28,12 @@ async function submit(email: string, password: string) {
   await f.settle();
 }
 const closedMessages = () => f.host.containerMessages.filter((m) => m.method === 'closed').map((m) => m.args);
-const openedByHost = () => f.host.containerMessages.filter((m) => m.method === 'open').map((m) => m.args);
+/** The pages the module pushed (the host opened the test's page), as the host is told of them. */
+const pushedPages = () =>
+  f.host.containerMessages
+    .filter((m) => m.method === 'pushed')
+    .map((m) => m.args as { url: string; urlParams: unknown; exts: unknown })
+    .map(({ url, urlParams, exts }) => ({ url, urlParams, exts }));
 const eventIds = async () => (await f.events()).map(([id]) => id);
 
 describe('what the page shows', () => {
@@ -94,7 +99,7 @@ describe('the submit', () => {
     await openEmailPage();
     f.reply({ result: { code: 101, passHash: 'ph-2' } });
     await submit('pa pa@example.test', ' pw 1');
-    expect(openedByHost()).toEqual([
+    expect(pushedPages()).toEqual([
       {
         url: 'qvoz://fuser/bindPhoneNumberWidget',
         urlParams: { source: 1, email: 'papa@example.test', passh: ' pw 1', thirdOpenid: '', accountType: '', requestType: '' },
@@ -102,7 +107,7 @@ describe('the submit', () => {
       },
     ]);
     expect(closedMessages()).toEqual([]);
-    expect(PageContainer.top()?.url).toBe('qvoz://fuser/goToEmailLogin');
+    expect(PageContainer.stack().map((c) => c.url)).toEqual(['qvoz://fuser/goToEmailLogin', 'qvoz://fuser/bindPhoneNumberWidget']);
   });
 
   it.each([

@@ -4,8 +4,8 @@
 //
 // These maps carry passwords and provider tokens: they are handed to the host and never printed.
 
-/** A request to the host: texts only. */
-export type LoginRequest = Record<string, string>;
+/** A request to the host: texts only; a route parameter the binding page lacked is sent as null. */
+export type LoginRequest = Record<string, string | null>;
 
 /** The text with every blank (U+0020) removed. */
 export function withoutBlanks(text: string): string {
@@ -48,9 +48,9 @@ export function bindingRequestType(signInRequestType: string): string {
 
 /** Binding a phone after a provider sign-in: the provider account, the phone and code without blanks. */
 export function thirdBindingRequest(p: {
-  requestType: string;
-  thirdOpenid: string;
-  accountExt: string;
+  requestType: string | null;
+  thirdOpenid: string | null;
+  accountExt: string | null;
   phone: string;
   verificatonCode: string;
 }): LoginRequest {
@@ -64,7 +64,7 @@ export function thirdBindingRequest(p: {
 }
 
 /** Binding a phone after an e-mail sign-in: the address and password the e-mail page sent. */
-export function emailBindingRequest(p: { email: string; passh: string; phone: string; verificatonCode: string }): LoginRequest {
+export function emailBindingRequest(p: { email: string | null; passh: string | null; phone: string; verificatonCode: string }): LoginRequest {
   return {
     email: p.email,
     password: p.passh,

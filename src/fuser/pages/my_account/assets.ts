@@ -1,4 +1,4 @@
-// Asset images of the order pages, relative to the module's page (served from public/).
+// Asset images of the order pages and the bindings page, relative to the module's page (served from public/).
 const ORDER = 'assets/imgs/fuser/order/';
 
 export const ASSET_DELIERY_NONE_LOGO = `${ORDER}deliery_none_logo.svg`;
@@ -11,3 +11,8 @@ export const ASSET_LOGISTICS_EMPTY = `${ORDER}logisitics_empty.svg`;
 export const ASSET_COPY = `${ORDER}icon_copy.svg`;
 export const ASSET_LOGISTICS_CURRENT = `${ORDER}logistics_current.svg`;
 export const ASSET_LOGISTICS_AGO = `${ORDER}logistics_ago.svg`;
+
+// The bindings page's row icons.
+const LOGIN_IMAGES = 'assets/imgs/fuser/loginImages/';
+export const ASSET_LOGIN_WECHAT_ICON = `${LOGIN_IMAGES}loginWeChatIcon.svg`;
+export const ASSET_LOGIN_PHONE_ICON = `${LOGIN_IMAGES}loginPhoneIcon.svg`;
