@@ -35,6 +35,15 @@ export const SAMPLE_ACCOUNTS = Object.freeze(/** @type {Account[]} */ ([
     passHash: 'ph-10002-8b61e0c4f2a9d735',
     providers: {},
   },
+  {
+    // Owns the phone that a binding of another account finds taken: the merge question.
+    deUserId: '10003',
+    phone: '13700000003',
+    email: null,
+    password: null,
+    passHash: 'ph-10003-52d7e1a09c4b6f38',
+    providers: {},
+  },
 ]));
 
 /** Ids of the accounts a phone sign-in registers start here. */
@@ -66,6 +75,10 @@ export function createAccounts() {
   };
   reset();
   return {
+    /** @param {string} deUserId */
+    byId(deUserId) {
+      return accounts.find((a) => a.deUserId === deUserId) ?? null;
+    },
     /** @param {string} phone */
     byPhone(phone) {
       return accounts.find((a) => a.phone === phone) ?? null;
@@ -95,6 +108,15 @@ export function createAccounts() {
       };
       accounts.push(account);
       return account;
+    },
+    /**
+     * Deletes the account; false when there was none.
+     * @param {string} deUserId
+     */
+    remove(deUserId) {
+      const before = accounts.length;
+      accounts = accounts.filter((a) => a.deUserId !== deUserId);
+      return accounts.length < before;
     },
     passwordMatches,
     reset,

@@ -42,8 +42,8 @@ export interface IssuedSmsCode {
 
 export interface SmsCodes {
   issue(mobile: string): 'issued' | 'tooMany';
-  /** Whether `code` is the number's live code; a right one is used up, wrong ones count. */
-  check(mobile: string, code: string): boolean;
+  /** Whether `code` is the number's live code; a right one is used up unless `keep`, wrong ones count. */
+  check(mobile: string, code: string, options?: { keep?: boolean }): boolean;
   /** The live codes. */
   list(): IssuedSmsCode[];
   reset(): void;
@@ -69,6 +69,8 @@ export interface Sessions {
   open(deUserId: string): string;
   /** Ends that session; false when there was none. */
   end(authorization: string): boolean;
+  /** Ends every session of the user. */
+  endUser(deUserId: string): void;
   /** The session of an "Authorization" value; null when it is missing, "null" or unknown. */
   find(authorization: string | undefined): Session | null;
   /** Forgets every session but the sample one. */

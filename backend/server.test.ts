@@ -33,7 +33,15 @@ describe('routes', () => {
     [
       '/api/user/userBindingThird',
       'de',
-      { code: 0, bindList: ['WeChat'], userBindingThirdList: [{ accountType: 'WeChat', status: 1 }] },
+      {
+        code: 0,
+        bindList: ['WeChat'],
+        userBindingThirdList: [
+          { accountType: 'WeChat', status: true, mobile: '' },
+          { accountType: 'AppleID', status: false, mobile: '' },
+          { accountType: 'Mobile', status: true, mobile: '13800000000' },
+        ],
+      },
     ],
   ] as const)('%s answers on the %s API only', async (path, api, expected) => {
     const res = await fetch(base(api) + path, SIGNED_IN);

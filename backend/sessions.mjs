@@ -60,6 +60,12 @@ export function createSessions() {
     end(authorization) {
       return byAuthorization.delete(authorization);
     },
+    /** @param {string} deUserId ends every session of the user (a deleted account) */
+    endUser(deUserId) {
+      for (const [authorization, id] of [...byAuthorization]) {
+        if (id === deUserId) byAuthorization.delete(authorization);
+      }
+    },
     /**
      * The session of a request's "Authorization" header; null when it is missing, "null" or unknown.
      * @param {string | undefined} authorization

@@ -49,16 +49,18 @@ export function createSmsCodes({ now = Date.now } = {}) {
       return 'issued';
     },
     /**
-     * Whether `code` is the number's live code. A right code is used up; a wrong one counts, and
-     * the fifth wrong one ends the code.
+     * Whether `code` is the number's live code. A right code is used up, unless `keep` says it
+     * stays valid for a later step (the phone change's first step, a binding that asks before a
+     * merge); a wrong one counts, and the fifth wrong one ends the code.
      * @param {string} mobile
      * @param {string} code
+     * @param {{ keep?: boolean }} [options]
      */
-    check(mobile, code) {
+    check(mobile, code, { keep = false } = {}) {
       const entry = live(mobile);
       if (entry === null) return false;
       if (entry.code === code) {
-        codes.delete(mobile);
+        if (!keep) codes.delete(mobile);
         return true;
       }
       entry.wrongTries += 1;

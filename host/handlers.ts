@@ -7,6 +7,7 @@
 //                                                        code "1" to "4", "" for any other code
 //   fproductlist "fproductlist://addProductToCart"       JSON text {"code", "msg", "msgList"}
 //   fuser        "fuser://userLogin"                     the sign-in's reply text (signIn.ts)
+//                "fuser://getBindThirdToken"             the provider app's authorisation (phoneBinding.ts)
 // Carried out, answered with null:
 //   "fcommon://goToProductList", "fcategory://goToProductList"  open the product list
 //   "fproductlist://goToProductDetails"                  the details screen of the map's "groupEan"
@@ -24,6 +25,7 @@
 import { HostCallError, type HostBridge } from './bridge';
 import { registerAccountHandlers } from './accountHandlers';
 import { registerAccountPageHandlers } from './accountPageHandlers';
+import { bindThirdTokenReply } from './phoneBinding';
 import type { HostController } from './host';
 import type { ScreenKind } from './screens';
 
@@ -100,6 +102,7 @@ export function registerHandlers(bridge: HostBridge, host: HostController): void
     return null;
   });
   bridge.handle('fuser', 'fuser://userLogin', (args) => host.signIn.userLogin(args));
+  bridge.handle('fuser', 'fuser://getBindThirdToken', (args) => bindThirdTokenReply(args, host.signIn.providerOutcome));
   bridge.handle('fuser', 'fuser://closeAuthActivity', () => host.signIn.dismiss().then(() => null));
   bridge.handle('fuser', 'fuser://logout', () => host.logout().then(() => null));
   bridge.handle('fhome', 'fhome://tabNavToHome', () => {

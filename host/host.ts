@@ -11,6 +11,7 @@ import { HostLog, type LogRow } from './log';
 import { DEFAULT_PARAMS, paramsJson, type RequestParams } from './params';
 import { ProductNames } from './productNames';
 import { SCREEN_TITLES, isBeneath, type NativeScreen, type ScreenKind } from './screens';
+import { popToBindAccountPage } from './phoneBinding';
 import { HostSignIn, signInApiAt, type SignInApi } from './signIn';
 import { SidePages, type Fetch } from './sidePages';
 import { SmsCodeWatch, type IssuedSmsCode } from './smsCodes';
@@ -480,6 +481,7 @@ export class HostController {
       const record = this.containers.closed(a.uniqueId, mapOrNull(a.result), exts);
       this.changed();
       this.signIn.containerClosed(record, exts);
+      void popToBindAccountPage(this, exts);
       return null;
     });
     // A URL that is not a module route: the host shows it natively; the reply (the page's

@@ -191,7 +191,7 @@ describe('the end of a sign-in', () => {
 
     await t.module.request(CONTAINER_CHANNEL, 'pushed', { uniqueId: 'c5', url: BIND_PAGE, urlParams: {}, exts: null });
     await t.module.request('fuser', 'fuser://userLogin', { requestType: 'bindingweChatLogin', account: 'a', accountExt: 'e', phone: '1', verificatonCode: '2' });
-    // The host takes no binding yet: it answers a failure, so the page closes alone.
+    // A binding of an account that this flow's sign-in did not answer 101 for fails, so the page closes alone.
     await closedByModule(t, 'c5', BIND_PAGE, { isPresent: true });
     await settle();
     expect(t.host.signIn.isOpen).toBe(true);

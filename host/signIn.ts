@@ -15,6 +15,7 @@
 // page beneath reload without an "Authorization".
 import type { ContainerRecord } from './containers';
 import type { HostController } from './host';
+import { HostPhoneBinding, SAMPLE_PROVIDER_IDS, isBindingRequest } from './phoneBinding';
 
 /** The phone login page that the host opens for a sign-in. */
 export const PHONE_LOGIN_ROUTE = 'qvoz://fuser/loginVerifyvantoro';
@@ -34,9 +35,6 @@ export const BIND_PHONE_ROUTE = 'qvoz://fuser/bindPhoneNumberWidget';
  *   fail   the person cancels in the provider's app: the reply is a failure with `msg`
  */
 export type ProviderOutcome = { kind: 'bound' } | { kind: 'new'; openid?: string } | { kind: 'fail'; msg?: string };
-
-/** The sample account's provider accounts, as the simulated provider apps hold them. */
-const SAMPLE_PROVIDER_IDS: Readonly<Record<string, string>> = { WeChat: 'wx-sample-10001', AppleID: 'apple-sample-10001' };
 
 /** The provider account type of each provider sign-in. */
 const PROVIDER_OF: Readonly<Record<string, string>> = { weChatLogin: 'WeChat', appleLogin: 'AppleID' };
@@ -90,10 +88,15 @@ export class HostSignIn {
   private bindingSucceeded = false;
   private openingPhonePage = false;
 
+  /** The binding requests of the phone binding page (phoneBinding.ts). */
+  readonly binding: HostPhoneBinding;
+
   constructor(
     private readonly host: HostController,
     private readonly api: SignInApi,
-  ) {}
+  ) {
+    this.binding = new HostPhoneBinding(api);
+  }
 
   get isOpen(): boolean {
     return this.flow !== null;
@@ -115,6 +118,7 @@ export class HostSignIn {
     this.flow = flow;
     this.bindingSucceeded = false;
     this.openingPhonePage = true;
+    this.binding.clear();
     try {
       const uniqueId = await this.host.open(PHONE_LOGIN_ROUTE);
       // Left before its page had opened: the page goes as the rest of the stack went.
@@ -133,6 +137,7 @@ export class HostSignIn {
     const flow = this.flow;
     if (!flow) return;
     this.flow = null;
+    this.binding.clear();
     this.host.stopSmsCodes();
     const stack = this.host.containers.items.filter((c) => !flow.base.has(c.uniqueId));
     for (const record of [...stack].reverse()) {
@@ -145,6 +150,7 @@ export class HostSignIn {
   forget(): void {
     this.flow = null;
     this.bindingSucceeded = false;
+    this.binding.clear();
   }
 
   /** The person left the host's sign-in screen. */
@@ -184,14 +190,18 @@ export class HostSignIn {
   }
 
   private async perform(requestType: string, request: Record<string, unknown>): Promise<Record<string, unknown>> {
+    if (isBindingRequest(requestType)) return this.binding.perform(requestType, request);
     switch (requestType) {
       case 'phoneLogin':
         return this.api.post('/user/phoneLogin', { phone: request.phone, verificatonCode: request.verificatonCode });
       case 'emailLogin':
         return this.api.post('/user/emailLogin', { email: request.email, password: request.password });
       case 'weChatLogin':
-      case 'appleLogin':
-        return this.providerSignIn(PROVIDER_OF[requestType]);
+      case 'appleLogin': {
+        const answer = await this.providerSignIn(PROVIDER_OF[requestType]);
+        this.binding.noteProviderAnswer(requestType, answer);
+        return answer;
+      }
       default:
         return { code: 1, msg: `宿主不支持的请求 ${requestType}` };
     }

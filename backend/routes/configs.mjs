@@ -7,11 +7,14 @@
 //   "techUserIds", "operationUserIds"  comma-separated user ids of the technical and the
 //                                      operations staff (the about page's environment switch);
 //                                      the sample customer "10001" is neither
+//   "switch.accountDel"                "yes" shows the bindings page's "删除账号"; any other
+//                                      value hides it
 
 /** @type {Readonly<Record<string, string>>} */
 export const CONFIG_DEFAULTS = Object.freeze({
   techUserIds: '10086,10087',
   operationUserIds: '10010',
+  'switch.accountDel': 'no',
 });
 
 /**
