@@ -163,7 +163,8 @@ describe('step 1, "下一步，绑定新手机号"', () => {
     expect(f.requests.filter((r) => r.path === UNBIND).map((r) => r.params)).toEqual([
       '{"facility":"Android","language":"zh","mobile":"13800000000","smsCode":"12345"}',
     ]);
-    expect(f.opened()).toEqual([STEP2]);
+    // Step 2 is pushed once its page's code has loaded.
+    await vi.waitFor(() => expect(f.opened()).toEqual([STEP2]));
     expect(PageContainer.top()?.urlParams).toEqual({ phoneNum: '13800000000', verificationCode: '12345' });
     expect(f.closed()).toEqual([{ uniqueId, url: STEP1, exts: null }]);
     expect(Toast.loadingCount()).toBe(0);
@@ -174,7 +175,7 @@ describe('step 1, "下一步，绑定新手机号"', () => {
     f.answer(UNBIND, { code: 0, msg: '' });
     fill(step1(), '13800000000', '123456');
     await tap(step1().getByRole('button', { name: '下一步，绑定新手机号' }));
-    expect(f.opened()).toEqual([STEP1, STEP2]);
+    await vi.waitFor(() => expect(f.opened()).toEqual([STEP1, STEP2]));
     expect(f.closed()).toEqual([]);
   });
 

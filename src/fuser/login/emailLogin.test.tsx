@@ -1,7 +1,7 @@
 // The e-mail login page, opened by route URL over a fake host. Every toast of this page goes
 // through Fcommon.gotoToast: the host shows it on Android, the module elsewhere.
 import { fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../fcommon/utils/global';
 import { SpUtilTools } from '../../fcommon/utils/sp_util';
 import { PageContainer } from '../../platform/container';
@@ -28,12 +28,17 @@ async function submit(email: string, password: string) {
   await f.settle();
 }
 const closedMessages = () => f.host.containerMessages.filter((m) => m.method === 'closed').map((m) => m.args);
-/** The pages the module pushed (the host opened the test's page), as the host is told of them. */
-const pushedPages = () =>
-  f.host.containerMessages
+/**
+ * The pages the module pushed (the host opened the test's page), as the host is told of them,
+ * once one has been pushed: a route's page is pushed once its code has loaded.
+ */
+const pushedPages = async () => {
+  await vi.waitFor(() => expect(f.host.containerMessages.some((m) => m.method === 'pushed')).toBe(true));
+  return f.host.containerMessages
     .filter((m) => m.method === 'pushed')
     .map((m) => m.args as { url: string; urlParams: unknown; exts: unknown })
     .map(({ url, urlParams, exts }) => ({ url, urlParams, exts }));
+};
 const eventIds = async () => (await f.events()).map(([id]) => id);
 
 describe('what the page shows', () => {
@@ -99,7 +104,7 @@ describe('the submit', () => {
     await openEmailPage();
     f.reply({ result: { code: 101, passHash: 'ph-2' } });
     await submit('pa pa@example.test', ' pw 1');
-    expect(pushedPages()).toEqual([
+    expect(await pushedPages()).toEqual([
       {
         url: 'qvoz://fuser/bindPhoneNumberWidget',
         urlParams: { source: 1, email: 'papa@example.test', passh: ' pw 1', thirdOpenid: '', accountType: '', requestType: '' },

@@ -37,12 +37,17 @@ const tap = async (element: HTMLElement) => {
 const eventIds = async () => (await f.events()).map(([id]) => id);
 const smsRequests = () => f.requests.filter((r) => r.path === '/sms/loginCode');
 const closedMessages = () => f.host.containerMessages.filter((m) => m.method === 'closed').map((m) => m.args);
-/** The pages the module pushed (the host opened the test's page), as the host is told of them. */
-const pushedPages = () =>
-  f.host.containerMessages
+/**
+ * The pages the module pushed (the host opened the test's page), as the host is told of them,
+ * once one has been pushed: a route's page is pushed once its code has loaded.
+ */
+const pushedPages = async () => {
+  await vi.waitFor(() => expect(f.host.containerMessages.some((m) => m.method === 'pushed')).toBe(true));
+  return f.host.containerMessages
     .filter((m) => m.method === 'pushed')
     .map((m) => m.args as { url: string; urlParams: unknown; exts: unknown })
     .map(({ url, urlParams, exts }) => ({ url, urlParams, exts }));
+};
 
 describe('what the page shows', () => {
   it('the app bar\'s back icon and e-mail link, the two fields, "登录", the consent line and the provider area', async () => {
@@ -238,7 +243,7 @@ describe('the provider sign-ins', () => {
     f.reply({ result: { code: 101 }, thridPlatmLoginId: 'wx-new-7', accountExt: '{"nickname":"新用户"}' });
     await tap(page().getByRole('button', { name: '微信登录' }));
     expect(await f.signInRequests()).toEqual([{ requestType: 'weChatLogin' }]);
-    expect(pushedPages()).toEqual([
+    expect(await pushedPages()).toEqual([
       {
         url: 'qvoz://fuser/bindPhoneNumberWidget',
         urlParams: { source: 2, thirdOpenid: 'wx-new-7', accountExt: '{"nickname":"新用户"}', requestType: 'bindingweChatLogin' },
@@ -254,7 +259,7 @@ describe('the provider sign-ins', () => {
     type(phoneField(), '13900000001');
     type(codeField(), '1234');
     await tap(page().getByRole('button', { name: '登录' }));
-    expect(pushedPages()).toEqual([expect.objectContaining({ urlParams: { source: 2, thirdOpenid: null, accountExt: null, requestType: '' } })]);
+    expect(await pushedPages()).toEqual([expect.objectContaining({ urlParams: { source: 2, thirdOpenid: null, accountExt: null, requestType: '' } })]);
   });
 
   const buttons = () => page().queryAllByRole('button', { name: /登录$/ }).filter((b) => b.textContent === '').map((b) => b.getAttribute('aria-label'));

@@ -277,7 +277,7 @@ describe('the phone button', () => {
     Global.store.state.user.bindMobile = '13800000000';
     await appearAgain();
     await tapAndWait(phoneButton());
-    expect(f.opened()).toEqual([BIND_ACCOUNT, 'qvoz://fuser/goToUnbindPhoneNum']);
+    await vi.waitFor(() => expect(f.opened()).toEqual([BIND_ACCOUNT, 'qvoz://fuser/goToUnbindPhoneNum']));
     expect(PageContainer.top()?.urlParams).toEqual({ phoneNum: '138****0000' });
   });
 });
