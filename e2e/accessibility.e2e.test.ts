@@ -1,7 +1,7 @@
 // The module's controls as a screen reader and a keyboard meet them: axe-core, run inside the
 // module's frame on the home feed, the search page with suggestions, the product list with its
-// sort drop-down open, the filter page, the category page, the size picker and the two login
-// pages, finds nothing
+// sort drop-down open, the filter page, the category page, the size picker, the two login pages,
+// the phone binding page, the bindings page and the phone change, finds nothing
 // critical (an unnamed button, an unlabelled field, a list item with attributes it may not have).
 // A keyboard opens the sort drop-down and chooses a sort. The host page itself, around the
 // module's frame, has a viewport tag, labelled controls and text that passes the contrast rule.
@@ -99,6 +99,32 @@ const PAGES: ReadonlyArray<{ name: string; reach: () => Promise<{ page: Page; fr
     async reach() {
       const session = await suite.openRoute('qvoz://fuser/loginByEmail');
       await top(session.frame).getByTestId('login-email-page').waitFor();
+      return session;
+    },
+  },
+  {
+    name: 'the phone binding page after an e-mail sign-in',
+    async reach() {
+      const session = await suite.openRoute('qvoz://fuser/bindPhoneNumberWidget', { source: 1.0, email: 'a@b.test', passh: 'x' });
+      await top(session.frame).getByText('账号升级说明').waitFor();
+      return session;
+    },
+  },
+  {
+    name: 'the bindings page with "删除账号"',
+    async reach() {
+      await fetch(`${suite.stack.backend.mainUrl}/__control/configs`, { method: 'POST', body: JSON.stringify({ configMap: { 'switch.accountDel': 'yes' } }) });
+      const session = await suite.openRoute('qvoz://fuser/bindAccout');
+      await top(session.frame).getByRole('button', { name: '删除账号' }).waitFor();
+      await top(session.frame).getByRole('button', { name: '微信已绑定' }).waitFor();
+      return session;
+    },
+  },
+  {
+    name: 'the phone change\'s first step',
+    async reach() {
+      const session = await suite.openRoute('qvoz://fuser/goToUnbindPhoneNum', { phoneNum: '138****0000' });
+      await top(session.frame).getByTestId('unbind-phone-page').waitFor();
       return session;
     },
   },

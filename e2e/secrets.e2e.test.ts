@@ -2,13 +2,16 @@
 // "AppAPIAuthentication" values from its start; one run walks every catalogue road (start-up,
 // home, category, search, product list with a size picker and add to cart, the side pages, the
 // host's pushes, the account pages, the share, points, help, about and legal pages, the orders,
-// the error roads of the HTTP client) and the sign-in roads (by phone with the SMS code the back
-// end issued, by e-mail with a known password whose reply carries a known password hash, and a
-// provider sign-in whose known provider id goes on to the binding page). No console line of the
-// module or the host, nor any value logged with it, holds any of these values, the sessions the
-// sign-ins opened, the contact record's password, a child's name or an order's receiver; neither
-// do the host's log and its container panel. The run is made with the test build and with a debug
-// build of its own, whose request log prints every request.
+// the error roads of the HTTP client), the sign-in roads (by phone with the SMS code the back end
+// issued, by e-mail with a known password whose reply carries a known password hash, and a
+// provider sign-in whose known provider id goes on to the binding page) and the binding roads
+// (that page binding a phone with its SMS code after the provider sign-in and after an e-mail
+// sign-in with a known password, WeChat bound with a known provider id on the bindings page, the
+// phone changed with two SMS codes). No console line of the module or the host, nor any value
+// logged with it, holds any of these values, the sessions the sign-ins opened, the contact
+// record's password, a child's name or an order's receiver; neither do the host's log and its
+// container panel. The run is made with the test build and with a debug build of its own, whose
+// request log prints every request.
 import { dirname, join } from 'node:path';
 import type { ConsoleMessage, Frame, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
@@ -42,7 +45,14 @@ const REQUEST_PARAMS = {
 const SAMPLE_PASSWORD = 'Muttermilch-2024';
 const [SAMPLE_ACCOUNT] = SAMPLE_ACCOUNTS;
 const PROVIDER_ID = 'wx-e2e-secret-openid-5c1f';
+const BIND_PROVIDER_ID = 'wx-e2e-secret-bound-8e2a';
 const SIGN_IN_PHONE = '13900003001';
+const BIND_PHONE = '13900003002';
+const UPGRADE_PHONE = '13900003003';
+const CHANGED_PHONE = '13900003004';
+// The e-mail account without phone, and its password.
+const EMAIL_ACCOUNT = SAMPLE_ACCOUNTS[1];
+const EMAIL_ACCOUNT_PASSWORD = 'Kinderwagen-88';
 
 const SEARCH_PAGE = 'qvoz://fcommon/SearchSuggestPage';
 const LIST_PAGE = 'qvoz://fproductlist/productlist';
@@ -79,6 +89,16 @@ async function openSignIn(page: Page): Promise<Frame> {
   const frame = await moduleFrame(page);
   await top(frame).getByTestId('login-phone-page').waitFor();
   return frame;
+}
+
+/** Types the phone, asks for its SMS code and types the code the back end issued; gives the code. */
+async function phoneAndCode(form: ReturnType<Frame['locator']>, stack: Stack, mobile: string): Promise<string> {
+  await form.getByRole('textbox', { name: '请输入手机号' }).fill(mobile);
+  await form.getByRole('button', { name: '获取验证码' }).click();
+  await expect.poll(() => stack.backend.smsCodes.list().some((c) => c.mobile === mobile)).toBe(true);
+  const code = stack.backend.smsCodes.list().find((c) => c.mobile === mobile)!.code;
+  await form.getByRole('textbox', { name: '请输入短信验证码' }).fill(code);
+  return code;
 }
 
 /** Waits until the sign-in has closed; gives the session the host now hands the module. */
@@ -288,20 +308,51 @@ const roads: Road[] = [
     },
   },
   {
-    name: 'a provider sign-in that needs a phone: the provider id goes on to the binding page',
-    async walk(page) {
+    name: 'a provider sign-in that needs a phone: the provider id goes on to the binding page, which binds a phone with its SMS code',
+    async walk(page, stack) {
       await page.evaluate((openid) => window.__host!.setProviderOutcome({ kind: 'new', openid }), PROVIDER_ID);
       const frame = await openSignIn(page);
       await top(frame).getByRole('button', { name: '微信登录' }).click();
-      // The binding page is not the module's yet: the host shows the route it was handed.
-      await page.waitForFunction(() => window.__host!.screens.includes('page'));
-      const screen = await page.locator('[data-screen="page"]').textContent();
-      expect(screen).toContain('qvoz://fuser/bindPhoneNumberWidget');
-      expect(screen).not.toContain(PROVIDER_ID);
-      await page.evaluate(() => {
-        while (window.__host!.screens.length > 0) window.__host!.closeScreen();
-      });
-      await page.waitForFunction(() => !window.__host!.signInOpen);
+      const bindPage = top(frame).getByTestId('bind-phone-page');
+      const code = await phoneAndCode(bindPage, stack, BIND_PHONE);
+      await bindPage.getByRole('button', { name: '确认绑定' }).click();
+      return [code, await signedIn(page)];
+    },
+  },
+  {
+    name: 'an e-mail sign-in of an account without phone: the password goes on to the binding page, which upgrades the account',
+    async walk(page, stack) {
+      const frame = await openSignIn(page);
+      await top(frame).getByRole('button', { name: '切换至邮箱登录' }).click();
+      const emailPage = top(frame).getByTestId('login-email-page');
+      await emailPage.getByRole('textbox', { name: '请输入登录邮箱' }).fill(EMAIL_ACCOUNT.email!);
+      await emailPage.getByLabel('请输入登录密码').fill(EMAIL_ACCOUNT_PASSWORD);
+      await emailPage.getByRole('button', { name: '登录', exact: true }).click();
+      const bindPage = top(frame).getByTestId('bind-phone-page');
+      await bindPage.getByText('账号升级说明').waitFor();
+      const code = await phoneAndCode(bindPage, stack, UPGRADE_PHONE);
+      await bindPage.getByRole('button', { name: '确认绑定' }).click();
+      await frame.getByRole('alertdialog', { name: '恭喜您' }).getByRole('button', { name: '我知道了' }).click();
+      return [code, await signedIn(page)];
+    },
+  },
+  {
+    name: 'the bindings page: WeChat bound with a provider id from the host, the phone changed with two SMS codes',
+    async walk(page, stack) {
+      await page.evaluate((openid) => window.__host!.setProviderOutcome({ kind: 'new', openid }), BIND_PROVIDER_ID);
+      const frame = await openRoute(page, 'qvoz://fuser/bindAccout');
+      const bindings = top(frame).getByTestId('bind-account-page');
+      await bindings.getByRole('button', { name: '微信绑定' }).click();
+      await bindings.getByRole('button', { name: '微信已绑定' }).waitFor();
+      await bindings.getByRole('button', { name: '手机号已绑定' }).click();
+      const step1 = top(frame).getByTestId('unbind-phone-page');
+      const oldCode = await phoneAndCode(step1, stack, UPGRADE_PHONE);
+      await step1.getByRole('button', { name: '下一步，绑定新手机号' }).click();
+      const step2 = top(frame).getByTestId('bind-phone-again-page');
+      const newCode = await phoneAndCode(step2, stack, CHANGED_PHONE);
+      await step2.getByRole('button', { name: '确认并完成绑定' }).click();
+      await top(frame).getByTestId('bind-account-page').getByTestId('bound-phone').filter({ hasText: '139****3004' }).waitFor();
+      return [oldCode, newCode];
     },
   },
 ];
@@ -320,7 +371,7 @@ describe.each([
     const lines: Promise<string>[] = [];
     page.on('console', (message) => lines.push(lineWithValues(message)));
 
-    const secrets = [...SECRETS, SAMPLE_PASSWORD, SAMPLE_ACCOUNT.passHash, PROVIDER_ID];
+    const secrets = [...SECRETS, SAMPLE_PASSWORD, SAMPLE_ACCOUNT.passHash, PROVIDER_ID, EMAIL_ACCOUNT_PASSWORD, EMAIL_ACCOUNT.passHash, BIND_PROVIDER_ID];
     const sessions: string[] = [];
     for (const road of roads) {
       const more = await road.walk(page, stack);
@@ -329,7 +380,7 @@ describe.each([
         if (secret.startsWith('Bearer ')) sessions.push(secret, secret.slice('Bearer '.length));
       }
     }
-    expect(sessions).toHaveLength(4);
+    expect(sessions).toHaveLength(8);
 
     // The secrets were in play: the requests carried them.
     // The module's requests (pictures and the host's own list request have none of its headers).
@@ -341,6 +392,11 @@ describe.each([
     // The sign-ins were in play: the back end received the password and the code.
     expect(stack.backend.requests.some((r) => r.path === '/user/emailLogin' && r.body.includes(SAMPLE_PASSWORD))).toBe(true);
     expect(stack.backend.requests.some((r) => r.path === '/user/thirdLogin' && r.body.includes(PROVIDER_ID))).toBe(true);
+    // So were the bindings: the binding page's password and provider id, the bound provider id.
+    expect(stack.backend.requests.some((r) => r.path === '/user/emailBindPhone' && r.body.includes(EMAIL_ACCOUNT_PASSWORD))).toBe(true);
+    expect(stack.backend.requests.some((r) => r.path === '/user/thirdBindPhone' && r.body.includes(PROVIDER_ID))).toBe(true);
+    expect(stack.backend.requests.some((r) => r.path === '/api/user/bindAccountThird' && r.body.includes(BIND_PROVIDER_ID))).toBe(true);
+    expect(stack.backend.requests.some((r) => r.path === '/api/user/changeMobile')).toBe(true);
     expect(sent.some((r) => r.headers.appapiauthentication === APP_AUTH)).toBe(true);
 
     const all = [...t.consoleLines.map((l) => l.text), ...(await Promise.all(lines))];

@@ -173,12 +173,12 @@ describe('provider sign-in', () => {
     const frame = await openSignIn(page);
     await top(frame).getByRole('button', { name: '微信登录' }).click();
     await page.waitForFunction(() =>
-      window.__host!.calls.some((c) => c.method === 'open' && (c.args as { url?: string }).url === 'qvoz://fuser/bindPhoneNumberWidget'),
+      window.__host!.calls.some((c) => c.method === 'pushed' && (c.args as { url?: string }).url === 'qvoz://fuser/bindPhoneNumberWidget'),
     );
-    const open = await page.evaluate(
-      () => window.__host!.calls.find((c) => c.method === 'open' && (c.args as { url?: string }).url === 'qvoz://fuser/bindPhoneNumberWidget')!.args,
+    const pushed = await page.evaluate(
+      () => window.__host!.calls.find((c) => c.method === 'pushed' && (c.args as { url?: string }).url === 'qvoz://fuser/bindPhoneNumberWidget')!.args,
     );
-    expect(open).toEqual({
+    expect(pushed).toMatchObject({
       url: 'qvoz://fuser/bindPhoneNumberWidget',
       urlParams: {
         source: 2,
