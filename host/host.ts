@@ -11,7 +11,7 @@ import { HostLog, type LogRow } from './log';
 import { DEFAULT_PARAMS, paramsJson, type RequestParams } from './params';
 import { ProductNames } from './productNames';
 import { SCREEN_TITLES, isBeneath, type NativeScreen, type ScreenKind } from './screens';
-import { popToBindAccountPage } from './phoneBinding';
+import { phoneChangeOpen, popToBindAccountPage } from './phoneBinding';
 import { HostSignIn, signInApiAt, type SignInApi } from './signIn';
 import { SidePages, type Fetch } from './sidePages';
 import { SmsCodeWatch, type IssuedSmsCode } from './smsCodes';
@@ -415,6 +415,17 @@ export class HostController {
     await this.callModule(CONTAINER_CHANNEL, 'close', { uniqueId, result, exts: null });
     this.containers.closed(uniqueId, result, null);
     this.changed();
+    this.followPhoneChange();
+  }
+
+  /** The SMS codes are shown while a step of the phone change is open, as during a sign-in. */
+  private followPhoneChange(): void {
+    if (phoneChangeOpen(this.containers.items)) {
+      this.smsCodes.start();
+    } else if (!this.signIn.isOpen) {
+      this.smsCodes.stop();
+      if (this.state.smsCodes.length > 0) this.changed({ smsCodes: [] });
+    }
   }
 
   private async sendOpen(item: QueuedOpen): Promise<void> {
@@ -472,6 +483,7 @@ export class HostController {
       if (!a || typeof a.uniqueId !== 'string' || typeof a.url !== 'string') throw new TypeError('pushed needs {uniqueId, url}');
       this.containers.push({ uniqueId: a.uniqueId, url: a.url, urlParams: mapOrNull(a.urlParams), byHost: false, root: false });
       this.changed();
+      this.followPhoneChange();
       return null;
     });
     this.bridge.handle(CONTAINER_CHANNEL, 'closed', (args) => {
@@ -481,7 +493,7 @@ export class HostController {
       const record = this.containers.closed(a.uniqueId, mapOrNull(a.result), exts);
       this.changed();
       this.signIn.containerClosed(record, exts);
-      void popToBindAccountPage(this, exts);
+      void popToBindAccountPage(this, exts).then(() => this.followPhoneChange());
       return null;
     });
     // A URL that is not a module route: the host shows it natively; the reply (the page's

@@ -1,6 +1,6 @@
 // The host's binding requests, the provider authorisation and the return to the bindings page,
 // against a fake module window and a back end of the test's answers.
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CONTAINER_CHANNEL } from '../src/platform/bridge-protocol';
 import { settle } from './fakeModule';
 import type { SignInApi } from './signIn';
@@ -174,5 +174,36 @@ describe('{"isPopToBindAccountPage": true}', () => {
     await settle();
     expect(t.containerCalls('close')).toEqual([]);
     expect(openIds(t)).toEqual(['c1', 'c2', 'c3', 'c4']);
+  });
+});
+
+describe('the SMS codes during the phone change', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('are shown while a step is open, and gone once the last step has closed', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const codes = [{ mobile: '13800000000', code: '482913', expiresAt: 1 }];
+    const fetch = vi.fn(async () => new Response(JSON.stringify(codes)));
+    vi.stubGlobal('fetch', fetch);
+    const t = testHost({ api: 'http://127.0.0.1:4001', signInApi: { post: async () => ({ code: 0 }) } });
+    await t.ready();
+    await t.module.request(CONTAINER_CHANNEL, 'pushed', { uniqueId: 'c1', url: 'qvoz://fuser/bindAccout', urlParams: {}, exts: null });
+    await settle();
+    expect(fetch).not.toHaveBeenCalled();
+    await t.module.request(CONTAINER_CHANNEL, 'pushed', { uniqueId: 'c2', url: 'qvoz://fuser/goToUnbindPhoneNum', urlParams: {}, exts: null });
+    await vi.waitFor(() => expect(t.host.getState().smsCodes).toEqual(codes));
+    await t.module.request(CONTAINER_CHANNEL, 'pushed', { uniqueId: 'c3', url: 'qvoz://fuser/goToBindPhoneAgain', urlParams: {}, exts: null });
+    await t.module.request(CONTAINER_CHANNEL, 'closed', { uniqueId: 'c2', url: 'qvoz://fuser/goToUnbindPhoneNum', result: null, exts: null });
+    await settle();
+    expect(t.host.getState().smsCodes).toEqual(codes);
+    await t.module.request(CONTAINER_CHANNEL, 'closed', { uniqueId: 'c3', url: 'qvoz://fuser/goToBindPhoneAgain', result: null, exts: null });
+    await settle();
+    expect(t.host.getState().smsCodes).toEqual([]);
+    // No reading goes on.
+    expect(vi.getTimerCount()).toBe(0);
+    t.host.dispose();
   });
 });

@@ -9,9 +9,19 @@
 //   bindings page: the reply carries its id and extra data, or a failure.
 // - {"isPopToBindAccountPage": true} at the end of the phone change: back to the bindings page,
 //   past whatever lies above it.
+// - While a step of the phone change is open, the SMS codes that the back end issued are shown, as
+//   during a sign-in, so that a person trying the host can type them in.
 import type { ContainerRecord } from './containers';
 import type { HostController } from './host';
 import type { ProviderOutcome, SignInApi } from './signIn';
+
+/** The two steps of the phone change: while one is open the host shows the SMS codes issued. */
+export const PHONE_CHANGE_ROUTES: readonly string[] = ['qvoz://fuser/goToUnbindPhoneNum', 'qvoz://fuser/goToBindPhoneAgain'];
+
+/** Whether a step of the phone change is open. */
+export function phoneChangeOpen(containers: readonly ContainerRecord[]): boolean {
+  return containers.some((c) => PHONE_CHANGE_ROUTES.includes(c.url));
+}
 
 /** The two routes of the bindings page. */
 export const BIND_ACCOUNT_ROUTES: readonly string[] = ['qvoz://fuser/bindAccout', 'qvoz://fuser/gotoBindingThird'];
