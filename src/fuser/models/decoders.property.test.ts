@@ -2,10 +2,13 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../../fcommon/models/json';
 import { BindModel } from './my_account/bind_model';
+import { BindThirdModel } from './my_account/bind_third_model';
+import { CancellationAccountModel } from './my_account/cancellation_account_model';
 import { ContactModel } from './my_account/contact_model';
 import { Children, MyFamilyModel } from './my_account/my_family_model';
 import { MyHomeQueryModel } from './my_account/my_home_query_model';
 import { CouponCountList, OrderAndCouponCountModel } from './my_account/order_and_coupon_count_model';
+import { UnBindThirdModel } from './my_account/unbind_third_model';
 
 // Random and hostile replies for the account models: objects that use the models' own keys with
 // values of every JSON kind, nested, plus prototype keys.
@@ -30,6 +33,9 @@ const decoders: Array<[string, (json: unknown) => unknown]> = [
   ['OrderAndCouponCountModel', OrderAndCouponCountModel.fromJson],
   ['CouponCountList', CouponCountList.fromJson],
   ['BindModel', BindModel.fromJson],
+  ['BindThirdModel', BindThirdModel.fromJson],
+  ['UnBindThirdModel', UnBindThirdModel.fromJson],
+  ['CancellationAccountModel', CancellationAccountModel.fromJson],
   ['ContactModel', ContactModel.fromJson],
   ['MyFamilyModel', MyFamilyModel.fromJson],
   ['Children', Children.fromJson],
