@@ -6,7 +6,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_ACCOUNTS } from '../backend/server.mjs';
-import { openRoute, toastsOf, uncaughtErrors } from './support/host';
+import { containerUrls, openRoute, toastsOf, uncaughtErrors } from './support/host';
 import { moduleFrame } from './support/page';
 import type { Stack } from './support/servers';
 import { setUpBrowserStack } from './support/suite';
@@ -79,7 +79,7 @@ describe('binding a phone after a provider sign-in', () => {
         { accountType: 'Mobile', status: true, mobile },
       ]),
     );
-    expect(await page.evaluate(() => window.__host!.lastToast)).toBe('绑定成功');
+    await expect.poll(() => page.evaluate(() => window.__host!.lastToast)).toBe('绑定成功');
     await t.waitForConsole('nuser 登录状态变更 isLogin=true');
     expect(uncaughtErrors(t)).toEqual([]);
   });
@@ -124,9 +124,11 @@ describe.each([
 
     const step2 = top(frame).getByTestId('bind-phone-again-page');
     await step2.waitFor();
-    expect(await page.evaluate(() => window.__host!.containers.map((c) => c.url))).toEqual(
-      platform === 'android' ? [BIND_ACCOUNT, 'qvoz://fuser/goToBindPhoneAgain'] : [BIND_ACCOUNT, 'qvoz://fuser/goToUnbindPhoneNum', 'qvoz://fuser/goToBindPhoneAgain'],
-    );
+    await expect
+      .poll(() => containerUrls(page))
+      .toEqual(
+        platform === 'android' ? [BIND_ACCOUNT, 'qvoz://fuser/goToBindPhoneAgain'] : [BIND_ACCOUNT, 'qvoz://fuser/goToUnbindPhoneNum', 'qvoz://fuser/goToBindPhoneAgain'],
+      );
     await phoneAndCode(suite.stack, step2, newPhone);
     await step2.getByRole('button', { name: '确认并完成绑定' }).click();
 
@@ -134,11 +136,12 @@ describe.each([
     const masked = `${newPhone.slice(0, 3)}****${newPhone.slice(7)}`;
     await top(frame).getByTestId('bind-account-page').getByTestId('bound-phone').filter({ hasText: masked }).waitFor();
     expect(masked).toBe(platform === 'android' ? '139****5678' : '139****5679');
-    expect(await page.evaluate(() => window.__host!.containers.map((c) => c.url))).toEqual([BIND_ACCOUNT]);
+    await expect.poll(() => containerUrls(page)).toEqual([BIND_ACCOUNT]);
     const list = (await bindingsOf(suite.stack, 'Bearer host-sample-token')).userBindingThirdList as unknown[];
     expect(list.at(-1)).toEqual({ accountType: 'Mobile', status: true, mobile: newPhone });
-    const toasts = platform === 'android' ? [await page.evaluate(() => window.__host!.lastToast)] : await toastsOf(frame);
-    expect(toasts).toContain('手机号绑定成功');
+    // On Android the host shows the toast, elsewhere the module.
+    const toasts = async () => (platform === 'android' ? [await page.evaluate(() => window.__host!.lastToast)] : await toastsOf(frame));
+    await expect.poll(toasts).toContain('手机号绑定成功');
     expect(uncaughtErrors(t)).toEqual([]);
   });
 });
@@ -204,7 +207,7 @@ describe('the bindings page', () => {
     await t.waitForConsole('nuser 登录状态变更 isLogin=false');
     expect(await page.evaluate(() => window.__host!.requestParams.Authorization)).toBeUndefined();
     // The page stays open.
-    expect(await page.evaluate(() => window.__host!.containers.map((c) => c.url))).toEqual([BIND_ACCOUNT]);
+    expect(await containerUrls(page)).toEqual([BIND_ACCOUNT]);
     expect(await bindingsOf(suite.stack, oldAuthorization)).toEqual({ code: 4, msg: '请重新登录' });
     expect(uncaughtErrors(t)).toEqual([]);
   });
