@@ -1,16 +1,18 @@
 // The order pages in Chromium against the host and the stand-in back end: from the personal
 // centre to the order list, paging to the last order, an order's details with its copied number,
-// its logistics; the host's deep link; a failed list load and its retry; and the layout that CSS
-// gives the tab indicator, the dotted lines, the details' bottom bar and the timeline.
+// its logistics; cancelling from the list and from the details; the host's deep link; a failed
+// list load and its retry; and the layout that CSS gives the tab indicator, the dotted lines, the
+// details' bottom bar and the timeline.
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_AUTHORIZATION } from '../backend/server.mjs';
-import { getsOf, toastsOf, uncaughtErrors } from './support/host';
+import { getsOf, postBodiesOf, toastsOf, uncaughtErrors } from './support/host';
 import { moduleCriticalFindings } from './support/axe';
 import { moduleFrame } from './support/page';
 import { setUpBrowserStack } from './support/suite';
 
 const LIST = '/api/myorder/v2/list';
+const CANCEL = '/api/pay/cancel';
 
 const suite = setUpBrowserStack();
 
@@ -106,6 +108,55 @@ describe('the orders', () => {
     expect(await logistics.getByTestId('logistics-number').textContent()).toMatch(/^快递单号：DE\d+$/);
     expect(await moduleCriticalFindings(frame)).toEqual([]);
     expect(uncaughtErrors(t)).toEqual([]);
+  });
+
+  it('cancels a waiting order from the list: the grey "确认取消" cancels, page 1 shows it cancelled', async () => {
+    const orders = await sampleOrders();
+    const waiting = orders.find((o) => o.status === 'waiting')!;
+    const { t, frame } = await suite.openRoute('qvoz://fuser/myOrder', { orderStatus: '0' });
+    const card = shownList(frame).locator(`[data-order-id="${waiting.orderId}"]`);
+    await card.getByRole('button', { name: '取消订单' }).click({ timeout: 20_000 });
+    const dialog = top(frame).getByRole('alertdialog', { name: '再次确认' });
+    expect(await dialog.getByRole('button').allTextContents()).toEqual(['确认取消', '我再想想']);
+    expect(await dialog.getByRole('button', { name: '确认取消' }).evaluate((el) => getComputedStyle(el).color)).toBe('rgb(153, 153, 153)');
+    await dialog.getByRole('button', { name: '确认取消' }).click();
+    await expect.poll(() => card.getByTestId('order-state').textContent(), { timeout: 15_000 }).toBe('已取消');
+    expect(await card.getByRole('button', { name: '取消订单' }).count()).toBe(0);
+    expect(postBodiesOf(suite.stack, CANCEL)).toEqual([{ orderId: waiting.orderId }]);
+    expect(listRequests().map((r) => r.query.pageNum)).toEqual(['1', '1']);
+    expect(await frame.locator('[data-loading-overlay]').count()).toBe(0);
+    expect(uncaughtErrors(t)).toEqual([]);
+  });
+
+  it('cancels from the details: the details show the new state; the list shows the old one until it loads again', async () => {
+    const orders = await sampleOrders();
+    const waiting = orders.find((o) => o.status === 'waiting')!;
+    const { page, frame } = await suite.openRoute('qvoz://fuser/myOrder', { orderStatus: '0' });
+    const card = shownList(frame).locator(`[data-order-id="${waiting.orderId}"]`);
+    await card.getByText(/共 \d 件\/实付款:/).click({ timeout: 20_000 });
+    const details = top(frame);
+    const bar = details.getByTestId('details-bar');
+    await bar.getByRole('button', { name: '取消订单' }).click({ timeout: 15_000 });
+    await details.getByRole('alertdialog', { name: '再次确认' }).getByRole('button', { name: '确认取消' }).click();
+    await expect.poll(() => bar.getByRole('button', { name: '取消订单' }).count(), { timeout: 15_000 }).toBe(0);
+    expect(await bar.getByRole('button', { name: '联系客服' }).count()).toBe(1);
+    expect(getsOf(suite.stack, '/api/myorder/v2/detail').map((r) => r.query.orderId)).toEqual([waiting.orderId, waiting.orderId]);
+    expect(await toastsOf(frame)).toEqual([]);
+
+    await page.evaluate(() => window.__host!.goBack());
+    await expect.poll(() => top(frame).getByRole('tab').count()).toBe(2);
+    expect(await card.getByTestId('order-state').textContent()).toBe('订单确认中');
+    expect(await card.getByRole('button', { name: '取消订单' }).count()).toBe(1);
+    // The list loads again when its tab is entered again.
+    await top(frame).getByRole('tab', { name: '处理中' }).click();
+    await expect.poll(() => shownList(frame).getByTestId('order-card').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    expect(await shownList(frame).locator(`[data-order-id="${waiting.orderId}"]`).count()).toBe(0);
+    // The list left behind goes once the view has slid away from it.
+    await expect.poll(() => top(frame).locator('[role="tabpanel"]').nth(1).getByTestId('order-list').count()).toBe(0);
+    await top(frame).getByRole('tab', { name: '全部订单' }).click();
+    await expect
+      .poll(() => shownList(frame).locator(`[data-order-id="${waiting.orderId}"]`).getByTestId('order-state').textContent(), { timeout: 15_000 })
+      .toBe('已取消');
   });
 
   it('the host\'s deep link opens the orders page on the tab it names, with the count it gives', async () => {

@@ -179,3 +179,46 @@ describe('an order card', () => {
     expect(opened).toEqual([['qvoz://fuser/orderDetails', { ID: 'A9' }]]);
   });
 });
+
+describe('cancelling from a card', () => {
+  const cancels = () => held.filter((r) => r.path === '/api/pay/cancel');
+  const dialog = () => screen.queryByRole('alertdialog', { name: '再次确认' });
+
+  it.each([
+    ['waiting', 1],
+    ['placed', 0],
+    ['payment_pending', 0],
+  ])('an order in state %s shows %s "取消订单" button', async (status, count) => {
+    const [card] = await cardsOf([listOrder({ status })]);
+    expect(within(card).queryAllByRole('button', { name: '取消订单' })).toHaveLength(count);
+  });
+
+  it('asks first: "我再想想" on the right only closes; "确认取消" on the left cancels, then page 1 shows the new state', async () => {
+    const [card] = await cardsOf([listOrder({ orderId: 'W1', status: 'waiting' })]);
+    fireEvent.click(within(card).getByRole('button', { name: '取消订单' }));
+    expect(dialog()).toHaveTextContent('您确认要取消当前订单么？');
+    expect(within(dialog()!).getAllByRole('button').map((b) => b.textContent)).toEqual(['确认取消', '我再想想']);
+    fireEvent.click(within(dialog()!).getByRole('button', { name: '我再想想' }));
+    expect(dialog()).toBeNull();
+    expect(cancels()).toEqual([]);
+
+    fireEvent.click(within(card).getByRole('button', { name: '取消订单' }));
+    fireEvent.click(within(dialog()!).getByRole('button', { name: '确认取消' }));
+    expect(dialog()).toBeNull();
+    await waitFor(() => expect(cancels().map((r) => r.params)).toEqual([{ orderId: 'W1' }]));
+    // A second cancel of the order cannot start while this one runs.
+    fireEvent.click(within(card).getByRole('button', { name: '取消订单' }));
+    expect(dialog()).toBeNull();
+    expect(screen.getAllByTestId('order-card')[0]).toHaveTextContent('订单确认中');
+
+    await cancels()[0].answer({ code: 0, msg: '', msgList: [] });
+    await waitFor(() => expect(lists()).toHaveLength(2));
+    await lists()[1].answer(listReply([listOrder({ orderId: 'W1', status: 'cancelled' })]));
+    const [after] = screen.getAllByTestId('order-card');
+    expect(within(after).getByTestId('order-state')).toHaveTextContent('已取消');
+    expect(within(after).queryByRole('button', { name: '取消订单' })).toBeNull();
+    expect(opened).toEqual([]);
+    expect((await trackedEvents(fx.host)).map((e) => e.eventId)).toContain('orderListPage_Click_CancelOrder');
+  });
+});
+

@@ -6,9 +6,20 @@
 import { ResModel } from '../../../fcommon/models/commonApiModel';
 import { decodeJson } from '../../../fcommon/models/json';
 import { HttpUtil } from '../../../fcommon/utils/request';
+import type { BuildContext } from '../../../platform/container';
 import { Toast } from '../../../platform/toast';
+import { LoginHintDialog } from '../../login/common/login_dialog_hint';
 
 export const CANCEL_ORDER_PATH = '/api/pay/cancel';
+
+/**
+ * Asks before cancelling: "再次确认" with "您确认要取消当前订单么？". The grey left button
+ * "确认取消" runs `cancel` before the dialog closes; the brand-coloured right button "我再想想"
+ * only closes it.
+ */
+export function confirmCancel(context: BuildContext | null, cancel: () => unknown): void {
+  void LoginHintDialog.showAlertDialogCustomer(context, '再次确认', '您确认要取消当前订单么？', '我再想想', '确认取消', { cancelFun: cancel });
+}
 
 /** The text a failed cancel shows: the reply's first message, else "取消失败". */
 export function cancelFailureText(reply: ResModel | null): string {

@@ -202,3 +202,48 @@ describe('the taps', () => {
     });
   });
 });
+
+describe('cancelling', () => {
+  const cancels = () => held.filter((r) => r.path === '/api/pay/cancel');
+  const waiting = reply({ invoiceInfo: { ...INVOICE, deliveryStatus: 'waiting' } });
+  const cancelButton = () => within(screen.getByTestId('details-bar')).queryByRole('button', { name: '取消订单' });
+
+  async function confirm() {
+    fireEvent.click(cancelButton()!);
+    const dialog = screen.getByRole('alertdialog', { name: '再次确认' });
+    expect(dialog).toHaveTextContent('您确认要取消当前订单么？');
+    fireEvent.click(within(dialog).getByRole('button', { name: '确认取消' }));
+    await waitFor(() => expect(cancels()).toHaveLength(1));
+  }
+
+  it.each(['shipped', '', 'placed'])('an order in state %j shows no "取消订单"', async (deliveryStatus) => {
+    await openDetails(reply({ invoiceInfo: { ...INVOICE, deliveryStatus } }));
+    expect(cancelButton()).toBeNull();
+  });
+
+  it('a waiting order is cancelled after "确认取消" and loaded again in place, without a toast; its button goes', async () => {
+    await openDetails(waiting);
+    await confirm();
+    expect(cancels()[0].params).toEqual({ orderId: 'A1' });
+    await cancels()[0].answer({ code: 0, msg: '', msgList: [] });
+    await waitFor(() => expect(details()).toHaveLength(2));
+    // The order stays on screen until the new reply.
+    expect(cancelButton()).not.toBeNull();
+    await details()[1].answer(reply({ invoiceInfo: { ...INVOICE, deliveryStatus: 'cancelled' } }));
+    expect(cancelButton()).toBeNull();
+    expect(Toast.current()).toBeNull();
+    expect(Toast.loadingCount()).toBe(0);
+    expect((await trackedEvents(fx.host)).at(-1)).toEqual({ eventId: 'orderDetailsPage_Click_CancelOrder', params: { _orderID: 'A1' } });
+  });
+
+  it('a refused cancel toasts the reply\'s first message and keeps the order; no second cancel starts while one runs', async () => {
+    await openDetails(waiting);
+    await confirm();
+    fireEvent.click(cancelButton()!);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    await cancels()[0].answer({ code: 1, msg: '', msgList: ['订单当前状态不可取消'] });
+    expect(Toast.current()).toBe('订单当前状态不可取消');
+    expect([details().length, cancelButton() !== null, Toast.loadingCount()]).toEqual([1, true, 0]);
+  });
+});
+

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { CommonAppBar } from '../../../fcommon/components/commonAppBar';
 import { Loading } from '../../../fcommon/components/loading';
 import { PlaceImg } from '../../../fcommon/components/placeImg';
+import { useBuildContext } from '../../../platform/container';
 import { platform } from '../../../platform/platform';
 import { useStateClass } from '../../../platform/useStateClass';
 import type { ProductList } from '../../models/my_account/my_order_details';
@@ -13,6 +14,7 @@ import { Constant } from '../common/Constant';
 import { DottedLine } from '../common/DottedLine';
 import { OverScrollBehavior, ScrollConfiguration } from '../common/over_scroll_behavior';
 import { ASSET_HEAD_BG, ASSET_HEAD_BG_SMALL, ASSET_SIGN_BASE, ASSET_SIGN_PRO } from './assets';
+import { confirmCancel } from './order_cancel';
 import { OrderDeliery } from './order_deliery_widget';
 import { _OrderDetailsState, payTypeText } from './order_details_state';
 import { moneyText } from './order_values';
@@ -201,14 +203,25 @@ function buildProList(state: _OrderDetailsState, cancelButton: ReactNode): React
 }
 
 export function OrderDetails({ orderId }: OrderDetailsProps): ReactNode {
+  const context = useBuildContext();
   const state = useStateClass((redraw) => new _OrderDetailsState(orderId ?? '', redraw), { start: (s) => s.initState() });
+  const onCancel = () => {
+    // While a cancel runs (its overlay lets taps through) a second one cannot start.
+    if (state.isCancelling) return;
+    confirmCancel(context, () => state._updateOrder(state.orderId));
+  };
+  const cancelButton = (
+    <button type="button" className={styles.cancel} onClick={onCancel}>
+      取消订单
+    </button>
+  );
   return (
     <div className={styles.page}>
       <CommonAppBar title="订单详情" canBack={true} />
       {state.isLoading ? (
         <Loading transparent={true} />
       ) : (
-        <div className={styles.area}>{buildProList(state, null)}</div>
+        <div className={styles.area}>{buildProList(state, cancelButton)}</div>
       )}
     </div>
   );

@@ -2,7 +2,7 @@
 // pull-to-refresh frame. The state (order_list_state.ts) loads, pages and cancels; this file only
 // draws what it holds.
 import { PullToRefresh } from 'antd-mobile';
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import { Loading } from '../../../fcommon/components/loading';
 import { NetError } from '../../../fcommon/components/netError';
 import { PlaceImg } from '../../../fcommon/components/placeImg';
@@ -18,6 +18,7 @@ import { CommonPageView } from '../common/common_page_view';
 import { Constant } from '../common/Constant';
 import { DottedLine } from '../common/DottedLine';
 import { OverScrollBehavior, ScrollConfiguration } from '../common/over_scroll_behavior';
+import { confirmCancel } from './order_cancel';
 import { OrderDeliery } from './order_deliery_widget';
 import { _MyOrderListState } from './order_list_state';
 import { moneyText, presentOf, stateLabelOf } from './order_values';
@@ -82,7 +83,7 @@ export function buildProLayout(products: ReadonlyArray<Products | null> | null):
 }
 
 /** The card of the order at `index` of the state's orders. */
-export function _buildOrderList(state: _MyOrderListState, _context: BuildContext | null, index: number): ReactNode {
+export function _buildOrderList(state: _MyOrderListState, context: BuildContext | null, index: number): ReactNode {
   const order = state.orders[index];
   const orderId = order.orderId ?? '';
   const label = stateLabelOf(order.status);
@@ -90,6 +91,13 @@ export function _buildOrderList(state: _MyOrderListState, _context: BuildContext
     if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
     e.preventDefault();
     orderCardTap(state, order);
+  };
+  const onCancel = (e: MouseEvent) => {
+    // The button's own tap; the card under it does not take it.
+    e.stopPropagation();
+    // While this order's cancel runs (its overlay lets taps through) a second one cannot start.
+    if (state.isCancelling(orderId)) return;
+    confirmCancel(context, () => state._updateOrder(orderId));
   };
   return (
     <div
@@ -131,6 +139,13 @@ export function _buildOrderList(state: _MyOrderListState, _context: BuildContext
           <span className={styles.amount}>{moneyText(order.amount)}</span>
         </span>
       </div>
+      {order.status === 'waiting' ? (
+        <div className={styles.actions}>
+          <button type="button" className={styles.cancel} onClick={onCancel}>
+            取消订单
+          </button>
+        </div>
+      ) : null}
     </div>
   );
 }
