@@ -120,6 +120,13 @@ describe('add to cart from the product list', () => {
     const { page, frame } = await openList('android');
     await tapCartOf(frame, 'soldOut');
     expect(await frame.getByTestId('size-picker').count()).toBe(0);
+    // The toast lets taps through to what lies under it, as a native toast does.
+    const under = await frame.evaluate(() => {
+      const box = document.querySelector('.adm-toast-main')!.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit?.closest('.adm-toast-mask') === null;
+    });
+    expect(under).toBe(true);
     const calls = await selectorCalls(page);
     expect(calls.slice(-2)).toEqual(['open', 'close']);
     expect(calls.filter((c) => c === 'open').length).toBe(calls.filter((c) => c === 'close').length);

@@ -7,6 +7,7 @@
 // what is left of its duration, unless another toast has replaced it meanwhile.
 import type { AntdToastApi } from './antdToast';
 import { whenIdle } from './idle';
+import styles from './toast.module.css';
 import { openLoadingOverlay, type LoadingOptions, type LoadingOverlay } from './loadingOverlay';
 
 const DEFAULT_DURATION_MS = 2000;
@@ -64,7 +65,7 @@ export const Toast = {
       if (shown !== serial) return;
       const left = duration > 0 ? duration - (Date.now() - askedAt) : 0;
       if (duration > 0 && left <= 0) return;
-      toast.show({ content: msg, duration: left, position: 'center', maskClickable: true });
+      toast.show({ content: msg, duration: left, position: 'center', maskClickable: true, maskClassName: styles.textToast });
     };
     if (antdToast !== null) draw(antdToast);
     else loadAntdToast().then(draw, (e: unknown) => console.log(`提示无法显示：${String(e)}`));

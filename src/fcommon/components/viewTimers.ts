@@ -28,16 +28,23 @@ export function createViewTimers(): ViewTimers & { dispose(): void } {
 }
 
 export function useViewTimers(): ViewTimers['schedule'] {
+  // Made on the first call rather than in the mount effect: a press can come between the view's
+  // first paint and its passive effects (on a busy device), and must not be lost.
   const timers = useRef<ReturnType<typeof createViewTimers> | null>(null);
+  const gone = useRef(false);
   useEffect(() => {
-    const own = createViewTimers();
-    timers.current = own;
+    gone.current = false;
     return () => {
-      own.dispose();
-      if (timers.current === own) timers.current = null;
+      gone.current = true;
+      timers.current?.dispose();
+      timers.current = null;
     };
   }, []);
-  return useCallback((fn: () => void, delayMs: number) => timers.current?.schedule(fn, delayMs), []);
+  return useCallback((fn: () => void, delayMs: number) => {
+    if (gone.current) return;
+    timers.current ??= createViewTimers();
+    timers.current.schedule(fn, delayMs);
+  }, []);
 }
 
 /** The latest value of `value`, as committed by the view's last render. */
