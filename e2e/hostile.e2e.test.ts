@@ -272,8 +272,9 @@ describe('server texts holding markup', () => {
     } else {
       for (const hostile of surface.expected ?? HOSTILE) expect(text).toContain(hostile);
     }
-    // Hovering and tapping the texts runs no handler of theirs either.
-    await frame.locator(holder).last().hover();
+    // Hovering and tapping the texts runs no handler of theirs either. A toast takes no pointer
+    // events (taps go through it), so the pointer is moved over it without waiting for a hit.
+    await frame.locator(holder).last().hover({ force: holder === '.adm-toast-main' });
     await expectInert(page, frame);
   });
 });
