@@ -4,7 +4,7 @@
 // "out", "note"), data-channel, data-method and, on tracking rows, data-event-id. While a sign-in
 // is open, the SMS codes that the back end issued stand above the rows (apart from them: the rows
 // never show a secret).
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { filterKey, formattedText, logFilters, shownRows, type LogFilter, type LogRow } from './log';
 import type { IssuedSmsCode } from './smsCodes';
 import styles from './LogPanel.module.css';
@@ -17,7 +17,8 @@ function filterLabel(filter: LogFilter): string {
   return `通道 ${filter.channel}`;
 }
 
-export function LogPanel({ rows, smsCodes = [] }: { rows: readonly LogRow[]; smsCodes?: readonly IssuedSmsCode[] }) {
+/** Drawn again only when its rows or codes change (a held log keeps its rows). */
+export const LogPanel = memo(function LogPanel({ rows, smsCodes = [] }: { rows: readonly LogRow[]; smsCodes?: readonly IssuedSmsCode[] }) {
   const [key, setKey] = useState('all');
   const filters = logFilters(rows);
   const filter = filters.find((f) => filterKey(f) === key) ?? filters[0];
@@ -66,4 +67,4 @@ export function LogPanel({ rows, smsCodes = [] }: { rows: readonly LogRow[]; sms
       </ol>
     </section>
   );
-}
+});

@@ -53,6 +53,23 @@ describe('opening module pages', () => {
   });
 });
 
+describe('a held log', () => {
+  it('redraws nothing for the calls logged while held, records them, and shows them all when let go', async () => {
+    const { host, ready } = testHost({ logHeld: true, startTab: null });
+    const redraws = vi.fn();
+    host.subscribe(redraws);
+    const before = host.getState().log;
+    await ready();
+    const calls = host.log.calls.length;
+    expect(calls).toBeGreaterThan(0);
+    expect(host.getState().log).toBe(before);
+    const redrawsWhileHeld = redraws.mock.calls.length;
+    host.holdLog(false);
+    expect(redraws.mock.calls.length).toBe(redrawsWhileHeld + 1);
+    expect(host.getState().log.filter((r) => r.kind === 'call')).toHaveLength(calls);
+  });
+});
+
 describe('tabs', () => {
   it('opens a root on the first tap and shows the existing uniqueId on later taps', async () => {
     const { host, ready, containerCalls } = testHost();

@@ -71,6 +71,8 @@ export interface HostOptions {
   apiDe?: string | null;
   /** Start without a session: the parameters carry no "Authorization" and no "deUserId". */
   signedOut?: boolean;
+  /** Start with the log held: the page does not redraw it until it is let go (holdLog(false)). */
+  logHeld?: boolean;
   /** The back end's sign-in paths (tests put their own); by default those at `apiDe`. */
   signInApi?: SignInApi;
 }
@@ -112,6 +114,8 @@ export class HostController {
 
   private state: HostState;
   private readonly listeners = new Set<() => void>();
+  /** While held, the page's state keeps the log as it was, and a new log row redraws nothing. */
+  private logHeld: boolean;
   private frame: MessageTarget | null = null;
   private queue: QueuedOpen[] = [];
   private readonly openingRoots = new Map<string, Promise<string>>();
@@ -127,6 +131,7 @@ export class HostController {
   readonly api: string | null;
 
   constructor(options: HostOptions) {
+    this.logHeld = options.logHeld === true;
     this.startTab = options.startTab === undefined ? 'home' : options.startTab;
     this.api = options.api ?? null;
     this.toastDuration = options.toastDuration ?? TOAST_MS;
@@ -154,7 +159,7 @@ export class HostController {
     };
     this.bridge.onCall((call) => {
       this.log.call(call.channel, call.method, call.args);
-      this.changed();
+      if (!this.logHeld) this.changed();
     });
     this.sidePages = new SidePages(this, PRODUCT_LIST_ROUTE, options.api ?? null);
     this.productNames = new ProductNames(options.api ?? null, options.fetch);
@@ -173,11 +178,21 @@ export class HostController {
     return () => this.listeners.delete(listener);
   };
 
+  /**
+   * Holds the log on the page as it is (true), so that no redraw of it competes with the module
+   * while something is timed, or lets it go and shows every row logged meanwhile (false). The
+   * log itself (calls, events) records everything either way.
+   */
+  holdLog(held: boolean): void {
+    this.logHeld = held;
+    if (!held) this.changed();
+  }
+
   private changed(patch: Partial<HostState> = {}): void {
     this.state = {
       ...this.state,
       ...patch,
-      log: this.log.items,
+      log: this.logHeld ? this.state.log : this.log.items,
       cart: this.cart.items,
       containers: this.containers.items,
     };

@@ -14,6 +14,7 @@ const host = new HostController({
   api: startup.api,
   apiDe: startup.apiDe,
   signedOut: startup.signedOut,
+  logHeld: startup.logHeld,
 });
 // For browser tests and development only; see testApi.ts.
 window.__host = hostTestApi(host);

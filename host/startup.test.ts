@@ -3,10 +3,10 @@ import { moduleSrc, readStartup } from './startup';
 
 describe('host start-up from its URL', () => {
   it.each([
-    ['', { platform: 'android', startTab: 'home', api: null, apiDe: null, signedOut: false }],
-    ['?platform=ios&tab=none&signedOut=1', { platform: 'ios', startTab: null, api: null, apiDe: null, signedOut: true }],
-    ['?platform=web&tab=mine&signedOut=yes', { platform: 'android', startTab: 'mine', api: null, apiDe: null, signedOut: false }],
-    ['?tab=other&api=http://127.0.0.1:4001&apiDe=http://127.0.0.1:4002', { platform: 'android', startTab: 'home', api: 'http://127.0.0.1:4001', apiDe: 'http://127.0.0.1:4002', signedOut: false }],
+    ['', { platform: 'android', startTab: 'home', api: null, apiDe: null, signedOut: false, logHeld: false }],
+    ['?platform=ios&tab=none&signedOut=1&log=hold', { platform: 'ios', startTab: null, api: null, apiDe: null, signedOut: true, logHeld: true }],
+    ['?platform=web&tab=mine&signedOut=yes&log=1', { platform: 'android', startTab: 'mine', api: null, apiDe: null, signedOut: false, logHeld: false }],
+    ['?tab=other&api=http://127.0.0.1:4001&apiDe=http://127.0.0.1:4002', { platform: 'android', startTab: 'home', api: 'http://127.0.0.1:4001', apiDe: 'http://127.0.0.1:4002', signedOut: false, logHeld: false }],
   ])('reads %j', (search, expected) => {
     expect(readStartup(search)).toEqual(expected);
   });

@@ -5,6 +5,7 @@
 //   tab       the tab opened once the module is ready: "home" (default), "category", "mine" or
 //             "none"
 //   signedOut "1": the host starts without a session (no "Authorization", no "deUserId")
+//   log       "hold": the page does not redraw its log until __host.holdLog(false) (for timing)
 import type { Platform, TabKey } from './host';
 
 export interface StartupOptions {
@@ -13,6 +14,7 @@ export interface StartupOptions {
   api: string | null;
   apiDe: string | null;
   signedOut: boolean;
+  logHeld: boolean;
 }
 
 export function readStartup(search: string): StartupOptions {
@@ -24,6 +26,7 @@ export function readStartup(search: string): StartupOptions {
     api: query.get('api') || null,
     apiDe: query.get('apiDe') || null,
     signedOut: query.get('signedOut') === '1',
+    logHeld: query.get('log') === 'hold',
   };
 }
 

@@ -31,6 +31,8 @@
 //                           provider account of nobody: 101), "fail" (cancelled), or
 //                           {kind: "new", openid} / {kind: "fail", msg}
 //   callModule(channel, method, args)  any call to the module; resolves with its reply
+//   holdLog(held)           keep the page's log as it is (true: no redraw of it while something
+//                           is timed) or show it again with every row logged meanwhile (false)
 import type { CartFailure } from './cart';
 import type { HostController, Platform, TabKey } from './host';
 import type { RequestParams } from './params';
@@ -84,6 +86,7 @@ export function hostTestApi(host: HostController) {
       host.signIn.providerOutcome = typeof outcome === 'string' ? ({ kind: outcome } as ProviderOutcome) : outcome;
     },
     callModule: (channel: string, method: string, args: unknown = null) => host.callModule(channel, method, args),
+    holdLog: (held: boolean) => host.holdLog(held),
   };
 }
 
