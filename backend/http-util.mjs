@@ -2,17 +2,22 @@
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
-/** An answer with its own status, text and content type, returned by a route handler. */
+/**
+ * An answer with its own status, text (or bytes) and content type, returned by a route handler;
+ * `cacheControl` lets a picture be kept, where answers are not ("no-store").
+ */
 export class RawReply {
   /**
    * @param {number} status
-   * @param {string} text
+   * @param {string | Uint8Array} text
    * @param {string} [contentType]
+   * @param {string} [cacheControl]
    */
-  constructor(status, text, contentType = JSON_TYPE) {
+  constructor(status, text, contentType = JSON_TYPE, cacheControl = 'no-store') {
     this.status = status;
     this.text = text;
     this.contentType = contentType;
+    this.cacheControl = cacheControl;
   }
 }
 
@@ -53,14 +58,15 @@ export function readBody(req, limit = 1 << 20) {
 /**
  * @param {import('node:http').ServerResponse} res
  * @param {number} status
- * @param {string} text
+ * @param {string | Uint8Array} text
  * @param {string} [contentType]
+ * @param {string} [cacheControl]
  */
-export function sendText(res, status, text, contentType = JSON_TYPE) {
+export function sendText(res, status, text, contentType = JSON_TYPE, cacheControl = 'no-store') {
   if (res.writableEnded || res.destroyed) return;
   res.statusCode = status;
   res.setHeader('Content-Type', contentType);
-  res.setHeader('Cache-Control', 'no-store');
+  res.setHeader('Cache-Control', cacheControl);
   res.end(text);
 }
 

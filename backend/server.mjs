@@ -210,7 +210,7 @@ export async function startBackend({ port = 0, dePort = 0, host = '127.0.0.1', h
       if (fault === 'wrongKind') answer = route.wrongKind ? route.wrongKind(answer, ctx) : defaultWrongKind(answer);
     }
     if (fault === 'timeout') await hold(holdMs);
-    if (answer instanceof RawReply) sendText(res, answer.status, answer.text, answer.contentType);
+    if (answer instanceof RawReply) sendText(res, answer.status, answer.text, answer.contentType, answer.cacheControl);
     else sendJson(res, 200, answer);
   };
 

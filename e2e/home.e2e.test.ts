@@ -14,7 +14,7 @@ const suite = setUpBrowserStack({ stack: { holdMs: 1500 } });
 
 /** A saved feed of two single images, drawn before the fresh one arrives. */
 function savedFeed(): string {
-  const image = (name: string) => ({ items: [{ name, image: [`${suite.stack.backend.mainUrl}/sample/home/wide-1.svg`], link: '', banner: false }] });
+  const image = (name: string) => ({ items: [{ name, image: [`${suite.stack.backend.mainUrl}/sample/home/wide-1.png`], link: '', banner: false }] });
   return JSON.stringify({ code: 0, rows: [image('saved-1'), image('saved-2')] });
 }
 
@@ -130,7 +130,7 @@ describe('home page', () => {
   });
 
   it('a single banner is as high as its picture across the width', async () => {
-    const picture = (name: string) => `${suite.stack.backend.mainUrl}/sample/home/${name}.svg`;
+    const picture = (name: string) => `${suite.stack.backend.mainUrl}/sample/home/${name}.png`;
     const banner = (name: string) => ({
       items: [{ name: 'Banners', image: null, link: null, banner: true, landingPageCells: [{ name, image: [picture(name)], link: '', banner: false }] }],
       banner: true,

@@ -2,11 +2,11 @@
 // ids and names as the product list's catalogue), each with an image of this back end and a
 // web-host search link that the product list understands ("cat" names the category). One
 // first-level category has no "children", as the real tree sometimes has.
-// Category images are small pictures of our own, served here at "/sample/category.svg".
+// Category images are small PNG pictures of our own, served here at "/sample/category.png".
 
-import { RawReply } from '../http-util.mjs';
+import { groundOf, pictureReply } from '../picture.mjs';
 
-const IMAGE_PATH = '/sample/category.svg';
+const IMAGE_PATH = '/sample/category.png';
 const SEARCH_ROOT = 'https://m.qvoz-shop.example/search';
 
 /** [id, name, children]; a node without a third member has no "children" in the answer. */
@@ -54,10 +54,8 @@ function categorys(origin) {
  */
 function categoryImage(query) {
   const id = String(query.id ?? '').replace(/[^a-z0-9-]/g, '').slice(0, 12);
-  const hue = [...id].reduce((h, c) => (h * 31 + c.charCodeAt(0)) % 360, 7);
-  const [w, h] = query.kind === 'banner' ? [546, 160] : [80, 80];
-  const size = query.kind === 'banner' ? 40 : 16;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" rx="8" fill="hsl(${hue},55%,82%)"/><text x="${w / 2}" y="${h / 2 + size / 3}" font-size="${size}" text-anchor="middle" fill="hsl(${hue},45%,35%)" font-family="sans-serif">${id}</text></svg>`;
+  const [width, height] = query.kind === 'banner' ? [546, 160] : [80, 80];
+  return pictureReply({ width, height, ground: groundOf(id), label: id });
 }
 
 /** @type {Record<string, import('./index.mjs').Route>} */
@@ -72,6 +70,6 @@ export const routes = {
   },
   [IMAGE_PATH]: {
     methods: ['GET'],
-    handle: (ctx) => new RawReply(200, categoryImage(ctx.query), 'image/svg+xml'),
+    handle: (ctx) => categoryImage(ctx.query),
   },
 };

@@ -26,7 +26,7 @@ describe('/api/category/all', () => {
     expect(first.length).toBeGreaterThan(1);
     const nodes = first.flatMap((a) => [a, ...(a.children ?? []).flatMap((b) => [b, ...(b.children ?? [])])]);
     for (const n of nodes) {
-      expect(n.image.startsWith(`${backend.mainUrl}/sample/category.svg?`)).toBe(true);
+      expect(n.image.startsWith(`${backend.mainUrl}/sample/category.png?`)).toBe(true);
       expect(new URL(n.searchLink).searchParams.get('cat')).toBe(n.catId);
     }
     // Third-level tiles exist, and a block of more than three tiles, and a first level without "children".
@@ -34,8 +34,9 @@ describe('/api/category/all', () => {
     expect(first.some((a) => !('children' in a))).toBe(true);
 
     const image = await fetch(first[0]!.image);
-    expect(image.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
-    expect(await image.text()).toContain('width="546"');
+    expect(image.headers.get('content-type')).toBe('image/png');
+    const png = Buffer.from(await image.arrayBuffer());
+    expect(png.readUInt32BE(16)).toBe(546);
   });
 
   it.each([
@@ -46,10 +47,13 @@ describe('/api/category/all', () => {
     check(await tree());
   });
 
-  it('draws only the id\'s own characters into the picture', async () => {
-    const res = await fetch(`${backend.mainUrl}/sample/category.svg?id=${encodeURIComponent('<script>c1')}`);
-    const svg = await res.text();
-    expect(svg).not.toContain('<script');
-    expect(svg).toContain('>scriptc1<');
+  it.each([
+    ['banner', [546, 160]],
+    ['tile', [80, 80]],
+  ])('serves a %s picture as a PNG image of its size, whatever its id holds', async (kind, size) => {
+    const res = await fetch(`${backend.mainUrl}/sample/category.png?id=${encodeURIComponent('<script>c1')}&kind=${kind}`);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    const png = Buffer.from(await res.arrayBuffer());
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual(size);
   });
 });

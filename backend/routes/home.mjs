@@ -2,16 +2,68 @@
 // row, single images in every variant, single banner, recommended products, two-entry grids, an
 // empty row, the "referral" bottom grid) and a must-buy entry with 40 cells; and
 // "/api/qa/banner/getBanners" gives the three question-and-answer entries (this answer has no
-// "code"). The pictures are SVGs of our own in public/assets/sample/home/, served here at
-// "/sample/home/<name>.svg" on this back end's own origin.
+// "code"). The pictures are PNG images of our own (backend/picture.mjs), served here at
+// "/sample/home/<name>.png" on this back end's own origin.
 
-import { readFileSync, readdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { originOf, RawReply } from '../http-util.mjs';
+import { originOf } from '../http-util.mjs';
+import { pictureReply } from '../picture.mjs';
 
-const IMAGE_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'assets', 'sample', 'home');
 const IMAGE_PREFIX = '/sample/home/';
+
+/** @type {Record<string, [number, number, string]>} each sample picture's width, height and ground colour */
+const PICTURES = {
+  'banner-single': [750, 300, '#2E8B57'],
+  'bottom-1': [375, 375, '#B8860B'],
+  'bottom-2': [375, 375, '#BC0E5E'],
+  'grid-1': [375, 204, '#2E8B57'],
+  'grid-2': [375, 204, '#D2691E'],
+  'grid-3': [375, 204, '#6A5ACD'],
+  'grid-4': [375, 204, '#C71585'],
+  'grid-5': [375, 204, '#008B8B'],
+  'grid-6': [375, 204, '#B8860B'],
+  'grid-7': [375, 204, '#BC0E5E'],
+  'grid-8': [375, 204, '#2F6FB3'],
+  'icon-1': [150, 150, '#D2691E'],
+  'icon-2': [150, 150, '#6A5ACD'],
+  'icon-3': [150, 150, '#C71585'],
+  'icon-4': [150, 150, '#008B8B'],
+  'icon-5': [150, 150, '#B8860B'],
+  'mustbuy-head-1': [750, 120, '#2E8B57'],
+  'mustbuy-head-2': [750, 120, '#D2691E'],
+  'mustbuy-head-3': [750, 120, '#6A5ACD'],
+  'mustbuy-tile-1': [250, 297, '#C71585'],
+  'mustbuy-tile-2': [250, 297, '#008B8B'],
+  'mustbuy-tile-3': [250, 297, '#B8860B'],
+  'mustbuy-tile-4': [250, 297, '#BC0E5E'],
+  'mustbuy-tile-5': [250, 297, '#2F6FB3'],
+  'mustbuy-tile-6': [250, 297, '#2E8B57'],
+  'mustbuy-top': [750, 400, '#2F6FB3'],
+  'product-1': [250, 250, '#C71585'],
+  'product-2': [250, 250, '#008B8B'],
+  'product-3': [250, 250, '#B8860B'],
+  'product-4': [250, 250, '#BC0E5E'],
+  'product-5': [250, 250, '#2F6FB3'],
+  'qa-down': [375, 230, '#008B8B'],
+  'qa-header': [750, 76, '#D2691E'],
+  'qa-left': [375, 460, '#6A5ACD'],
+  'qa-top': [375, 230, '#C71585'],
+  'small-1': [750, 145, '#BC0E5E'],
+  'small-2': [750, 145, '#2F6FB3'],
+  'star-1': [750, 145, '#2E8B57'],
+  'star-2': [750, 145, '#D2691E'],
+  'star-3': [750, 145, '#6A5ACD'],
+  'top-1': [750, 290, '#BC0E5E'],
+  'top-2': [750, 290, '#2F6FB3'],
+  'top-3': [750, 290, '#2E8B57'],
+  'wide-1': [750, 200, '#BC0E5E'],
+  'wide-2': [750, 200, '#2F6FB3'],
+  'wide-3': [750, 200, '#2E8B57'],
+  'wide-4': [750, 200, '#D2691E'],
+  'wide-5': [750, 200, '#6A5ACD'],
+  'wide-6': [750, 200, '#C71585'],
+  'wide-7': [750, 200, '#008B8B'],
+  'wide-8': [750, 200, '#B8860B'],
+};
 const WEB_ROOT = 'https://m.qvoz-shop.example';
 const ACTIVITY = 'https://activity.example.test';
 
@@ -61,7 +113,7 @@ const titleOf = (image) => {
 /** @param {string} origin */
 function feedRows(origin) {
   /** @param {string} name */
-  const img = (name) => `${origin}${IMAGE_PREFIX}${name}.svg`;
+  const img = (name) => `${origin}${IMAGE_PREFIX}${name}.png`;
   /** @param {string} name @param {string} link @param {Record<string, unknown>} [more] */
   const entry = (name, link, more = {}) => ({ name: titleOf(name), image: [img(name)], link, banner: false, ...more });
   /** @param {string} image @param {string} link */
@@ -159,7 +211,7 @@ function feedRows(origin) {
 /** @param {string} origin */
 function qaReply(origin) {
   /** @param {string} name */
-  const img = (name) => `${origin}${IMAGE_PREFIX}${name}.svg`;
+  const img = (name) => `${origin}${IMAGE_PREFIX}${name}.png`;
   return {
     left: { img: img('qa-left'), answerId: 501 },
     rightTop: { img: img('qa-top'), answerId: 502 },
@@ -168,13 +220,13 @@ function qaReply(origin) {
   };
 }
 
-/** One route per picture of the sample folder. */
+/** One route per sample picture. */
 function imageRoutes() {
   /** @type {Record<string, import('./index.mjs').Route>} */
   const routes = {};
-  for (const file of readdirSync(IMAGE_DIR).filter((name) => /^[a-z0-9-]+\.svg$/.test(name))) {
-    const text = readFileSync(join(IMAGE_DIR, file), 'utf8');
-    routes[`${IMAGE_PREFIX}${file}`] = { methods: ['GET'], handle: () => new RawReply(200, text, 'image/svg+xml') };
+  for (const [name, [width, height, ground]] of Object.entries(PICTURES)) {
+    const spec = { width, height, ground, label: name };
+    routes[`${IMAGE_PREFIX}${name}.png`] = { methods: ['GET'], handle: () => pictureReply(spec) };
   }
   return routes;
 }

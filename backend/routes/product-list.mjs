@@ -16,13 +16,13 @@
 //             "41" newest; anything else keeps the default order
 //   pageNum   from "1"; pageSize 20 unless the query gives one (1 to 100). A page past the end
 //             has an empty product list. A pageNum that is not a whole number answers code 1.
-// Product images are small pictures of our own, served by this back end at "/sample/product.svg".
+// Product images are small PNG pictures of our own, served by this back end at "/sample/product.png".
 
-import { RawReply } from '../http-util.mjs';
+import { groundOf, pictureReply } from '../picture.mjs';
 
 const PAGE_SIZE = 20;
 const RATE = 7.95;
-const IMAGE_PATH = '/sample/product.svg';
+const IMAGE_PATH = '/sample/product.png';
 
 const BRANDS = ['Lindgrove', 'Orvella', 'Bärenhof', 'Kinderwald', 'Nordquell', 'Sonnenau'];
 const SHIPPING = ['DIRECT', 'BEST', 'DIRECT,BEST', 'EXPRESS', 'DIRECT,EXPRESS', ''];
@@ -344,10 +344,9 @@ function withImageOrigin(body, headers) {
 
 /** A product picture of our own: a tinted square with the catalogue number. */
 function productImage(/** @type {Record<string, string>} */ query) {
-  const n = Number(query.n) || 0;
-  const hue = (n * 47) % 360;
-  const label = String(n).replace(/[^0-9]/g, '').slice(0, 6);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="360" viewBox="0 0 360 360"><rect width="360" height="360" fill="hsl(${hue},55%,88%)"/><rect x="90" y="70" width="180" height="220" rx="24" fill="hsl(${hue},45%,60%)"/><text x="180" y="200" font-size="48" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${label}</text></svg>`;
+  const label = String(Number(query.n) || 0).replace(/[^0-9]/g, '').slice(0, 6);
+  const view = query.v === '2' ? '-2' : '';
+  return pictureReply({ width: 360, height: 360, ground: groundOf(label + view), label: label + view });
 }
 
 /** @type {Record<string, import('./index.mjs').Route>} */
@@ -373,6 +372,6 @@ export const routes = {
   },
   [IMAGE_PATH]: {
     methods: ['GET'],
-    handle: (ctx) => new RawReply(200, productImage(ctx.query), 'image/svg+xml'),
+    handle: (ctx) => productImage(ctx.query),
   },
 };

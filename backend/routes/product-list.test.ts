@@ -50,7 +50,7 @@ describe('/api/category/list', () => {
       for (const key of ['minPrice', 'maxPrice', 'minPriceOld', 'maxPriceOld', 'rebate', 'productId', 'shippingOptions']) {
         expect(typeof p[key]).toBe('string');
       }
-      for (const url of String(p.image).split(',')) expect(url.startsWith(`${backend.mainUrl}/sample/product.svg?`)).toBe(true);
+      for (const url of String(p.image).split(',')) expect(url.startsWith(`${backend.mainUrl}/sample/product.png?`)).toBe(true);
     }
     expect(all.some((p) => p.available === false)).toBe(true);
     expect(all.some((p) => Number(p.rebate) > 0 && p.minPriceOld !== p.minPrice)).toBe(true);
@@ -141,9 +141,12 @@ describe('/api/category/list', () => {
     expect(await list(q({ keyword: '奶粉' }))).toEqual({ code: 0, msg: '', hasNext: false });
   });
 
-  it('serves the product pictures', async () => {
-    const res = await fetch(`${backend.mainUrl}/sample/product.svg?n=12&v=1`);
-    expect(res.headers.get('content-type')).toBe('image/svg+xml');
-    expect(await res.text()).toContain('<svg');
+  it('serves the product pictures as PNG images that the browser may keep', async () => {
+    const res = await fetch(`${backend.mainUrl}/sample/product.png?n=12&v=1`);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect(res.headers.get('cache-control')).toBe('public, max-age=86400');
+    const png = Buffer.from(await res.arrayBuffer());
+    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([360, 360]);
   });
 });

@@ -33,7 +33,7 @@ beforeAll(async () => {
 
 /** A saved feed of one picture row. */
 function savedFeed(): string {
-  const picture = `${suite.stack.backend.mainUrl}/sample/home/wide-1.svg`;
+  const picture = `${suite.stack.backend.mainUrl}/sample/home/wide-1.png`;
   return JSON.stringify({ code: 0, rows: [{ items: [{ name: 'saved', image: [picture], link: '', banner: false }] }] });
 }
 

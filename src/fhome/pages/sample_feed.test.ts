@@ -43,7 +43,7 @@ describe('the sample home feed', () => {
     expect(first.startsWith(`${backend.mainUrl}/sample/home/`)).toBe(true);
     const res = await fetch(first);
     expect(res.status).toBe(200);
-    expect(res.headers.get('content-type')).toBe('image/svg+xml');
+    expect(res.headers.get('content-type')).toBe('image/png');
   });
 
   it.each([
