@@ -9,6 +9,8 @@ import type { Backend } from '../backend/server.mjs';
 export const LIST_PATH = '/api/category/list';
 export const LIST_SIZE = 500;
 export const PAGE_SIZE = 20;
+/** A card of the product grid. */
+export const CARD_SELECTOR = '[data-testid="product-card"]';
 
 type Product = Record<string, unknown>;
 

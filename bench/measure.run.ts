@@ -1,7 +1,9 @@
 // `npm run bench` (bench/run.mjs runs this file through vitest): builds host and module, starts a
 // stand-in back end and a static server on free loopback ports, drives headless Chromium through
 // a bounded number of runs of each figure and writes the one table of medians to the file that
-// BENCH_RESULT names (run.mjs prints it). Progress goes to stderr.
+// BENCH_RESULT names (run.mjs prints it). Progress goes to stderr. The bench fails when a check
+// of the table does not hold: the module against its plain pages, paging, the first JavaScript
+// of each route.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -12,16 +14,30 @@ import { startStack, type Stack } from '../e2e/support/servers';
 import { buildForBench, type BenchBuild } from './build';
 import { installListOf500, LIST_SIZE } from './catalogue';
 import { LIST_ROUTE, listRun, plainRun, type ListRun } from './product_list';
-import { gzipSizer, parseKeys, parseRouteRows, routeSizes } from './route_sizes';
-import { cachedFeed, HOME_ROUTE, startupRun } from './startup';
-import { formatTable, median, pagingHolds, type Figure } from './stats';
+import { entrySize, gzipSizer, parseKeys, parseRouteRows, routeSizes, type SizeOf } from './route_sizes';
+import { cachedFeed, HOME_ROUTE, plainStartupRun, startupRun, withContext, type StartupRun } from './startup';
+import {
+  checkNote,
+  ENTRY_LIMIT_KB,
+  FIRST_CARDS_LIMIT,
+  formatTable,
+  median,
+  PAGING_LIMIT,
+  routeLimitKb,
+  STARTUP_CACHED_LIMIT,
+  STARTUP_FRESH_LIMIT,
+  withinRatio,
+  type Figure,
+} from './stats';
 
 /** Runs of each figure, after one run that warms the browser up and is not counted. */
 const RUNS = Number(process.env.BENCH_RUNS ?? 5) >= 5 ? Number(process.env.BENCH_RUNS ?? 5) : 5;
-/** The pages whose paging cost the table shows; the check compares the last two named. */
+/** The pages whose paging cost the table shows; the check compares EARLY_PAGE and LATE_PAGE. */
 const SHOWN_PAGES = [2, 10, 20, 25];
 const EARLY_PAGE = 2;
 const LATE_PAGE = 20;
+/** The module's HTTP client, loaded at start beside the entry (not before the first frame). */
+const HTTP_CLIENT_SOURCE = 'src/fcommon/utils/http_client';
 
 const progress = (text: string) => process.stderr.write(`bench: ${text}\n`);
 
@@ -53,69 +69,122 @@ function registeredRoutes() {
   return parseRouteRows(text('src/fproxy/routeConfig.ts'), parseKeys(text('src/fcommon/utils/routeKeys.ts')));
 }
 
-function routeFigures(): Figure[] {
-  return routeSizes(build.manifest, registeredRoutes(), gzipSizer(build.outDir)).map((r) => ({
-    name: `JS loaded first: ${r.url}`,
-    unit: 'kB',
-    runs: [r.gzipBytes / 1000],
-    note: `gzip; entry + ${(r.ownGzipBytes / 1000).toFixed(1)} kB of the route's own chunks`,
-  }));
+interface Checked {
+  name: string;
+  holds: boolean;
+}
+
+function sizeFigures(checks: Checked[]): Figure[] {
+  const sizeOf: SizeOf = gzipSizer(build.outDir);
+  const entry = entrySize(build.manifest, sizeOf) / 1000;
+  const entryHolds = entry <= ENTRY_LIMIT_KB;
+  checks.push({ name: 'JS of the entry', holds: entryHolds });
+  const client = routeSizes(build.manifest, [{ url: 'http client', page: 'HttpUtil', source: HTTP_CLIENT_SOURCE }], sizeOf)[0];
+  const figures: Figure[] = [
+    { name: 'JS loaded first: the entry', unit: 'kB', runs: [entry], note: `gzip; ${checkNote(entryHolds, `${ENTRY_LIMIT_KB} kB`)}` },
+    {
+      name: 'JS loaded at start beside the entry: the HTTP client',
+      unit: 'kB',
+      runs: [client.ownGzipBytes / 1000],
+      note: 'gzip; not needed before the first frame, so not in the routes below',
+    },
+  ];
+  for (const r of routeSizes(build.manifest, registeredRoutes(), sizeOf)) {
+    const kb = r.gzipBytes / 1000;
+    const limit = routeLimitKb(r.url, HOME_ROUTE);
+    const holds = kb <= limit;
+    checks.push({ name: `JS of ${r.url}`, holds });
+    figures.push({
+      name: `JS loaded first: ${r.url}`,
+      unit: 'kB',
+      runs: [kb],
+      note: `gzip; entry + ${(r.ownGzipBytes / 1000).toFixed(1)} kB of its own; ${checkNote(holds, `${limit} kB`)}`,
+    });
+  }
+  return figures;
 }
 
 it('measures start-up, the product list and the first JavaScript of each route', async () => {
   const figures: Figure[] = [];
+  const checks: Checked[] = [];
+  const ratio = (name: string, base: number[], value: number[], limit: number): Figure => {
+    const holds = withinRatio(median(base), median(value), limit);
+    checks.push({ name, holds });
+    return { name, unit: 'x', runs: [median(value) / median(base)], note: `median over median; ${checkNote(holds, `${limit}×`)}` };
+  };
 
-  const feed = await cachedFeed(stack);
-  const cached: number[] = [];
-  const fresh: number[] = [];
-  for (let run = 0; run <= RUNS; run++) {
-    progress(`start-up ${run === 0 ? 'warm-up' : `${run}/${RUNS}`}`);
-    const c = await startupRun(browser, stack, feed.text, feed.rows);
-    const f = await startupRun(browser, stack, null, feed.freshRows);
-    if (run === 0) continue;
-    cached.push(c.ms);
-    fresh.push(f.ms);
-  }
+  // Start-up: each figure in a context of its own, the runs of the three taking turns.
+  const seed = await cachedFeed(stack);
+  const cached: StartupRun[] = [];
+  const fresh: StartupRun[] = [];
+  const plain: number[] = [];
+  await withContext(browser, (cachedContext) =>
+    withContext(browser, async (freshContext) => {
+      let plainContext: Awaited<ReturnType<Browser['newContext']>> | null = null;
+      try {
+        for (let run = 0; run <= RUNS; run++) {
+          progress(`start-up ${run === 0 ? 'warm-up' : `${run}/${RUNS}`}`);
+          const c = await startupRun(cachedContext, stack, seed);
+          const f = await startupRun(freshContext, stack, null);
+          plainContext ??= await browser.newContext({ viewport: c.viewport });
+          const p = await plainStartupRun(plainContext, stack, seed);
+          if (run === 0) continue;
+          cached.push(c);
+          fresh.push(f);
+          plain.push(p);
+        }
+      } finally {
+        await plainContext?.close();
+      }
+    }),
+  );
+  const cachedMs = cached.map((r) => r.ms);
+  const freshMs = fresh.map((r) => r.ms);
   figures.push(
-    { name: 'start-up: params answer → home drawn, cached feed', unit: 'ms', runs: cached },
-    { name: 'start-up: params answer → home drawn, fresh feed', unit: 'ms', runs: fresh },
+    {
+      name: 'start-up: params answer → home painted, cached feed',
+      unit: 'ms',
+      runs: cachedMs,
+      note: `first screen: ${median(cached.map((r) => r.rows))} rows; target under 200 ms (not checked)`,
+    },
+    { name: 'start-up: params answer → home painted, fresh feed', unit: 'ms', runs: freshMs },
+    { name: 'plain page: script start → same first screen painted', unit: 'ms', runs: plain, note: 'static markup from the same cache' },
+    ratio('ratio start-up cached feed / plain page', plain, cachedMs, STARTUP_CACHED_LIMIT),
+    ratio('ratio start-up fresh feed / plain page', plain, freshMs, STARTUP_FRESH_LIMIT),
   );
 
+  // The product list and its plain page.
   const lists: ListRun[] = [];
-  const plain: number[] = [];
-  for (let run = 0; run <= RUNS; run++) {
-    progress(`product list ${run === 0 ? 'warm-up' : `${run}/${RUNS}`} (${LIST_SIZE} products)`);
-    // The warm-up draws the first two pages only.
-    const list = await listRun(browser, stack, run === 0 ? 2 : undefined);
-    const p = await plainRun(browser, stack, list.viewport, list.firstBody);
-    if (run === 0) continue;
-    lists.push(list);
-    plain.push(p);
-  }
+  const plainCards: number[] = [];
+  await withContext(browser, async (listContext) => {
+    let cardsContext: Awaited<ReturnType<Browser['newContext']>> | null = null;
+    try {
+      for (let run = 0; run <= RUNS; run++) {
+        progress(`product list ${run === 0 ? 'warm-up' : `${run}/${RUNS}`} (${LIST_SIZE} products)`);
+        // The warm-up draws the first two pages only.
+        const list = await listRun(listContext, stack, run === 0 ? 2 : undefined);
+        cardsContext ??= await browser.newContext({ viewport: list.viewport });
+        const p = await plainRun(cardsContext, stack, list.firstBody);
+        if (run === 0) continue;
+        lists.push(list);
+        plainCards.push(p);
+      }
+    } finally {
+      await cardsContext?.close();
+    }
+  });
   const first = lists.map((l) => l.pageMs[0]);
   const pageCost = (k: number) => lists.map((l) => l.pageMs[k - 1]);
-  const flat = median(pageCost(LATE_PAGE)) / median(pageCost(EARLY_PAGE));
-  const holds = pagingHolds(median(pageCost(EARLY_PAGE)), median(pageCost(LATE_PAGE)));
   figures.push(
-    { name: 'product list: page 1 answer → 20 cards drawn (module)', unit: 'ms', runs: first },
-    { name: 'plain page: page 1 answer → 20 cards drawn (static markup)', unit: 'ms', runs: plain },
-    {
-      name: 'ratio module / plain page, first 20 cards',
-      unit: 'x',
-      runs: [median(first) / median(plain)],
-      note: 'median over median',
-    },
+    { name: 'product list: page 1 answer → 20 cards painted (module)', unit: 'ms', runs: first },
+    { name: 'plain page: page 1 answer → 20 cards painted (static markup)', unit: 'ms', runs: plainCards },
+    ratio('ratio module / plain page, first 20 cards', plainCards, first, FIRST_CARDS_LIMIT),
     ...SHOWN_PAGES.map((k) => ({
-      name: `paging: page ${k} answer → its cards drawn (${k * 20} cards)`,
+      name: `paging: page ${k} answer → its cards painted (${k * 20} cards)`,
       unit: 'ms' as const,
       runs: pageCost(k),
     })),
-    {
-      name: `paging flat: page ${LATE_PAGE} / page ${EARLY_PAGE}`,
-      unit: 'x',
-      runs: [flat],
-      note: holds ? 'holds (limit 1.5×)' : 'DOES NOT HOLD (limit 1.5×)',
-    },
+    ratio(`paging flat: page ${LATE_PAGE} / page ${EARLY_PAGE}`, pageCost(EARLY_PAGE), pageCost(LATE_PAGE), PAGING_LIMIT),
     {
       name: `JS heap with ${LIST_SIZE} products`,
       unit: 'MB',
@@ -124,10 +193,10 @@ it('measures start-up, the product list and the first JavaScript of each route',
     },
   );
 
-  figures.push(...routeFigures());
+  figures.push(...sizeFigures(checks));
 
   const table = formatTable(figures);
   if (process.env.BENCH_RESULT) writeFileSync(process.env.BENCH_RESULT, table + '\n');
   else process.stdout.write(table + '\n');
-  expect(holds, `paging of page ${LATE_PAGE} costs ${flat.toFixed(2)}× that of page ${EARLY_PAGE}`).toBe(true);
+  expect(checks.filter((c) => !c.holds).map((c) => c.name), 'checks that do not hold').toEqual([]);
 });

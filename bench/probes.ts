@@ -1,137 +1,167 @@
-// Timing probes that run inside the pages. Each function is serialised into the page (an init
-// script of the context or frame.evaluate), so it uses nothing from outside its own body.
+// Timing probes of the bench. installProbes is an init script of the host page (serialised into
+// it, so it uses nothing from outside its own body); it works from the host's own window, which
+// reaches the module's frame through the first message that frame sends. So nothing depends on
+// the module frame's first document, nor on the order in which the module's own scripts and
+// listeners come.
 //
-// Times are performance.now() of the module's own frame; "drawn" is the first moment after the
-// frame that shows a change has been painted: a message posted from the requestAnimationFrame
-// callback that follows the change arrives once that frame's rendering has finished.
+// Times are those of the module frame's own timeline (its performance.now()):
+// - an answer arrives at the timeStamp of its event (the host's message, the request's last
+//   readystatechange), whichever listener runs first;
+// - a change is drawn at the render time of the first painted frame that shows it: the Element
+//   Timing entries of the elements that the change put into the page (marked "elementtiming" as
+//   they come in, before any frame has painted them).
+
+export interface FeedDrawn {
+  /** Render time of the first painted frame that shows the feed's rows. */
+  at: number;
+  /** Rows in the page when the feed first came: the first screen's. */
+  rows: number;
+  /** Whether the last of them reaches the bottom of the frame (the screen is full). */
+  fillsScreen: boolean;
+  /** The names (aria-labels) of what those rows hold, to tell which feed they show. */
+  labels: string[];
+}
 
 export interface ModuleTimes {
   /** When the host's answer to "fcommon://requestParams" reached the module. */
   paramsAnswer: number | null;
   /** When each list page's answer had arrived, by its "pageNum". */
   listAnswers: Record<string, number>;
-  /** When the home feed's rows were first drawn, and how many. */
-  feedDrawn: { at: number; rows: number } | null;
-  /** When the grid first showed at least k × 20 cards, by k. */
+  feedDrawn: FeedDrawn | null;
+  /** When the cards of page k (the grid's cards (k-1)·size to k·size) were first painted, by k. */
   cardsDrawn: Record<string, number>;
 }
 
 declare global {
   interface Window {
-    __benchParamsCallIds?: unknown[];
     __bench?: ModuleTimes;
+    /** Starts watching the product grid for pages of `pageSize` cards. */
     __benchWatchCards?: (pageSize: number) => void;
   }
 }
 
-/**
- * Init script of every frame. In the host (the top window) it notes the ids of the module's
- * "fcommon://requestParams" calls; in the module's frame it notes when the host's answer to one
- * arrives (the first listener of the frame, so before the module's own), when each answer of the
- * list path has arrived, and when the home feed's rows are first drawn.
- */
-export function installProbes(opts: { listPath: string; feedRows: string }): void {
-  const afterPaint = (done: (at: number) => void) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => done(performance.now());
-      channel.port2.postMessage(null);
-    });
+export interface ProbeOptions {
+  listPath: string;
+  feedRows: string;
+  cards: string;
+}
 
-  if (window === window.top) {
-    const ids: unknown[] = [];
-    window.__benchParamsCallIds = ids;
-    window.addEventListener(
+export function installProbes(opts: ProbeOptions): void {
+  if (window !== window.top) return;
+  const times: ModuleTimes = { paramsAnswer: null, listAnswers: {}, feedDrawn: null, cardsDrawn: {} };
+  window.__bench = times;
+  const paramsCalls = new Set<unknown>();
+  type FrameWindow = Window & typeof globalThis;
+  let frame: FrameWindow | null = null;
+  /** What to do with the first painted frame of each mark. */
+  const onPainted = new Map<string, (at: number) => void>();
+  let pendingCards: ((w: FrameWindow) => void) | null = null;
+
+  const mark = (roots: Iterable<Element>, id: string) => {
+    for (const root of roots) {
+      root.setAttribute('elementtiming', id);
+      for (const node of root.querySelectorAll('*')) node.setAttribute('elementtiming', id);
+    }
+  };
+
+  const attach = (w: FrameWindow) => {
+    frame = w;
+    // The host's answer to the module's parameter call.
+    w.addEventListener(
       'message',
       (event) => {
-        const d = event.data as { id?: unknown; channel?: unknown; method?: unknown } | null;
-        if (d && d.channel === 'fcommon' && d.method === 'fcommon://requestParams') ids.push(d.id);
+        const d = event.data as { id?: unknown; method?: unknown } | null;
+        if (times.paramsAnswer !== null || !d || typeof d !== 'object' || 'method' in d) return;
+        if (paramsCalls.has(d.id)) times.paramsAnswer = event.timeStamp;
       },
       true,
     );
-    return;
-  }
-  if (window.parent !== window.top) return;
-
-  const times: ModuleTimes = { paramsAnswer: null, listAnswers: {}, feedDrawn: null, cardsDrawn: {} };
-  window.__bench = times;
+    // The first painted frame of each mark; later entries of a mark (its pictures, as they
+    // load) come later still.
+    const paints = new w.PerformanceObserver((list: PerformanceObserverEntryList) => {
+      for (const entry of list.getEntries() as Array<PerformanceEntry & { identifier: string; renderTime: number; loadTime: number }>) {
+        const done = onPainted.get(entry.identifier);
+        if (!done) continue;
+        onPainted.delete(entry.identifier);
+        done(entry.renderTime || entry.loadTime);
+      }
+    });
+    paints.observe({ type: 'element', buffered: true });
+    // When each answer of the list path arrived.
+    const proto = w.XMLHttpRequest.prototype;
+    const open = proto.open;
+    const send = proto.send;
+    const urls = new WeakMap<XMLHttpRequest, string>();
+    proto.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      urls.set(this, String(args[1]));
+      return (open as (...a: unknown[]) => void).apply(this, args);
+    } as typeof proto.open;
+    proto.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+      if ((urls.get(this) ?? '').includes(opts.listPath)) {
+        let page = '?';
+        try {
+          page = String((JSON.parse(String(body)) as { pageNum?: unknown }).pageNum);
+        } catch {
+          // not a JSON body: noted under "?"
+        }
+        this.addEventListener('readystatechange', (event) => {
+          if (this.readyState === 4) times.listAnswers[page] = event.timeStamp;
+        });
+      }
+      return send.call(this, body);
+    };
+    // The home feed's rows, the first time they come.
+    const feed = new MutationObserver(() => {
+      const rows = [...w.document.querySelectorAll(opts.feedRows)];
+      if (rows.length === 0) return;
+      feed.disconnect();
+      const last = rows[rows.length - 1].getBoundingClientRect();
+      const labels = rows.flatMap((r) => [...r.querySelectorAll('[aria-label]')].map((e) => e.getAttribute('aria-label') ?? ''));
+      mark(rows, 'bench-feed');
+      onPainted.set('bench-feed', (at) => {
+        times.feedDrawn = { at, rows: rows.length, fillsScreen: last.bottom >= w.innerHeight, labels };
+      });
+    });
+    feed.observe(w.document, { childList: true, subtree: true });
+    pendingCards?.(w);
+  };
 
   window.addEventListener(
     'message',
     (event) => {
-      if (times.paramsAnswer !== null) return;
-      const d = event.data as { id?: unknown; method?: unknown } | null;
-      if (!d || typeof d !== 'object' || 'method' in d || !('result' in d || 'error' in d)) return;
-      let ids: unknown[] | undefined;
-      try {
-        ids = window.parent.__benchParamsCallIds;
-      } catch {
-        return;
+      const d = event.data as { id?: unknown; channel?: unknown; method?: unknown } | null;
+      if (d && d.channel === 'fcommon' && d.method === 'fcommon://requestParams') paramsCalls.add(d.id);
+      const source = event.source as FrameWindow | null;
+      if (source !== null && source !== window && source !== frame) {
+        try {
+          if (source.document) attach(source);
+        } catch {
+          // not a frame of this origin
+        }
       }
-      if (ids?.includes(d.id)) times.paramsAnswer = performance.now();
     },
     true,
   );
 
-  const open = XMLHttpRequest.prototype.open;
-  const send = XMLHttpRequest.prototype.send;
-  const urls = new WeakMap<XMLHttpRequest, string>();
-  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
-    urls.set(this, String(args[1]));
-    return (open as (...a: unknown[]) => void).apply(this, args);
-  } as typeof XMLHttpRequest.prototype.open;
-  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
-    if ((urls.get(this) ?? '').includes(opts.listPath)) {
-      let page = '?';
-      try {
-        page = String((JSON.parse(String(body)) as { pageNum?: unknown }).pageNum);
-      } catch {
-        // not a JSON body: noted under "?"
-      }
-      this.addEventListener('readystatechange', () => {
-        if (this.readyState === 4) times.listAnswers[page] = performance.now();
-      });
-    }
-    return send.call(this, body);
-  };
-
-  // The frame's first document (about:blank) may give way to the module's page in the same
-  // window, which keeps this script's globals but not its observers: each document gets its own
-  // once it is seen.
-  const watched = new WeakSet<Document>();
-  let feedSeen = false;
-  const watchFeed = () => {
-    if (watched.has(document)) return;
-    watched.add(document);
-    const observer = new MutationObserver(() => {
-      const rows = document.querySelectorAll(opts.feedRows).length;
-      if (rows === 0 || feedSeen) return;
-      feedSeen = true;
-      observer.disconnect();
-      afterPaint((at) => {
-        times.feedDrawn = { at, rows };
-      });
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  };
-  watchFeed();
-  window.addEventListener('DOMContentLoaded', watchFeed, true);
-
-  // The product grid's watcher is installed on demand (__benchWatchCards), right before a list
-  // is opened, so that it costs nothing on the other pages.
+  // The product grid's watcher is started on demand, right before a list is opened, so that it
+  // costs nothing on the other pages.
   window.__benchWatchCards = (pageSize: number) => {
-    let pages = 0;
-    const observer = new MutationObserver(() => {
-      const count = document.querySelectorAll('[data-testid="product-card"]').length;
-      const full = Math.floor(count / pageSize);
-      while (pages < full) {
-        pages += 1;
-        const k = pages;
-        afterPaint((at) => {
-          times.cardsDrawn[String(k)] = at;
-        });
-      }
-    });
-    observer.observe(document, { childList: true, subtree: true });
+    const watch = (w: FrameWindow) => {
+      let pages = 0;
+      const grid = new MutationObserver(() => {
+        const cards = w.document.querySelectorAll(opts.cards);
+        while (pages < Math.floor(cards.length / pageSize)) {
+          pages += 1;
+          const k = pages;
+          mark([...cards].slice((k - 1) * pageSize, k * pageSize), `bench-cards-${k}`);
+          onPainted.set(`bench-cards-${k}`, (at) => {
+            times.cardsDrawn[String(k)] = at;
+          });
+        }
+      });
+      grid.observe(w.document, { childList: true, subtree: true });
+    };
+    if (frame !== null) watch(frame);
+    else pendingCards = watch;
   };
 }

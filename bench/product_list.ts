@@ -1,12 +1,13 @@
 // Product-list runs: the host opens the product list of a 500-product catalogue; the bench
 // scrolls its grid to the end after each page until all 500 are drawn, then reads the JS heap.
-// For each page k it times the span from the arrival of page k's answer to the first frame that
-// shows its cards (k × 20 cards). The plain page's run times the same span for the first page.
-import type { Browser, Frame } from 'playwright-core';
-import { moduleFrame, newPage } from '../e2e/support/page';
+// For each page k it times the span from the arrival of page k's answer to the first painted
+// frame that shows its cards (the grid's cards (k-1)·20 to k·20). The plain page's run times the
+// same span for the first page. Like start-up, each figure's runs share one browser context.
+import type { BrowserContext } from 'playwright-core';
+import { moduleFrame } from '../e2e/support/page';
 import type { Stack } from '../e2e/support/servers';
 import { listQuery } from '../e2e/support/list-query';
-import { LIST_PATH, LIST_SIZE, PAGE_SIZE } from './catalogue';
+import { CARD_SELECTOR, LIST_PATH, LIST_SIZE, PAGE_SIZE } from './catalogue';
 import { PLAIN_DIR } from './build';
 import { installProbes } from './probes';
 import { FEED_ROWS } from './startup';
@@ -29,29 +30,25 @@ export interface ListRun {
 
 const pages = Math.ceil(LIST_SIZE / PAGE_SIZE);
 
-async function waitPage(frame: Frame, k: number): Promise<number> {
-  await frame.waitForFunction(
-    (n) => window.__bench?.cardsDrawn[String(n)] !== undefined && window.__bench.listAnswers[String(n)] !== undefined,
-    k,
-    { timeout: 15_000 },
-  );
-  return frame.evaluate((n) => window.__bench!.cardsDrawn[String(n)] - window.__bench!.listAnswers[String(n)], k);
-}
-
-/** One list run; `upTo` pages (all by default). */
-export async function listRun(browser: Browser, stack: Stack, upTo = pages): Promise<ListRun> {
-  const t = await newPage(browser);
+/** One list run in `context`; `upTo` pages (all by default). */
+export async function listRun(context: BrowserContext, stack: Stack, upTo = pages): Promise<ListRun> {
+  const page = await context.newPage();
   try {
-    await t.context.addInitScript(installProbes, { listPath: LIST_PATH, feedRows: FEED_ROWS });
-    await t.page.goto(stack.hostUrl({ tab: 'none' }), { waitUntil: 'load' });
-    await t.page.waitForFunction(() => window.__host?.ready === true, null, { timeout: 15_000 });
-    const frame = await moduleFrame(t.page);
-    await frame.evaluate((size) => window.__benchWatchCards!(size), PAGE_SIZE);
+    await page.addInitScript(installProbes, { listPath: LIST_PATH, feedRows: FEED_ROWS, cards: CARD_SELECTOR });
+    await page.goto(stack.hostUrl({ tab: 'none', log: 'hold' }), { waitUntil: 'load' });
+    await page.waitForFunction(() => window.__host?.ready === true, null, { timeout: 15_000 });
+    const frame = await moduleFrame(page);
+    await page.evaluate((size) => window.__benchWatchCards!(size), PAGE_SIZE);
     const seqBefore = stack.backend.requests.length;
-    await t.page.evaluate(([url, keyword]) => window.__host!.open(url, { keyword }), [LIST_ROUTE, JSON.stringify(OPENING_QUERY)] as const);
+    await page.evaluate(([url, keyword]) => window.__host!.open(url, { keyword }), [LIST_ROUTE, JSON.stringify(OPENING_QUERY)] as const);
     const pageMs: number[] = [];
     for (let k = 1; k <= upTo; k++) {
-      pageMs.push(await waitPage(frame, k));
+      await page.waitForFunction(
+        (n) => window.__bench?.cardsDrawn[String(n)] !== undefined && window.__bench.listAnswers[String(n)] !== undefined,
+        k,
+        { timeout: 15_000 },
+      );
+      pageMs.push(await page.evaluate((n) => window.__bench!.cardsDrawn[String(n)] - window.__bench!.listAnswers[String(n)], k));
       if (k < upTo) {
         await frame.evaluate(() => {
           const scroll = document.querySelector<HTMLElement>('[data-testid="product-scroll"]');
@@ -59,7 +56,7 @@ export async function listRun(browser: Browser, stack: Stack, upTo = pages): Pro
         });
       }
     }
-    const cdp = await t.context.newCDPSession(t.page);
+    const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     await cdp.detach();
@@ -67,15 +64,14 @@ export async function listRun(browser: Browser, stack: Stack, upTo = pages): Pro
     const first = stack.backend.requests.slice(seqBefore).find((r) => r.path === LIST_PATH && r.method === 'POST');
     return { pageMs, heapBytes: usedSize, viewport, firstBody: first ? JSON.parse(first.body) : OPENING_QUERY };
   } finally {
-    await t.close();
+    await page.close();
   }
 }
 
-/** One run of the plain page: the first page's answer to its 20 cards drawn, in ms. */
-export async function plainRun(browser: Browser, stack: Stack, viewport: ListRun['viewport'], body: unknown): Promise<number> {
-  const context = await browser.newContext({ viewport });
+/** One run of the plain page in `context`: the first page's answer to its 20 cards drawn, in ms. */
+export async function plainRun(context: BrowserContext, stack: Stack, body: unknown): Promise<number> {
+  const page = await context.newPage();
   try {
-    const page = await context.newPage();
     await page.goto(`${stack.origin}/${PLAIN_DIR}/cards.html`, { waitUntil: 'load' });
     const result = await page.evaluate(
       ([url, b]) =>
@@ -89,6 +85,6 @@ export async function plainRun(browser: Browser, stack: Stack, viewport: ListRun
     if (result.cards !== PAGE_SIZE) throw new Error(`the plain page drew ${result.cards} cards, not ${PAGE_SIZE}`);
     return result.ms;
   } finally {
-    await context.close();
+    await page.close();
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseKeys, parseRouteRows, routeSizes, staticClosure, type Manifest } from './route_sizes';
+import { entrySize, parseKeys, parseRouteRows, routeSizes, staticClosure, type Manifest } from './route_sizes';
 
 // A manifest of the shape Vite writes: the entry page, a shared vendor chunk, two lazy pages of
 // which one imports a chunk of its own and the shared one, and a CSS file that is not counted.
@@ -63,6 +63,10 @@ describe('route sizes', () => {
       },
       { url: 'qvoz://fcategory/category', page: 'PageB', files: ['assets/module.js', 'assets/vendor.js', 'assets/b.js'], gzipBytes: 1101, ownGzipBytes: 1 },
     ]);
+  });
+
+  it('counts the entry alone: its JavaScript and that of its static imports', () => {
+    expect(entrySize(manifest, (f) => sizes[f])).toBe(1100);
   });
 
   it('fails for a route whose page is not in the build', () => {

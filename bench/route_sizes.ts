@@ -102,6 +102,14 @@ export function gzipSizer(outDir: string): SizeOf {
   };
 }
 
+/** Gzip bytes of the module's entry with its static imports, JavaScript only. */
+export function entrySize(manifest: Manifest, sizeOf: SizeOf, entryKey = 'index.html'): number {
+  const files = staticClosure(manifest, entryKey)
+    .map((k) => manifest[k].file)
+    .filter((f) => /\.m?js$/.test(f));
+  return files.reduce((sum, f) => sum + sizeOf(f), 0);
+}
+
 /** What each route loads first; `entryKey` is the module page's manifest key ("index.html"). */
 export function routeSizes(manifest: Manifest, routes: RouteSource[], sizeOf: SizeOf, entryKey = 'index.html'): RouteSize[] {
   const jsOf = (keys: string[]) => keys.map((k) => manifest[k].file).filter((f) => /\.m?js$/.test(f));

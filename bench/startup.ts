@@ -1,60 +1,124 @@
-// Start-up runs: a fresh page (own localStorage) opens the host, which opens the home tab once
-// the module is ready. A run times the span from the host's answer to "fcommon://requestParams"
-// reaching the module to the first frame that shows the home feed's rows: with the feed in the
-// cache ("appHomeData", seeded before any script runs) or without it (the fresh answer).
-import type { Browser } from 'playwright-core';
-import { moduleFrame, newPage } from '../e2e/support/page';
+// Start-up runs. One browser context serves every run of a figure, as one web view serves every
+// start of the app: the static server lets it keep the module's files and their compiled code.
+// Each run is a new page on the host, which opens the home tab once the module is ready, with the
+// host's log held so that no redraw of it competes with the module. A run times the span from the
+// host's answer to "fcommon://requestParams" reaching the module to the first painted frame that
+// shows the rows of the home feed's first screen: with the feed in the cache ("appHomeData",
+// written before any script runs) or without it (the fresh answer). The plain page's run times
+// the same first screen drawn from the same cache by static markup (bench/plain/home.html).
+import type { Browser, BrowserContext } from 'playwright-core';
 import type { Stack } from '../e2e/support/servers';
-import { LIST_PATH } from './catalogue';
-import { installProbes } from './probes';
+import { PLAIN_DIR } from './build';
+import { CARD_SELECTOR, LIST_PATH } from './catalogue';
+import { installProbes, type FeedDrawn } from './probes';
 
 export const HOME_ROUTE = 'qvoz://fhome/home';
 export const HOME_PATH = '/api/v3/home/';
-export const FEED_ROWS = '[data-testid="home-feed"] [data-row]';
+export const FEED_ROWS = '[data-testid="home-feed"] > [data-row]';
 export const HOME_CACHE_KEY = 'appHomeData';
+/** Put after every entry name of the cached feed: the names stand in the rows' aria-labels only. */
+export const CACHED_MARK = '（缓存）';
+
+/** Names that say what kind of row an entry makes; they stay as they are. */
+const KIND_NAMES = new Set(['Banners', 'APPS_DY_RECOMMEND_PRODUCTS']);
 
 export interface StartupRun {
   ms: number;
   rows: number;
+  viewport: { width: number; height: number };
 }
 
 /**
- * The feed text to seed the cache with: the back end's feed less its last row, so that the row
- * count of the first frame shows which feed it drew.
+ * The feed text to seed the cache with: the back end's feed with CACHED_MARK after every entry
+ * name, so that the first frame's rows tell which feed they show while drawing the same.
  */
-export async function cachedFeed(stack: Stack): Promise<{ text: string; rows: number; freshRows: number }> {
+export async function cachedFeed(stack: Stack): Promise<string> {
   const res = await fetch(`${stack.backend.mainUrl}${HOME_PATH}`);
   if (!res.ok) throw new Error(`${HOME_PATH} answered ${res.status}`);
   const feed = (await res.json()) as { rows?: unknown[] };
-  const rows = Array.isArray(feed.rows) ? feed.rows : [];
-  if (rows.length < 2) throw new Error(`the home feed has ${rows.length} rows; the bench needs two or more`);
-  return { text: JSON.stringify({ ...feed, rows: rows.slice(0, -1) }), rows: rows.length - 1, freshRows: rows.length };
+  if (!Array.isArray(feed.rows) || feed.rows.length < 2) throw new Error('the home feed has too few rows for the bench');
+  const marked = (entry: unknown): unknown => {
+    if (typeof entry !== 'object' || entry === null) return entry;
+    const e = entry as { name?: unknown; landingPageCells?: unknown };
+    const name = typeof e.name === 'string' && !KIND_NAMES.has(e.name) ? e.name + CACHED_MARK : e.name;
+    const cells = Array.isArray(e.landingPageCells) ? e.landingPageCells.map(marked) : e.landingPageCells;
+    return { ...e, name, landingPageCells: cells };
+  };
+  const rows = feed.rows.map((row) => {
+    const r = row as { items?: unknown };
+    return Array.isArray(r.items) ? { ...r, items: r.items.map(marked) } : row;
+  });
+  return JSON.stringify({ ...feed, rows });
 }
 
-function seedStorage(seed: { key: string; value: string }): void {
-  if (window !== window.top || sessionStorage.getItem('bench-seeded')) return;
-  localStorage.setItem(seed.key, seed.value);
-  sessionStorage.setItem('bench-seeded', '1');
-}
-
-/** One start-up; `seed` is the cached feed text, or null for none. */
-export async function startupRun(browser: Browser, stack: Stack, seed: string | null, expectedRows: number): Promise<StartupRun> {
-  const t = await newPage(browser);
+/** Runs one figure's runs in one browser context (its window `viewport`), closed at the end. */
+export async function withContext<T>(
+  browser: Browser,
+  run: (context: BrowserContext) => Promise<T>,
+  viewport = { width: 1024, height: 900 },
+): Promise<T> {
+  const context = await browser.newContext({ viewport });
   try {
-    await t.context.addInitScript(installProbes, { listPath: LIST_PATH, feedRows: FEED_ROWS });
-    if (seed !== null) await t.context.addInitScript(seedStorage, { key: HOME_CACHE_KEY, value: seed });
-    await t.page.goto(stack.hostUrl(), { waitUntil: 'load' });
-    const frame = await moduleFrame(t.page);
-    await frame.waitForFunction(() => window.__bench?.feedDrawn != null && window.__bench.paramsAnswer != null, null, {
+    return await run(context);
+  } finally {
+    await context.close();
+  }
+}
+
+/** One start-up in `context`; `seed` is the cached feed text, or null for none. */
+export async function startupRun(context: BrowserContext, stack: Stack, seed: string | null): Promise<StartupRun> {
+  const page = await context.newPage();
+  try {
+    await page.addInitScript(installProbes, { listPath: LIST_PATH, feedRows: FEED_ROWS, cards: CARD_SELECTOR });
+    await page.addInitScript(
+      ({ key, value }) => {
+        if (window !== window.top) return;
+        if (value === null) localStorage.removeItem(key);
+        else localStorage.setItem(key, value);
+      },
+      { key: HOME_CACHE_KEY, value: seed },
+    );
+    await page.goto(stack.hostUrl({ log: 'hold' }), { waitUntil: 'load' });
+    await page.waitForFunction(() => window.__bench?.feedDrawn != null && window.__bench.paramsAnswer != null, null, {
       timeout: 15_000,
     });
-    const times = await frame.evaluate(() => window.__bench!);
+    const times = await page.evaluate(() => window.__bench!);
     const drawn = times.feedDrawn!;
-    if (drawn.rows !== expectedRows) {
-      throw new Error(`the first frame showed ${drawn.rows} feed rows, not the ${expectedRows} of the ${seed ? 'cached' : 'fresh'} feed`);
-    }
-    return { ms: drawn.at - times.paramsAnswer!, rows: drawn.rows };
+    checkFeed(drawn, seed !== null);
+    const viewport = await page.evaluate(() => {
+      const frame = document.querySelector<HTMLIFrameElement>('iframe#module, iframe[name="module"]')!;
+      return { width: frame.clientWidth, height: frame.clientHeight };
+    });
+    return { ms: drawn.at - times.paramsAnswer!, rows: drawn.rows, viewport };
   } finally {
-    await t.close();
+    await page.close();
+  }
+}
+
+/** The first frame showed the first screen of the feed it was to show. */
+export function checkFeed(drawn: FeedDrawn, cached: boolean): void {
+  const marked = drawn.labels.some((l) => l.endsWith(CACHED_MARK));
+  if (marked !== cached) throw new Error(`the first frame showed the ${marked ? 'cached' : 'fresh'} feed, not the ${cached ? 'cached' : 'fresh'} one`);
+  if (!drawn.fillsScreen) throw new Error(`the first frame's ${drawn.rows} feed rows do not reach the bottom of the screen`);
+}
+
+/** One run of the plain page in `context` (its viewport the module frame's): ms to its first screen. */
+export async function plainStartupRun(context: BrowserContext, stack: Stack, seed: string): Promise<number> {
+  const page = await context.newPage();
+  try {
+    await page.addInitScript(
+      ({ key, value }) => {
+        localStorage.setItem(key, value);
+      },
+      { key: HOME_CACHE_KEY, value: seed },
+    );
+    await page.goto(`${stack.origin}/${PLAIN_DIR}/home.html`, { waitUntil: 'load' });
+    const result = await page.evaluate(
+      () => (window as unknown as { benchPlainHome: Promise<{ ms: number; rows: number }> }).benchPlainHome,
+    );
+    if (result.rows < 2) throw new Error(`the plain page drew ${result.rows} rows`);
+    return result.ms;
+  } finally {
+    await page.close();
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatTable, median, pagingHolds } from './stats';
+import { checkNote, formatTable, median, pagingHolds, routeLimitKb, withinRatio } from './stats';
 
 describe('median', () => {
   it.each([
@@ -14,13 +14,31 @@ describe('median', () => {
 
 describe('paging check', () => {
   it.each([
-    [10, 15, true],
-    [10, 15.01, false],
+    [10, 12, true],
+    [10, 12.01, false],
     [10, 4, true],
     [0, 0, false],
     [Number.NaN, 1, false],
   ])('early %d, late %d holds: %s', (early, late, holds) => {
     expect(pagingHolds(early, late)).toBe(holds);
+  });
+});
+
+describe('ratio and size checks', () => {
+  it.each([
+    [100, 150, 1.5, true],
+    [100, 150.1, 1.5, false],
+    [100, Number.NaN, 2, false],
+    [0, 1, 2, false],
+  ])('base %d, value %d within %d×: %s', (base, value, limit, holds) => {
+    expect(withinRatio(base, value, limit)).toBe(holds);
+  });
+
+  it('gives the home tab 135 kB and every other route 120 kB, and names a failure plainly', () => {
+    expect(routeLimitKb('qvoz://fhome/home')).toBe(135);
+    expect(routeLimitKb('qvoz://fuser/mine')).toBe(120);
+    expect(checkNote(true, '1.2×')).toBe('holds (limit 1.2×)');
+    expect(checkNote(false, '120 kB')).toBe('DOES NOT HOLD (limit 120 kB)');
   });
 });
 

@@ -9,9 +9,36 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/** `value` is within `limit` times `base` (both measured, base above 0). */
+export function withinRatio(base: number, value: number, limit: number): boolean {
+  return Number.isFinite(base) && Number.isFinite(value) && base > 0 && value <= limit * base;
+}
+
 /** Paging stays flat when the late page costs at most `limit` times the early one. */
-export function pagingHolds(early: number, late: number, limit = 1.5): boolean {
-  return Number.isFinite(early) && Number.isFinite(late) && early > 0 && late <= limit * early;
+export function pagingHolds(early: number, late: number, limit = PAGING_LIMIT): boolean {
+  return withinRatio(early, late, limit);
+}
+
+/** How many times page 2's paging cost page 20's may take. */
+export const PAGING_LIMIT = 1.2;
+/** How many times the plain page's time the module may take: start-up (cached and fresh feed), first 20 cards. */
+export const STARTUP_CACHED_LIMIT = 1.5;
+export const STARTUP_FRESH_LIMIT = 2;
+export const FIRST_CARDS_LIMIT = 1.3;
+
+/** Gzip limits of the JavaScript loaded first, in kB: the entry, the home tab, every other route. */
+export const ENTRY_LIMIT_KB = 110;
+export const HOME_LIMIT_KB = 135;
+export const ROUTE_LIMIT_KB = 120;
+
+/** The limit of the route `url`'s first JavaScript, in kB. */
+export function routeLimitKb(url: string, homeUrl = 'qvoz://fhome/home'): number {
+  return url === homeUrl ? HOME_LIMIT_KB : ROUTE_LIMIT_KB;
+}
+
+/** The note of a checked figure. */
+export function checkNote(holds: boolean, limit: string): string {
+  return holds ? `holds (limit ${limit})` : `DOES NOT HOLD (limit ${limit})`;
 }
 
 export type Unit = 'ms' | 'MB' | 'kB' | 'x';

@@ -478,7 +478,8 @@ export class HostController {
       this.log.note(CONTAINER_CHANNEL, 'ready', 'the module restarted');
       this.state = { ...this.state, activeTab: null };
     }
-    this.changed({ ready: true });
+    // The opens go out before the page redraws: the module does not wait for the host's drawing.
+    this.state = { ...this.state, ready: true };
     const tabQueued = this.queue.some((item) => item.root);
     if (this.startTab && !tabQueued && this.containers.items.length === 0) {
       this.selectTab(this.startTab).catch(() => undefined);
@@ -486,6 +487,7 @@ export class HostController {
     const queue = this.queue;
     this.queue = [];
     for (const item of queue) void this.sendOpen(item);
+    this.changed();
   }
 
   private registerContainerHandlers(): void {

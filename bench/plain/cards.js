@@ -1,7 +1,8 @@
-/* global window, document, requestAnimationFrame, XMLHttpRequest */
+/* global window, document, XMLHttpRequest */
 // The plain page's cards: posts the list query, and once the answer has arrived builds one card
 // a product with DOM calls (the grid's markup: image with sold-out or rebate badge, name headed
-// by shipping badges, prices, yuan price and cart icon) and notes when they have been drawn.
+// by shipping badges, prices, yuan price and cart icon) and notes when they have been painted,
+// by the Element Timing entries of what the cards hold.
 'use strict';
 
 const ASSETS = '../assets/imgs/fproductlist/';
@@ -71,33 +72,42 @@ function card(product, rate) {
   return cell;
 }
 
-function afterPaint(done) {
-  requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => done(performance.now());
-    channel.port2.postMessage(null);
+let runs = 0;
+
+/** Resolves with the render time of the first painted frame that shows an element marked `id`. */
+function painted(id) {
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver((list) => {
+      const entries = list.getEntries().filter((e) => e.identifier === id);
+      if (entries.length === 0) return;
+      observer.disconnect();
+      resolve(Math.min(...entries.map((e) => e.renderTime || e.loadTime)));
+    });
+    observer.observe({ type: 'element', buffered: true });
   });
 }
 
 /**
- * Posts `body` to `url`; resolves with the time from the answer's arrival to the frame that
- * shows its cards, and the number of cards.
+ * Posts `body` to `url`; resolves with the time from the answer's arrival to the painted frame
+ * that shows its cards, and the number of cards.
  */
 window.benchPlainCards = (url, body, rate) =>
   new Promise((resolve, reject) => {
+    const id = `plain-cards-${++runs}`;
     const grid = document.getElementById('grid');
     grid.replaceChildren();
     const xhr = new XMLHttpRequest();
     xhr.open('POST', url);
     xhr.setRequestHeader('Content-Type', 'application/json');
     xhr.onerror = () => reject(new Error('the list request failed'));
-    xhr.onreadystatechange = () => {
+    xhr.onreadystatechange = (event) => {
       if (xhr.readyState !== 4 || xhr.status === 0) return;
-      const answeredAt = performance.now();
+      const answeredAt = event.timeStamp;
       const answer = JSON.parse(xhr.responseText);
       const cells = (answer.products ?? []).map((p) => card(p, rate));
+      for (const cell of cells) for (const node of [cell, ...cell.querySelectorAll('*')]) node.setAttribute('elementtiming', id);
       grid.append(...cells);
-      afterPaint((drawnAt) => resolve({ ms: drawnAt - answeredAt, cards: grid.children.length }));
+      painted(id).then((drawnAt) => resolve({ ms: drawnAt - answeredAt, cards: grid.children.length }));
     };
     xhr.send(JSON.stringify(body));
   });

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findChromium } from './chromium';
-import { startStaticServer, type StaticServer } from './static-server';
+import { cacheControlOf, startStaticServer, type StaticServer } from './static-server';
 
 const dir = mkdtempSync(join(tmpdir(), 'e2e-harness-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -22,12 +22,12 @@ describe('static server', () => {
   afterAll(() => server.close());
 
   // A raw request, so that "..", "%2e%2e" and the like reach the server as written.
-  const get = (path: string) =>
-    new Promise<{ status: number; type: string; body: string }>((resolve, reject) => {
-      const req = request(`${server.url}${path}`, { path }, (res) => {
+  const get = (path: string, headers: Record<string, string> = {}) =>
+    new Promise<{ status: number; type: string; body: string; headers: Record<string, unknown> }>((resolve, reject) => {
+      const req = request(`${server.url}${path}`, { path, headers }, (res) => {
         let body = '';
         res.on('data', (chunk) => (body += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body }));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body, headers: res.headers }));
       });
       req.on('error', reject);
       req.end();
@@ -42,6 +42,26 @@ describe('static server', () => {
     const res = await get(path);
     expect(res.status).toBe(status);
     expect(res.type).toContain(type);
+  });
+
+  it.each([
+    ['/assets/module-BuilQrta.js', 'public, max-age=31536000, immutable'],
+    ['/assets/jsx-runtime-7Z4dIa7l.js', 'public, max-age=31536000, immutable'],
+    ['/index.html', 'no-cache'],
+    ['/assets/imgs/placeholder.png', 'no-cache'],
+    ['/assets/file/loading.json', 'no-cache'],
+  ])('lets the browser keep %s: %s', (path, expected) => {
+    expect(cacheControlOf(path)).toBe(expected);
+  });
+
+  it('answers a request with the file\'s own tag by 304, without the file', async () => {
+    const first = await get('/app.js');
+    expect(first.headers['cache-control']).toBe('no-cache');
+    const tag = String(first.headers.etag);
+    const again = await get('/app.js', { 'if-none-match': tag });
+    expect(again.status).toBe(304);
+    expect(again.body).toBe('');
+    expect((await get('/app.js', { 'if-none-match': '"other"' })).status).toBe(200);
   });
 
   it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/host/..%2f..%2fsecret.txt', '/%00'])(

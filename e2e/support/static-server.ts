@@ -42,6 +42,18 @@ export function fileOf(root: string, urlPath: string): string | null {
   return file.startsWith(base) ? file : null;
 }
 
+/** A built file whose name carries its content hash ("assets/module-BuilQrta.js"). */
+const HASHED = /^\/(?:.*\/)?assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+/**
+ * How long the browser may keep a file, as a web view keeps a bundled module: a file named by
+ * its content never changes, so it is kept for good (and its compiled code with it); any other
+ * file (the pages, the public assets) is asked for again, and a 304 keeps the copy.
+ */
+export function cacheControlOf(urlPath: string): string {
+  return HASHED.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export async function startStaticServer(root: string, host = '127.0.0.1'): Promise<StaticServer> {
   const server: Server = createServer((req, res) => {
     void (async () => {
@@ -53,10 +65,16 @@ export async function startStaticServer(root: string, host = '127.0.0.1'): Promi
         res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end(`not found: ${path}`);
         return;
       }
+      const tag = `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+      const headers = { 'Cache-Control': cacheControlOf(path), ETag: tag };
+      if (req.headers['if-none-match'] === tag) {
+        res.writeHead(304, headers).end();
+        return;
+      }
       res.writeHead(200, {
         'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
         'Content-Length': info.size,
-        'Cache-Control': 'no-store',
+        ...headers,
       });
       createReadStream(file).pipe(res);
     })().catch((err: unknown) => {

@@ -103,6 +103,15 @@ describe('main', () => {
     expect(await screen.findByText('服务条款')).toBeInTheDocument();
   });
 
+  it('has the route table in by the time it returns, the host told "ready" first', async () => {
+    host.handle('fcommon', kCommonRequestParams, () => PARAMS);
+    const init = vi.spyOn(RouteConfig, 'init');
+    root = await main(container);
+    expect(init).toHaveBeenCalledTimes(1);
+    await flushBridge();
+    expect(host.containerMessages.map((m) => m.method).slice(0, 1)).toEqual(['ready']);
+  });
+
   it('installs the "nuser" handler before the root starts', async () => {
     host.handle('fcommon', kCommonRequestParams, () => PARAMS);
     root = await main(container);

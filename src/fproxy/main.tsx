@@ -1,4 +1,5 @@
 // Start-up of the module: the store first, then the host's request parameters, then the root.
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { Provider, useStore } from 'react-redux';
 import { Global } from '../fcommon/utils/global';
@@ -39,10 +40,14 @@ export async function main(container: HTMLElement | null = document.getElementBy
   await Global.globalInit();
   if (container === null) throw new Error('main: the page has no element to start the module in');
   const root = createRoot(container);
-  root.render(
-    <Provider store={store}>
-      <AppRoot />
-    </Provider>,
+  // Drawn in the task of the host's answer, so that the route table is in and the host told
+  // before anything else runs.
+  flushSync(() =>
+    root.render(
+      <Provider store={store}>
+        <AppRoot />
+      </Provider>,
+    ),
   );
   return root;
 }

@@ -44,7 +44,7 @@ function FeedList({ rows, showQA, rowOffset }: { rows: ReadonlyArray<Rows | null
 }
 
 export function HomePage(): ReactNode {
-  const state = useStateClass((redraw) => new HomePageState(redraw), { start: (s) => s.initState() });
+  const state = useStateClass((redraw) => new HomePageState((_view, now) => redraw(now)), { start: (s) => s.initState() });
   const view = state.view;
   let body: ReactNode;
   if (view.isLoading) {
@@ -58,7 +58,9 @@ export function HomePage(): ReactNode {
     <div className={styles.page}>
       <CommonAppBar bottomBorderColor="#fff" centerWidget={<SearchBox hintText={view.hintText} />} />
       <div className={styles.body}>
-        <PullToRefresh headHeight={40} onRefresh={() => state.pullToRefresh().catch(() => undefined)}>
+        {/* The threshold is the control's own default of 60 px, given so that the control does
+            not measure it from the page (a forced layout) at every drawing. */}
+        <PullToRefresh headHeight={40} threshold={60} onRefresh={() => state.pullToRefresh().catch(() => undefined)}>
           <div className={styles.content}>{body}</div>
         </PullToRefresh>
       </div>

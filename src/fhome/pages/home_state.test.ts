@@ -11,6 +11,8 @@ import { insertQAData } from './qa_rows';
 
 let f: HomeFixture;
 let views: HomeView[];
+/** The rows of each view drawn at once, in the task that changed it. */
+let drawnNow: string[];
 let state: HomePageState;
 
 function start(prefs: Record<string, string> = {}, platform = 'android') {
@@ -18,7 +20,11 @@ function start(prefs: Record<string, string> = {}, platform = 'android') {
   f.answer('/api/product/labelList', LABEL_REPLY);
   f.answer('/api/qa/banner/getBanners', QA_REPLY);
   views = [];
-  state = new HomePageState((v) => views.push(v));
+  drawnNow = [];
+  state = new HomePageState((v, now) => {
+    views.push(v);
+    if (now === true) drawnNow.push(names(v.rows).join(','));
+  });
 }
 afterEach(() => {
   state.dispose();
@@ -48,6 +54,15 @@ describe('loading the feed', () => {
     expect(names(state.view.rows)).toEqual(['r0', 'r1', 'r2']);
     expect(f.prefs.data.get('appHomeData')).toBe(JSON.stringify(feed(3)));
     expect(await fhomeCalls()).toEqual(['fhome://homeLoaded']);
+  });
+
+  it('draws the cached feed and the fresh one each in the task that brought it, the hint in a later one', async () => {
+    start({ appHomeData: JSON.stringify(feed(2, 'old')) });
+    f.answer('/api/v3/home/', feed(2, 'new'));
+    state.initState();
+    await settle();
+    expect(drawnNow).toEqual(['old0,old1', 'new0,new1']);
+    expect(state.view.hintText).not.toBe('');
   });
 
   it('shows the cached feed before "show_HomePage_Start", then the fresh one', async () => {

@@ -45,12 +45,13 @@ export class HomePageState {
   private disposed = false;
   private removeObserver: (() => void) | null = null;
 
-  constructor(private readonly onChange: (view: HomeView) => void = () => undefined) {}
+  /** `onChange` draws the view; with `now`, in the caller's own task (a feed that has just come). */
+  constructor(private readonly onChange: (view: HomeView, now?: boolean) => void = () => undefined) {}
 
-  private setView(patch: Partial<HomeView>): void {
+  private setView(patch: Partial<HomeView>, now = false): void {
     if (this.disposed) return;
     this.view = { ...this.view, ...patch };
-    this.onChange(this.view);
+    this.onChange(this.view, now);
   }
 
   /** Starts the first load and watches every container's Appear while the error view shows. */
@@ -117,10 +118,14 @@ export class HomePageState {
       return false;
     }
     const good = (model.rows?.length ?? 0) > 0;
-    ignore(this._getQAData(model));
+    // The question-and-answer request is started now and sent once the feed below is drawn.
+    const feedModel = model;
+    ignore(Promise.resolve().then(() => this._getQAData(feedModel)));
     ignore(Fhome.homeLoaded());
     this.shown = good ? model : null;
-    this.setView(good ? { ...reset, isError: false, rows: [...(model.rows ?? [])] } : { ...reset, isError: true });
+    // A feed is drawn in the task that brought it (the cache read, the answer): no frame goes by
+    // with it unshown.
+    this.setView(good ? { ...reset, isError: false, rows: [...(model.rows ?? [])] } : { ...reset, isError: true }, true);
     return true;
   }
 
