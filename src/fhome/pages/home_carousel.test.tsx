@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LandingPageCells } from '../models/home_model';
-import { HomeCarousel } from './home_carousel';
+import { HomeCarousel, loadCarouselControl } from './home_carousel';
 import type { CarouselVariant } from './home_row_kind';
 
 const tiles = (n: number) =>
@@ -14,6 +14,7 @@ const tiles = (n: number) =>
 const activeDot = (container: HTMLElement) =>
   [...container.querySelectorAll('.adm-page-indicator-dot')].findIndex((d) => d.classList.contains('adm-page-indicator-dot-active'));
 
+beforeAll(() => loadCarouselControl());
 beforeEach(() => {
   vi.useFakeTimers();
 });
@@ -38,5 +39,32 @@ describe('HomeCarousel', () => {
     });
     expect(activeDot(container)).toBe(1);
     unmount();
+  });
+});
+
+describe('HomeCarousel before the carousel control has come', () => {
+  it('shows its first page alone, then the turning carousel', async () => {
+    vi.useRealTimers();
+    vi.resetModules();
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    vi.doMock('./home_swiper', async () => {
+      await arrived;
+      return await vi.importActual<typeof import('./home_swiper')>('./home_swiper');
+    });
+    try {
+      const fresh = await import('./home_carousel');
+      const { container } = render(<fresh.HomeCarousel variant="top" tiles={tiles(3)} i={0} o={0} />);
+      expect([...container.querySelectorAll('[data-frame]')].map((e) => e.getAttribute('data-frame'))).toEqual(['0']);
+      expect(activeDot(container)).toBe(-1);
+      await act(async () => {
+        arrive();
+        await fresh.loadCarouselControl();
+      });
+      expect(container.querySelectorAll('.adm-swiper')).toHaveLength(1);
+      expect(activeDot(container)).toBe(0);
+    } finally {
+      vi.doUnmock('./home_swiper');
+    }
   });
 });

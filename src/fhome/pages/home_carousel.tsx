@@ -1,6 +1,9 @@
 // A feed carousel: one page per cell, turning by itself and wrapping round, dots near its bottom.
-import { Swiper } from 'antd-mobile';
-import type { ReactNode } from 'react';
+//
+// The carousel control is not part of the home page's first code: its code starts loading with
+// this file, and until it has come (on the first screen of a start) the carousel shows its first
+// page, as the control would, and turns once it has.
+import { useEffect, useState, type ReactNode } from 'react';
 import { PlaceImg } from '../../fcommon/components/placeImg';
 import type { LandingPageCells } from '../models/home_model';
 import type { CarouselVariant, Tile } from './home_row_kind';
@@ -23,6 +26,43 @@ function page(variant: CarouselVariant, image: string): ReactNode {
   return <PlaceImg url={image} fit={variant === 'rounded' ? 'contain' : 'fill'} />;
 }
 
+type SwiperCode = typeof import('./home_swiper');
+let swiperCode: SwiperCode | null = null;
+let swiperLoading: Promise<SwiperCode> | null = null;
+
+/** Loads the carousel control's code, once; a failed load is tried again at the next call. */
+export function loadCarouselControl(): Promise<SwiperCode> {
+  swiperLoading ??= import('./home_swiper').then(
+    (code) => (swiperCode = code),
+    (e: unknown) => {
+      swiperLoading = null;
+      throw e;
+    },
+  );
+  return swiperLoading;
+}
+
+loadCarouselControl().catch(() => undefined);
+
+/** The carousel control's code once it has come; null before. */
+function useCarouselControl(): SwiperCode | null {
+  const [code, setCode] = useState(swiperCode);
+  useEffect(() => {
+    if (code !== null) return undefined;
+    let live = true;
+    loadCarouselControl().then(
+      (loaded) => {
+        if (live) setCode(loaded);
+      },
+      (e: unknown) => console.log(`轮播无法加载：${String(e)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [code]);
+  return code;
+}
+
 export function HomeCarousel(props: {
   variant: CarouselVariant;
   tiles: ReadonlyArray<Tile<LandingPageCells>>;
@@ -30,25 +70,38 @@ export function HomeCarousel(props: {
   o: number;
 }): ReactNode {
   const { variant, tiles, i, o } = props;
+  const control = useCarouselControl();
+  const pageOf = (tile: Tile<LandingPageCells>, k: number, withTap: boolean) => (
+    <div
+      className={styles.carouselPage}
+      data-frame={k}
+      role="button"
+      tabIndex={0}
+      aria-label={entryLabel(tile.source.name, FALLBACK_LABEL.carousel(k + 1))}
+      onClick={withTap ? () => carouselTap(variant, i, o, k, tile.source) : undefined}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        carouselTap(variant, i, o, k, tile.source);
+      }}
+    >
+      {page(variant, tile.image)}
+    </div>
+  );
+  if (control === null) {
+    return (
+      <div className={`${styles.carousel} ${VARIANT_CLASS[variant]}`} data-row-kind={`carousel:${variant}`}>
+        {tiles.length > 0 ? pageOf(tiles[0], 0, true) : null}
+      </div>
+    );
+  }
+  const { Swiper } = control;
   return (
     <div className={`${styles.carousel} ${VARIANT_CLASS[variant]}`} data-row-kind={`carousel:${variant}`}>
       <Swiper autoplay loop autoplayInterval={CAROUSEL_INTERVAL_MS[variant]}>
         {tiles.map((tile, k) => (
           <Swiper.Item key={k} onClick={() => carouselTap(variant, i, o, k, tile.source)}>
-            <div
-              className={styles.carouselPage}
-              data-frame={k}
-              role="button"
-              tabIndex={0}
-              aria-label={entryLabel(tile.source.name, FALLBACK_LABEL.carousel(k + 1))}
-              onKeyDown={(event) => {
-                if (event.key !== 'Enter' && event.key !== ' ') return;
-                event.preventDefault();
-                carouselTap(variant, i, o, k, tile.source);
-              }}
-            >
-              {page(variant, tile.image)}
-            </div>
+            {pageOf(tile, k, false)}
           </Swiper.Item>
         ))}
       </Swiper>
