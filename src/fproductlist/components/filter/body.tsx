@@ -1,8 +1,8 @@
 // The filter page's body: the chip groups, the price block (range slider and sale switch) and
 // the apply bar. The slider and switch positions live here and outlast the page's redraws and
 // its reset; the selections live in the page state, reached through the callbacks.
-import { Slider, Switch } from 'antd-mobile';
-import { useState, type ReactNode } from 'react';
+import { Switch } from 'antd-mobile';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { RequestFilter } from '../../../fcommon/models/request_params';
 import { Global } from '../../../fcommon/utils/global';
 import type { Filters } from '../../model/productlist_model';
@@ -18,6 +18,43 @@ import {
 } from './body_state';
 import { FilterItem, type ChipCallback } from './filter_item';
 import styles from './body.module.css';
+
+type SliderCode = typeof import('./price_slider');
+let sliderCode: SliderCode | null = null;
+let sliderLoading: Promise<SliderCode> | null = null;
+
+/** Loads the price slider's code, once (it starts with this file); a failed load is tried again. */
+export function loadPriceSlider(): Promise<SliderCode> {
+  sliderLoading ??= import('./price_slider').then(
+    (code) => (sliderCode = code),
+    (e: unknown) => {
+      sliderLoading = null;
+      throw e;
+    },
+  );
+  return sliderLoading;
+}
+
+loadPriceSlider().catch(() => undefined);
+
+/** The price slider once its code has come; null before. */
+function usePriceSlider(): SliderCode['PriceSlider'] | null {
+  const [code, setCode] = useState(sliderCode);
+  useEffect(() => {
+    if (code !== null) return undefined;
+    let live = true;
+    loadPriceSlider().then(
+      (loaded) => {
+        if (live) setCode(loaded);
+      },
+      (e: unknown) => console.log(`价格滑块无法加载：${String(e)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [code]);
+  return code?.PriceSlider ?? null;
+}
 
 export interface BodyProps {
   requestFilterList: readonly RequestFilter[];
@@ -68,6 +105,7 @@ interface PriceBlockProps {
 }
 
 function PriceBlock({ values, onRange, onSale }: PriceBlockProps): ReactNode {
+  const PriceSlider = usePriceSlider();
   return (
     <section className={styles.price} aria-label="价格">
       <div className={styles.priceTitle}>价格</div>
@@ -81,17 +119,8 @@ function PriceBlock({ values, onRange, onSale }: PriceBlockProps): ReactNode {
         )}
       </div>
       <div className={styles.slider}>
-        {hasSlider(values) && (
-          <Slider
-            range
-            min={values.rangeMin}
-            max={values.rangeMax}
-            step={0.01}
-            value={[values.rangeStart, values.rangeEnd]}
-            onChange={(v) => {
-              if (Array.isArray(v)) onRange(v[0], v[1]);
-            }}
-          />
+        {hasSlider(values) && PriceSlider !== null && (
+          <PriceSlider min={values.rangeMin} max={values.rangeMax} start={values.rangeStart} end={values.rangeEnd} onRange={onRange} />
         )}
       </div>
       <div className={styles.saleRow}>
