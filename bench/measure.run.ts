@@ -6,16 +6,15 @@
 // of each route.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { ensureChromium, launchChromium } from '../e2e/support/chromium';
+import { ensureChromium } from '../e2e/support/chromium';
 import { repoRoot } from '../e2e/support/paths';
 import { startStack, type Stack } from '../e2e/support/servers';
 import { buildForBench, type BenchBuild } from './build';
 import { installListOf500, LIST_SIZE } from './catalogue';
 import { LIST_ROUTE, listRun, plainRun, type ListRun } from './product_list';
 import { entrySize, gzipSizer, parseKeys, parseRouteRows, routeSizes, type SizeOf } from './route_sizes';
-import { cachedFeed, HOME_ROUTE, plainStartupRun, startupRun, withContext, type StartupRun } from './startup';
+import { cachedFeed, HOME_ROUTE, openWebView, plainStartupRun, startupRun, type StartupRun } from './startup';
 import {
   checkNote,
   ENTRY_LIMIT_KB,
@@ -43,7 +42,7 @@ const progress = (text: string) => process.stderr.write(`bench: ${text}\n`);
 
 let build: BenchBuild;
 let stack: Stack;
-let browser: Browser;
+let webView: Awaited<ReturnType<typeof openWebView>>;
 
 beforeAll(async () => {
   const urls = registeredRoutes().map((r) => r.url);
@@ -54,11 +53,11 @@ beforeAll(async () => {
   build = await buildForBench();
   stack = await startStack({ distDir: build.outDir });
   await installListOf500(stack.backend);
-  browser = await launchChromium(chromiumPath);
+  webView = await openWebView(chromiumPath);
 });
 
 afterAll(async () => {
-  await browser?.close();
+  await webView?.close();
   await stack?.close();
   build?.remove();
 });
@@ -113,31 +112,22 @@ it('measures start-up, the product list and the first JavaScript of each route',
     return { name, unit: 'x', runs: [median(value) / median(base)], note: `median over median; ${checkNote(holds, `${limit}×`)}` };
   };
 
-  // Start-up: each figure in a context of its own, the runs of the three taking turns.
+  // Start-up: the runs of the three figures take turns.
+  const { context } = webView;
   const seed = await cachedFeed(stack);
   const cached: StartupRun[] = [];
   const fresh: StartupRun[] = [];
   const plain: number[] = [];
-  await withContext(browser, (cachedContext) =>
-    withContext(browser, async (freshContext) => {
-      let plainContext: Awaited<ReturnType<Browser['newContext']>> | null = null;
-      try {
-        for (let run = 0; run <= RUNS; run++) {
-          progress(`start-up ${run === 0 ? 'warm-up' : `${run}/${RUNS}`}`);
-          const c = await startupRun(cachedContext, stack, seed);
-          const f = await startupRun(freshContext, stack, null);
-          plainContext ??= await browser.newContext({ viewport: c.viewport });
-          const p = await plainStartupRun(plainContext, stack, seed);
-          if (run === 0) continue;
-          cached.push(c);
-          fresh.push(f);
-          plain.push(p);
-        }
-      } finally {
-        await plainContext?.close();
-      }
-    }),
-  );
+  for (let run = 0; run <= RUNS; run++) {
+    progress(`start-up ${run === 0 ? 'warm-up' : `${run}/${RUNS}`}`);
+    const c = await startupRun(context, stack, seed);
+    const f = await startupRun(context, stack, null);
+    const p = await plainStartupRun(context, stack, seed, c.viewport);
+    if (run === 0) continue;
+    cached.push(c);
+    fresh.push(f);
+    plain.push(p);
+  }
   const cachedMs = cached.map((r) => r.ms);
   const freshMs = fresh.map((r) => r.ms);
   figures.push(
@@ -156,23 +146,15 @@ it('measures start-up, the product list and the first JavaScript of each route',
   // The product list and its plain page.
   const lists: ListRun[] = [];
   const plainCards: number[] = [];
-  await withContext(browser, async (listContext) => {
-    let cardsContext: Awaited<ReturnType<Browser['newContext']>> | null = null;
-    try {
-      for (let run = 0; run <= RUNS; run++) {
-        progress(`product list ${run === 0 ? 'warm-up' : `${run}/${RUNS}`} (${LIST_SIZE} products)`);
-        // The warm-up draws the first two pages only.
-        const list = await listRun(listContext, stack, run === 0 ? 2 : undefined);
-        cardsContext ??= await browser.newContext({ viewport: list.viewport });
-        const p = await plainRun(cardsContext, stack, list.firstBody);
-        if (run === 0) continue;
-        lists.push(list);
-        plainCards.push(p);
-      }
-    } finally {
-      await cardsContext?.close();
-    }
-  });
+  for (let run = 0; run <= RUNS; run++) {
+    progress(`product list ${run === 0 ? 'warm-up' : `${run}/${RUNS}`} (${LIST_SIZE} products)`);
+    // The warm-up draws the first two pages only.
+    const list = await listRun(context, stack, run === 0 ? 2 : undefined);
+    const p = await plainRun(context, stack, list.viewport, list.firstBody);
+    if (run === 0) continue;
+    lists.push(list);
+    plainCards.push(p);
+  }
   const first = lists.map((l) => l.pageMs[0]);
   const pageCost = (k: number) => lists.map((l) => l.pageMs[k - 1]);
   figures.push(

@@ -2,7 +2,7 @@
 // scrolls its grid to the end after each page until all 500 are drawn, then reads the JS heap.
 // For each page k it times the span from the arrival of page k's answer to the first painted
 // frame that shows its cards (the grid's cards (k-1)·20 to k·20). The plain page's run times the
-// same span for the first page. Like start-up, each figure's runs share one browser context.
+// same span for the first page. Like start-up, the runs go in the bench's one web view.
 import type { BrowserContext } from 'playwright-core';
 import { moduleFrame } from '../e2e/support/page';
 import type { Stack } from '../e2e/support/servers';
@@ -68,10 +68,14 @@ export async function listRun(context: BrowserContext, stack: Stack, upTo = page
   }
 }
 
-/** One run of the plain page in `context`: the first page's answer to its 20 cards drawn, in ms. */
-export async function plainRun(context: BrowserContext, stack: Stack, body: unknown): Promise<number> {
+/**
+ * One run of the plain page in `context`, in a window of the module frame's size: the first
+ * page's answer to its 20 cards drawn, in ms.
+ */
+export async function plainRun(context: BrowserContext, stack: Stack, viewport: ListRun['viewport'], body: unknown): Promise<number> {
   const page = await context.newPage();
   try {
+    await page.setViewportSize(viewport);
     await page.goto(`${stack.origin}/${PLAIN_DIR}/cards.html`, { waitUntil: 'load' });
     const result = await page.evaluate(
       ([url, b]) =>

@@ -1,12 +1,17 @@
-// Start-up runs. One browser context serves every run of a figure, as one web view serves every
-// start of the app: the static server lets it keep the module's files and their compiled code.
+// Start-up runs. One browser context with a profile on disk (openWebView) serves every run, as one
+// web view serves every start of the app: the static server lets it keep the module's files and
+// their compiled code.
 // Each run is a new page on the host, which opens the home tab once the module is ready, with the
 // host's log held so that no redraw of it competes with the module. A run times the span from the
 // host's answer to "fcommon://requestParams" reaching the module to the first painted frame that
 // shows the rows of the home feed's first screen: with the feed in the cache ("appHomeData",
 // written before any script runs) or without it (the fresh answer). The plain page's run times
 // the same first screen drawn from the same cache by static markup (bench/plain/home.html).
-import type { Browser, BrowserContext } from 'playwright-core';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type BrowserContext } from 'playwright-core';
+import { CHROMIUM_ARGS } from '../e2e/support/chromium';
 import type { Stack } from '../e2e/support/servers';
 import { PLAIN_DIR } from './build';
 import { CARD_SELECTOR, LIST_PATH } from './catalogue';
@@ -51,18 +56,25 @@ export async function cachedFeed(stack: Stack): Promise<string> {
   return JSON.stringify({ ...feed, rows });
 }
 
-/** Runs one figure's runs in one browser context (its window `viewport`), closed at the end. */
-export async function withContext<T>(
-  browser: Browser,
-  run: (context: BrowserContext) => Promise<T>,
-  viewport = { width: 1024, height: 900 },
-): Promise<T> {
-  const context = await browser.newContext({ viewport });
-  try {
-    return await run(context);
-  } finally {
-    await context.close();
-  }
+/**
+ * The bench's web view: one browser with a profile of its own on disk, so that, as in an app's
+ * web view, what it keeps (the module's files, their compiled code, localStorage) lasts from one
+ * start to the next. Every figure runs in it; `close` ends it and removes the profile.
+ */
+export async function openWebView(chromiumPath: string): Promise<{ context: BrowserContext; close(): Promise<void> }> {
+  const dir = mkdtempSync(join(tmpdir(), 'qvoz-bench-profile-'));
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: chromiumPath,
+    args: CHROMIUM_ARGS,
+    viewport: { width: 1024, height: 900 },
+  });
+  return {
+    context,
+    close: async () => {
+      await context.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
 
 /** One start-up in `context`; `seed` is the cached feed text, or null for none. */
@@ -102,10 +114,16 @@ export function checkFeed(drawn: FeedDrawn, cached: boolean): void {
   if (!drawn.fillsScreen) throw new Error(`the first frame's ${drawn.rows} feed rows do not reach the bottom of the screen`);
 }
 
-/** One run of the plain page in `context` (its viewport the module frame's): ms to its first screen. */
-export async function plainStartupRun(context: BrowserContext, stack: Stack, seed: string): Promise<number> {
+/** One run of the plain page in `context`, in a window of the module frame's size: ms to its first screen. */
+export async function plainStartupRun(
+  context: BrowserContext,
+  stack: Stack,
+  seed: string,
+  viewport: { width: number; height: number },
+): Promise<number> {
   const page = await context.newPage();
   try {
+    await page.setViewportSize(viewport);
     await page.addInitScript(
       ({ key, value }) => {
         localStorage.setItem(key, value);
