@@ -79,10 +79,19 @@ const routes: RouteCase[] = [
   { url: 'qvoz://fuser/goToReadBeforeBuy', params: () => ({ urlParams: TOPIC }), sees: { bar: '直邮买前必读' } },
   { url: 'qvoz://fuser/goToRefundProduct', params: () => ({ urlParams: TOPIC }), sees: { bar: '退货退运' } },
   { url: 'qvoz://fuser/goToPaymentExpandList', params: () => ({ urlParams: TOPIC }), sees: { bar: '支付方式' } },
+  { url: 'qvoz://fuser/bindAccout', sees: { testId: 'bind-account-page' } },
+  {
+    url: 'qvoz://fuser/bindPhoneNumberWidget',
+    params: () => ({ source: 2, thirdOpenid: 'wx-route-test', requestType: 'bindingWeChatLogin', accountExt: '{}' }),
+    sees: { heading: '请绑定手机号' },
+  },
+  { url: 'qvoz://fuser/goToUnbindPhoneNum', params: () => ({ phoneNum: '138****0000' }), sees: { bar: '更换绑定手机号' } },
+  { url: 'qvoz://fuser/goToBindPhoneAgain', params: () => ({ phoneNum: '13800000000', verificationCode: '123456' }), sees: { testId: 'bind-phone-again-page' } },
   { url: 'qvoz://fuser/loginVerifyvantoro', sees: { testId: 'login-phone-page' } },
   { url: 'qvoz://fuser/loginVerifyzorvak', sees: { testId: 'login-phone-page' } },
   { url: 'qvoz://fuser/loginByEmail', sees: { testId: 'login-email-page' } },
   { url: 'qvoz://fcommon/SearchSuggestPage', sees: { role: 'searchbox' } },
+  { url: 'qvoz://fuser/gotoBindingThird', sees: { testId: 'bind-account-page' } },
   { url: 'qvoz://fproductlist/gotoAssociateSearch', sees: { role: 'searchbox' } },
 ];
 
