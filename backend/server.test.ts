@@ -200,7 +200,19 @@ describe('faults', () => {
     ['code4', '/api/user/userBindingThird', 200, { code: 4, msg: '请重新登录' }],
     ['wrongKind', '/api/exchangeRate', 200, { code: 0, exchangeRate: { exchange: 7.83, currencyF: 'EUR' } }],
     ['wrongKind', '/api/supportThirdTypes', 200, { code: 0, supportList: ['WeChat', 3] }],
-    ['wrongKind', '/api/user/userBindingThird', 200, { code: 0, bindList: 'WeChat' }],
+    [
+      'wrongKind',
+      '/api/user/userBindingThird',
+      200,
+      {
+        code: 0,
+        userBindingThirdList: [
+          { accountType: 'WeChat', status: true, mobile: '' },
+          { accountType: 'AppleID', status: false, mobile: '' },
+          '13800000000',
+        ],
+      },
+    ],
     ['wrongKind', '/api/test/plain', 200, { code: '0', msg: 'ok' }],
     ['emptyList', '/api/exchangeRate', 200, { code: 0, msg: '' }],
     ['emptyList', '/api/supportThirdTypes', 200, { code: 0, supportList: [] }],

@@ -76,8 +76,13 @@ export const routes = {
       }),
       { code: 0, msg: '', bindList: [], userBindingThirdList: [] },
     ),
-    // The bind list as one text instead of a list of texts.
-    wrongKind: (body) => ({ ...body, bindList: 'WeChat' }),
+    // The phone's entry as its number alone instead of a map.
+    wrongKind: (body) => ({
+      ...body,
+      userBindingThirdList: (body.userBindingThirdList ?? []).map((/** @type {{ accountType: string, mobile: string }} */ e) =>
+        e.accountType === 'Mobile' ? e.mobile : e,
+      ),
+    }),
     empty: () => ({ code: 0, msg: '', bindList: [], userBindingThirdList: [] }),
   },
   '/api/user/bindAccountThird': {

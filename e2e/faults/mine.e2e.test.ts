@@ -5,7 +5,8 @@
 //   an empty nickname and "我很懒，什么都不想写";
 // - the counts ("/api/user/getOrderAndCouponCount"): the badges keep their numbers, an answer
 //   without rows hides both;
-// - the bind list ("/api/user/userBindingThird"): the page shows its profile and counts;
+// - the bind list ("/api/user/userBindingThird"): the page shows its profile and counts, and the
+//   store's bind list stays empty, so that the bindings page fetches it itself;
 // in each case the next return (or, after a code-4 answer, the sign-in the host then shows) brings
 // what the back end now holds;
 // - the profile of the personal settings page: empty placeholders, the default avatar and every
@@ -17,6 +18,7 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectClientReaction, FAULT_MODES, faultWait, leaveNativeScreens, type FaultMode } from '../support/faults';
 import { getsOf, postBodiesOf, toastsOf, uncaughtErrors, waitSettled } from '../support/host';
+import { moduleFrame } from '../support/page';
 import { signInThroughHost } from '../support/sign_in';
 import { setUpBrowserStack } from '../support/suite';
 
@@ -115,13 +117,25 @@ describe.each(FAULT_MODES)('the personal centre with %s', (mode) => {
   );
 
   it(
-    'on the bind list shows the profile and the counts',
+    'on the bind list shows the profile and the counts, and the bindings page then fetches the list itself',
     async () => {
+      const { page } = await suite.openHost();
+      // The start-up's fetch of the bindings, which changes no store field, goes well.
+      await waitSettled(await moduleFrame(page), BINDINGS, 1);
       suite.stack.backend.faults.set(BINDINGS, mode);
-      const { page, frame } = await openMine();
-      await waitSettled(frame, BINDINGS, 1, faultWait(mode));
+      await page.evaluate(() => window.__host!.selectTab('mine'));
+      const frame = await moduleFrame(page);
+      await waitSettled(frame, BINDINGS, 2, faultWait(mode));
       await expectClientReaction(page, frame, mode);
-      expect([await nickname(frame), await badges(frame)]).toEqual(['小鹿妈妈', ['10', '23']]);
+      await expect.poll(() => nickname(frame)).toBe('小鹿妈妈');
+      await expect.poll(() => badges(frame)).toEqual(['10', '23']);
+
+      // Nothing usable came into the store's bind list: the bindings page asks for it.
+      suite.stack.backend.faults.clear();
+      await leaveNativeScreens(page, suite.stack);
+      await page.evaluate(() => window.__host!.open('qvoz://fuser/bindAccout'));
+      await top(frame).getByTestId('bind-account-page').getByRole('button', { name: '微信已绑定' }).waitFor();
+      expect(getsOf(suite.stack, BINDINGS)).toHaveLength(3);
       expect(uncaughtErrors(suite.session.t)).toEqual([]);
     },
     faultWait(mode) + 30_000,
