@@ -206,6 +206,7 @@ describe('faults', () => {
       200,
       {
         code: 0,
+        bindList: 'WeChat',
         userBindingThirdList: [
           { accountType: 'WeChat', status: true, mobile: '' },
           { accountType: 'AppleID', status: false, mobile: '' },

@@ -76,9 +76,11 @@ export const routes = {
       }),
       { code: 0, msg: '', bindList: [], userBindingThirdList: [] },
     ),
-    // The phone's entry as its number alone instead of a map.
+    // Both lists spoilt, for both readers of the answer: the bind list as one text instead of a
+    // list of texts, and the phone's entry as its number alone instead of a map.
     wrongKind: (body) => ({
       ...body,
+      bindList: 'WeChat',
       userBindingThirdList: (body.userBindingThirdList ?? []).map((/** @type {{ accountType: string, mobile: string }} */ e) =>
         e.accountType === 'Mobile' ? e.mobile : e,
       ),
