@@ -13,6 +13,7 @@
 // then the host opens it again).
 import type { Frame, Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { reopen } from '../support/account_pages';
 import { expectClientReaction, FAULT_MODES, faultWait, leaveNativeScreens, type FaultMode } from '../support/faults';
 import type { OpenOptions } from '../support/host';
 import { uncaughtErrors, waitSettled } from '../support/host';
@@ -158,12 +159,7 @@ describe('account pages whose load fails', () => {
         await c.retry(shown);
         await c.well(shown);
       } else {
-        const id = await shown.getAttribute('data-container-id');
-        await shown.getByRole('button', { name: '返回' }).first().click();
-        await page.waitForFunction((gone) => !window.__host!.containers.some((k) => k.uniqueId === gone), id);
-        await page.evaluate((url) => window.__host!.open(url), c.route);
-        await expect.poll(() => top(frame).getAttribute('data-container-id')).not.toBe(id);
-        await c.well(top(frame));
+        await c.well(await reopen(page, frame, c.route));
       }
       expect(uncaughtErrors(suite.session.t)).toEqual([]);
     },

@@ -8,6 +8,7 @@
 // the work, and a child deleted so is gone when the page is opened again.
 import type { Frame, Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { reopen } from '../support/account_pages';
 import { expectClientReaction, FAULT_MODES, faultWait, leaveNativeScreens, type FaultMode } from '../support/faults';
 import { hostMethods, postBodiesOf, toastsOf, uncaughtErrors, waitSettled } from '../support/host';
 import { setUpBrowserStack } from '../support/suite';
@@ -85,12 +86,9 @@ const sendCases: SendCase[] = [
     async again(page, frame, done) {
       if (!done) return againAndDone(page, frame, this);
       // The child has gone already: the page opened again shows the list without it.
-      const id = await page.getAttribute('data-container-id');
-      await page.getByRole('button', { name: '返回' }).click();
-      await frame.page().evaluate((url) => window.__host!.open(url), this.route);
-      await expect.poll(() => top(frame).getAttribute('data-container-id')).not.toBe(id);
-      await top(frame).getByRole('button', { name: '保存更改' }).waitFor();
-      await expect.poll(() => rows(top(frame))).toEqual([]);
+      const again = await reopen(frame.page(), frame, this.route);
+      await again.getByRole('button', { name: '保存更改' }).waitFor();
+      await expect.poll(() => rows(again)).toEqual([]);
     },
   },
 ];

@@ -1,4 +1,4 @@
-// The binding pages against every fault of the stand-in back end:
+// The bindings page against every fault of the stand-in back end:
 // - the bindings page's loads: the bind list ("/api/user/userBindingThird", fetched while the
 //   store holds none) leaves the rows at their defaults (no WeChat row, the phone "绑定" without
 //   a number), the deletion switch ("/customized/configs") shows no "删除账号"; opened again once
@@ -7,18 +7,13 @@
 //   "/api/user/bindAccountThird") leave the row as it was without a toast of their own; the
 //   deletion ("/api/user/cancelAccount") reports nothing for a request that fails and "删除账号失败"
 //   for an answer of another code; once well the same tap succeeds;
-// - the phone change: its SMS code ("/sms/loginCode") closes the overlay with the countdown that
-//   the tap started running; step 1 ("/api/user/unbindMobile") and step 2
-//   ("/api/user/changeMobile") close their overlay and stay, step 1 opening no step 2, an answer of
-//   code 4 showing its "msg"; once well the next tap goes on;
-// - the phone binding page's SMS code: the overlay closes and no countdown starts; code 4 shows
-//   "验证码发送失败，" with its "msg"; once well the next tap starts the countdown.
 // A late answer or one of the wrong kind spoils only the answer: the back end did the work, which
 // the back end then shows. Nothing is thrown in any case.
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_ACCOUNTS, SAMPLE_AUTHORIZATION } from '../../backend/server.mjs';
-import { expectClientReaction, FAULT_MODES, faultWait, leaveNativeScreens, type FaultMode } from '../support/faults';
+import { carriedOut, loadingOverlays, reopen, topPage } from '../support/account_pages';
+import { expectClientReaction, FAULT_MODES, faultWait, leaveNativeScreens } from '../support/faults';
 import { hostMethods, openRoute, postBodiesOf, toastsOf, uncaughtErrors, waitSettled } from '../support/host';
 import { moduleFrame } from '../support/page';
 import type { Stack } from '../support/servers';
@@ -30,20 +25,14 @@ const CONFIGS = '/customized/configs';
 const UNBIND_THIRD = '/api/user/unbindAccountThird';
 const BIND_THIRD = '/api/user/bindAccountThird';
 const CANCEL_ACCOUNT = '/api/user/cancelAccount';
-const SMS = '/sms/loginCode';
-const UNBIND_MOBILE = '/api/user/unbindMobile';
-const CHANGE_MOBILE = '/api/user/changeMobile';
 const [mama] = SAMPLE_ACCOUNTS;
 const PHONE = mama.phone!;
 
 const suite = setUpBrowserStack();
 
-const top = (frame: Frame) => frame.locator('[data-container-id]').last();
-const overlays = (frame: Frame) => frame.locator('[data-loading-overlay]').count();
-const hostToast = (page: Page) => page.evaluate(() => window.__host!.lastToast);
+const top = topPage;
+const overlays = loadingOverlays;
 const WITHOUT_EMPTY = FAULT_MODES.filter((m) => m !== 'emptyList');
-/** Whether the back end carried the request out: the fault spoilt only its answer. */
-const carriedOut = (mode: FaultMode) => mode === 'timeout' || mode === 'wrongKind';
 
 /** The bindings the back end keeps for the sample session. */
 async function bindings(stack: Stack): Promise<{ code: number; bindList?: string[]; userBindingThirdList?: Array<{ accountType: string; mobile: string }> }> {
@@ -68,16 +57,6 @@ async function openBindings(page: Page): Promise<Locator> {
   const bindPage = top(frame).getByTestId('bind-account-page');
   await bindPage.getByTestId('bound-phone').filter({ hasText: PHONE }).waitFor();
   return bindPage;
-}
-
-/** The user goes back from the page on top, and the host opens `url` again; gives the new page. */
-async function reopen(page: Page, frame: Frame, url: string, params: Record<string, unknown> | null = null): Promise<Locator> {
-  const id = await top(frame).getAttribute('data-container-id');
-  await top(frame).getByRole('button', { name: '返回' }).first().click();
-  await page.waitForFunction((gone) => !window.__host!.containers.some((c) => c.uniqueId === gone), id);
-  await page.evaluate(([u, p]) => window.__host!.open(u as string, p as Record<string, unknown> | null), [url, params] as const);
-  await expect.poll(() => top(frame).getAttribute('data-container-id')).not.toBe(id);
-  return top(frame);
 }
 
 describe.each(FAULT_MODES)('the bindings page with %s', (mode) => {
@@ -227,140 +206,5 @@ describe('the bindings page whose send fails', () => {
       expect(uncaughtErrors(suite.session.t)).toEqual([]);
     },
     40_000,
-  );
-});
-
-// ---- the phone change ----
-
-/** Asks the back end for a code of `mobile`, as a page would; gives the code it issued. */
-async function issueCode(stack: Stack, mobile: string): Promise<string> {
-  await fetch(`${stack.backend.deUrl}${SMS}`, { method: 'POST', body: JSON.stringify({ mobile, facility: null, language: 'zh' }) });
-  return issuedCode(stack, mobile);
-}
-
-async function issuedCode(stack: Stack, mobile: string): Promise<string> {
-  await expect.poll(() => stack.backend.smsCodes.list().some((c) => c.mobile === mobile), { timeout: 10_000 }).toBe(true);
-  return stack.backend.smsCodes.list().find((c) => c.mobile === mobile)!.code;
-}
-
-const STEP_1 = 'qvoz://fuser/goToUnbindPhoneNum';
-const STEP_2 = 'qvoz://fuser/goToBindPhoneAgain';
-
-describe.each(WITHOUT_EMPTY)('the phone change with %s', (mode) => {
-  it(
-    'on the SMS code of step 1 closes the overlay and the countdown started by the tap runs on; opened again the code comes',
-    async () => {
-      suite.stack.backend.faults.set(SMS, mode);
-      const { page, frame } = await suite.openRoute(STEP_1, { phoneNum: PHONE });
-      const step = top(frame).getByTestId('unbind-phone-page');
-      await step.getByRole('textbox', { name: '请输入手机号' }).fill(PHONE);
-      await step.getByRole('button', { name: '获取验证码' }).click();
-      await waitSettled(frame, SMS, 1, faultWait(mode));
-      await expectClientReaction(page, frame, mode);
-      if (mode === 'code4') await expect.poll(() => hostToast(page)).toBe('请重新登录');
-      await leaveNativeScreens(page, suite.stack);
-      expect(await overlays(frame)).toBe(0);
-      await step.getByRole('button', { name: / S$/ }).waitFor();
-      expect(await hostToast(page)).not.toBe('获取验证码成功');
-
-      suite.stack.backend.faults.clear();
-      const again = (await reopen(page, frame, STEP_1, { phoneNum: PHONE })).getByTestId('unbind-phone-page');
-      await again.getByRole('textbox', { name: '请输入手机号' }).fill(PHONE);
-      await again.getByRole('button', { name: '获取验证码' }).click();
-      await expect.poll(() => hostToast(page)).toBe('获取验证码成功');
-      expect(postBodiesOf(suite.stack, SMS).map((b) => b.mobile)).toEqual([PHONE, PHONE]);
-      expect(uncaughtErrors(suite.session.t)).toEqual([]);
-    },
-    faultWait(mode) + 30_000,
-  );
-
-  it(
-    'on step 1 closes the overlay and opens no step 2; the next tap opens it',
-    async () => {
-      const code = await issueCode(suite.stack, PHONE);
-      const { page, frame } = await suite.openRoute(STEP_1, { phoneNum: PHONE });
-      const step = top(frame).getByTestId('unbind-phone-page');
-      await step.getByRole('textbox', { name: '请输入手机号' }).fill(PHONE);
-      await step.getByRole('textbox', { name: '请输入短信验证码' }).fill(code);
-      suite.stack.backend.faults.set(UNBIND_MOBILE, mode);
-      await step.getByRole('button', { name: '下一步，绑定新手机号' }).click();
-      await waitSettled(frame, UNBIND_MOBILE, 1, faultWait(mode));
-      await expectClientReaction(page, frame, mode);
-      // An answer of code 4 is a failure like any other: its "msg" in the host's toast.
-      if (mode === 'code4') await expect.poll(() => hostToast(page)).toBe('请重新登录');
-      await leaveNativeScreens(page, suite.stack);
-      expect(await overlays(frame)).toBe(0);
-      expect(await top(frame).getByTestId('unbind-phone-page').count()).toBe(1);
-      expect(await step.getByRole('textbox', { name: '请输入短信验证码' }).inputValue()).toBe(code);
-
-      suite.stack.backend.faults.clear();
-      await step.getByRole('button', { name: '下一步，绑定新手机号' }).click();
-      await top(frame).getByTestId('bind-phone-again-page').waitFor();
-      expect(uncaughtErrors(suite.session.t)).toEqual([]);
-    },
-    faultWait(mode) + 30_000,
-  );
-
-  it(
-    'on step 2 closes the overlay and stays; the next tap binds the new phone, or the back end already holds it',
-    async () => {
-      const newPhone = `139000070${WITHOUT_EMPTY.indexOf(mode)}1`;
-      const oldCode = await issueCode(suite.stack, PHONE);
-      const { page, frame } = await suite.openRoute(STEP_2, { phoneNum: PHONE, verificationCode: oldCode });
-      const step = top(frame).getByTestId('bind-phone-again-page');
-      await step.getByRole('textbox', { name: '请输入手机号' }).fill(newPhone);
-      await step.getByRole('button', { name: '获取验证码' }).click();
-      await step.getByRole('textbox', { name: '请输入短信验证码' }).fill(await issuedCode(suite.stack, newPhone));
-      suite.stack.backend.faults.set(CHANGE_MOBILE, mode);
-      await step.getByRole('button', { name: '确认并完成绑定' }).click();
-      await waitSettled(frame, CHANGE_MOBILE, 1, faultWait(mode));
-      // An answer of code 4 shows its "msg" in the module's toast, the text of the client's.
-      await expectClientReaction(page, frame, mode);
-      await leaveNativeScreens(page, suite.stack);
-      expect(await overlays(frame)).toBe(0);
-      expect(await top(frame).getByTestId('bind-phone-again-page').count()).toBe(1);
-      expect(await hostToast(page)).not.toBe('手机号绑定成功');
-
-      suite.stack.backend.faults.clear();
-      if (carriedOut(mode)) {
-        expect((await bindings(suite.stack)).userBindingThirdList?.at(-1)).toEqual({ accountType: 'Mobile', status: true, mobile: newPhone });
-      } else {
-        await step.getByRole('button', { name: '确认并完成绑定' }).click();
-        await expect.poll(() => hostToast(page)).toBe('手机号绑定成功');
-        await page.waitForFunction((url) => !window.__host!.containers.some((c) => c.url === url), STEP_2);
-      }
-      expect(uncaughtErrors(suite.session.t)).toEqual([]);
-    },
-    faultWait(mode) + 30_000,
-  );
-
-  it(
-    'on the SMS code of the phone binding page closes the overlay and starts no countdown; the next tap starts it',
-    async () => {
-      const mobile = `139000080${WITHOUT_EMPTY.indexOf(mode)}1`;
-      suite.stack.backend.faults.set(SMS, mode);
-      const { page, frame } = await suite.openRoute('qvoz://fuser/bindPhoneNumberWidget', {
-        source: 2,
-        thirdOpenid: 'wx-e2e-fault',
-        requestType: 'bindingWeChatLogin',
-        accountExt: '{}',
-      });
-      const bindPage = top(frame).getByTestId('bind-phone-page');
-      await bindPage.getByRole('textbox', { name: '请输入手机号' }).fill(mobile);
-      await bindPage.getByRole('button', { name: '获取验证码' }).click();
-      await waitSettled(frame, SMS, 1, faultWait(mode));
-      await expectClientReaction(page, frame, mode);
-      if (mode === 'code4') await expect.poll(() => hostToast(page)).toBe('验证码发送失败，请重新登录');
-      await leaveNativeScreens(page, suite.stack);
-      expect(await overlays(frame)).toBe(0);
-      expect(await bindPage.getByRole('button', { name: '获取验证码' }).count()).toBe(1);
-
-      suite.stack.backend.faults.clear();
-      await bindPage.getByRole('button', { name: '获取验证码' }).click();
-      await bindPage.getByRole('button', { name: /^(60|59) S$/ }).waitFor();
-      await expect.poll(() => hostToast(page)).toBe('验证码已发送');
-      expect(uncaughtErrors(suite.session.t)).toEqual([]);
-    },
-    faultWait(mode) + 30_000,
   );
 });

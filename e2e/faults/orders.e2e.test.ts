@@ -17,6 +17,7 @@
 import type { Frame, Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { SAMPLE_AUTHORIZATION } from '../../backend/server.mjs';
+import { reopen } from '../support/account_pages';
 import { expectClientReaction, FAULT_MODES, faultWait, leaveNativeScreens, type FaultMode } from '../support/faults';
 import { getsOf, hostMethods, nextFrames, postBodiesOf, toastsOf, uncaughtErrors, waitSettled } from '../support/host';
 import { setUpBrowserStack } from '../support/suite';
@@ -193,15 +194,6 @@ describe.each(FAULT_MODES)('the logistics with %s', (mode) => {
   );
 });
 
-/** The user goes back from the page on top, and the host opens `url` again. */
-async function reopen(page: Page, frame: Frame, url: string, params: Record<string, unknown>): Promise<void> {
-  const id = await top(frame).getAttribute('data-container-id');
-  await top(frame).getByRole('button', { name: '返回' }).first().click();
-  await page.waitForFunction((gone) => !window.__host!.containers.some((c) => c.uniqueId === gone), id);
-  await page.evaluate(([u, p]) => window.__host!.open(u as string, p as Record<string, unknown>), [url, params] as const);
-  await expect.poll(() => top(frame).getAttribute('data-container-id')).not.toBe(id);
-}
-
 // ---- cancelling ----
 
 interface CancelPlace {
@@ -242,7 +234,7 @@ const places: CancelPlace[] = [
       return { page, frame, order: () => top(frame).getByTestId('details-bar') };
     },
     cancellable: async (bar) => (await bar.getByRole('button', { name: '取消订单' }).count()) === 1,
-    reload: (page, frame) => reopen(page, frame, 'qvoz://fuser/orderDetails', { ID: waiting.orderId }),
+    reload: async (page, frame) => void (await reopen(page, frame, 'qvoz://fuser/orderDetails', { ID: waiting.orderId })),
     title: '订单详情',
   },
 ];
