@@ -33,8 +33,10 @@ describe.each(FAULT_MODES)('category page with %s', (mode) => {
       const { page, frame } = await openCategory();
       await waitSettled(frame, CATEGORY, 1, faultWait(mode));
       await frame.getByText(view.text).waitFor();
-      await expectClientReaction(page, frame, mode);
+      // Read before the sign-in of a code-4 answer opens: its page's appearance reloads the
+      // category page, which shows the saved tree again until its own answer has come.
       expect(await frame.getByTestId('category-left').count()).toBe(0);
+      await expectClientReaction(page, frame, mode);
       // An answer of code 0 is saved even without a tree; the other faults keep the saved copy.
       const stored = await frame.evaluate(() => localStorage.getItem('appCategoryData'));
       if (mode === 'emptyList') expect(JSON.parse(stored!)).toEqual({ code: 0, msg: '' });

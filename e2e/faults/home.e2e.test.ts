@@ -53,8 +53,10 @@ describe.each(FAULT_MODES)('home page with %s', (mode) => {
       const { page, frame } = await openHome({ appHomeData: saved });
       await waitSettled(frame, HOME, 1, faultWait(mode));
       await frame.getByText(NET_ERROR_TEXT).waitFor();
-      await expectClientReaction(page, frame, mode);
+      // Read before the sign-in of a code-4 answer opens: its page's appearance reloads the home
+      // page, which shows the saved feed again until its own answer has come.
       expect(await frame.getByTestId('home-feed').count()).toBe(0);
+      await expectClientReaction(page, frame, mode);
       // An answer of code 0 is saved even without rows; the other faults keep the saved copy.
       const stored = await frame.evaluate(() => localStorage.getItem('appHomeData'));
       if (mode === 'emptyList') expect(JSON.parse(stored!)).toEqual({ code: 0, msg: '', rows: [], promoRows: [] });
