@@ -112,12 +112,13 @@ describe.each(FAULT_MODES)('the coupon lists with %s', (mode) => {
       // A first page loaded anew lets the paging go on.
       await enterNotUsedAgain(frame, '已使用');
       await expect.poll(() => cards(frame, '未使用').count()).toBe(10);
+      // Each poll scrolls to the end again, so the third page may come before the count is read.
       await expect
         .poll(async () => {
           await scrollToEnd(frame);
           return cards(frame, '未使用').count();
         })
-        .toBe(20);
+        .toBeGreaterThanOrEqual(20);
       expect(uncaughtErrors(suite.session.t)).toEqual([]);
     },
     faultWait(mode) + 40_000,
