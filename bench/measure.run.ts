@@ -35,7 +35,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5) >= 5 ? Number(process.env.BENCH
 const SHOWN_PAGES = [2, 10, 20, 25];
 const EARLY_PAGE = 2;
 const LATE_PAGE = 20;
-/** The module's HTTP client, loaded once the module is idle or with the first request. */
+/** The module's HTTP client, loaded at start beside the entry (not before the first frame). */
 const HTTP_CLIENT_SOURCE = 'src/fcommon/utils/http_client';
 
 const progress = (text: string) => process.stderr.write(`bench: ${text}\n`);
@@ -82,10 +82,10 @@ function sizeFigures(checks: Checked[]): Figure[] {
   const figures: Figure[] = [
     { name: 'JS loaded first: the entry', unit: 'kB', runs: [entry], note: `gzip; ${checkNote(entryHolds, `${ENTRY_LIMIT_KB} kB`)}` },
     {
-      name: 'JS loaded after the first frame: the HTTP client',
+      name: 'JS loaded at start beside the entry: the HTTP client',
       unit: 'kB',
       runs: [client.ownGzipBytes / 1000],
-      note: 'gzip; comes once the module is idle or with the first request; not in the routes below',
+      note: 'gzip; not needed before the first frame, so not in the routes below',
     },
   ];
   for (const r of routeSizes(build.manifest, registeredRoutes(), sizeOf)) {

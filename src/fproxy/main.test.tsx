@@ -64,7 +64,7 @@ describe('main', () => {
     await waitFor(() => expect(appRoot()).not.toBeNull());
   });
 
-  it("starts loading the home tab's code before the host has answered, and the HTTP client's once idle", async () => {
+  it("starts loading the home tab's code and the HTTP client's before the host has answered", async () => {
     const preload = vi.spyOn(RouteConfig, 'preload');
     const loadClient = vi.spyOn(HttpUtil, 'loadClient');
     let answer!: (v: string) => void;
@@ -72,7 +72,7 @@ describe('main', () => {
     const started = main(container);
     await flushBridge();
     expect(preload.mock.calls).toEqual([['qvoz://fhome/home']]);
-    await vi.waitFor(() => expect(loadClient).toHaveBeenCalledTimes(1));
+    expect(loadClient).toHaveBeenCalledTimes(1);
     answer(PARAMS);
     root = await started;
   });

@@ -5,7 +5,6 @@ import { Provider, useStore } from 'react-redux';
 import { Global } from '../fcommon/utils/global';
 import type { AppStore } from '../fcommon/store';
 import { PageContainer } from '../platform/container';
-import { whenIdle } from '../platform/idle';
 import { HttpUtil } from '../fcommon/utils/request';
 import { Keys } from '../fcommon/utils/routeKeys';
 import { MyApp } from './my_app';
@@ -31,14 +30,13 @@ export function AppRoot() {
  * `container`. Until the host replies nothing of the module is shown. The page container takes
  * the host's calls from the start, so that a page the host opens meanwhile waits for the route
  * table rather than failing. Meanwhile the home tab's code starts loading, since the host opens
- * that tab first. The HTTP client's code, which nothing before the first frame needs, comes once
- * the module is idle, or with the first request if that comes first.
+ * that tab first, and so does the HTTP client's, which every page and the start-up fetches use.
  */
 export async function main(container: HTMLElement | null = document.getElementById('root')): Promise<Root> {
   const store = Global.store;
   PageContainer.attachToHost();
   RouteConfig.preload(Keys.KeyHome);
-  whenIdle(() => void HttpUtil.loadClient().catch(() => undefined));
+  HttpUtil.loadClient().catch(() => undefined);
   await Global.globalInit();
   if (container === null) throw new Error('main: the page has no element to start the module in');
   const root = createRoot(container);
