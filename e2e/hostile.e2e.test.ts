@@ -9,6 +9,7 @@ import { getsOf, openRoute, toastsOf, uncaughtErrors, waitSettled } from './supp
 import { moduleFrame } from './support/page';
 import type { Stack } from './support/servers';
 import { leaveNativeScreens } from './support/faults';
+import { expectInert as expectInertIn, HOSTILE, withHostile } from './support/hostile';
 import { setUpBrowserStack } from './support/suite';
 
 const SEARCH_PAGE = 'qvoz://fcommon/SearchSuggestPage';
@@ -17,54 +18,17 @@ const FILTER_PAGE = 'qvoz://fproductfilter/productfilter';
 const CATEGORY_SIDE_PAGE = 'qvoz://fproductlistcategory/productlistcategory';
 const LIST_QUERY = { keyword: '奶粉', source: 'search' };
 
-/** Texts that would run script or make elements if they reached the page as markup. */
-const HOSTILE = [
-  '<img src=x onerror="top.__hostileRan=1">图',
-  '<script>top.__hostileRan=1</script>脚本',
-  '<svg onload="top.__hostileRan=1"></svg>矢量',
-  '"><iframe srcdoc="<script>top.__hostileRan=1</script>"></iframe>框',
-  '<a href="javascript:top.__hostileRan=1">链接</a>',
-] as const;
-
 /** A hostile text that a history chip shows whole (at most 15 characters) and a keyword bar keeps as one word. */
 const SHORT_HOSTILE = '<svg/onload=1>';
 
-/** Elements that only the hostile texts could have made. */
-const HOSTILE_ELEMENTS =
-  'img[src="x"], img[src^="javascript:"], script:not([src]), svg[onload], iframe[srcdoc], a[href^="javascript:"], [onerror], [onload]';
-
 const suite = setUpBrowserStack();
-
-/**
- * The answer with every text under one of `keys`, at any depth, replaced by the hostile texts in
- * turn, so that whatever a page shows of those members holds markup.
- */
-function withHostile(keys: readonly string[]) {
-  let next = 0;
-  const walk = (value: unknown): unknown => {
-    if (Array.isArray(value)) return value.map(walk);
-    if (value === null || typeof value !== 'object') return value;
-    return Object.fromEntries(
-      Object.entries(value).map(([key, v]) => [key, keys.includes(key) && typeof v === 'string' ? HOSTILE[next++ % HOSTILE.length] : walk(v)]),
-    );
-  };
-  return (body: unknown) => {
-    next = 0;
-    return walk(body);
-  };
-}
 
 function hotWord(id: number, labelName: string) {
   return { id, labelName, labelType: '普通', sort: id, jumpLink: null, jumpType: 'none', labelTypeCode: 3, jumpTypeCode: 4 };
 }
 
 /** Nothing of the hostile texts ran or became an element, in the module frame or the host page. */
-async function expectInert(page: Page, frame: Frame): Promise<void> {
-  expect(await frame.locator(HOSTILE_ELEMENTS).count()).toBe(0);
-  expect(await page.evaluate(() => (window as { __hostileRan?: unknown }).__hostileRan)).toBeUndefined();
-  expect(await frame.evaluate(() => (window as { __hostileRan?: unknown }).__hostileRan)).toBeUndefined();
-  expect(uncaughtErrors(suite.session.t)).toEqual([]);
-}
+const expectInert = (page: Page, frame: Frame) => expectInertIn(suite.session.t, page, frame);
 
 interface TextSurface {
   name: string;

@@ -33,6 +33,19 @@ describe('calls from the module', () => {
     expect(reply).toMatchObject(expected);
   });
 
+  it('answers with a given value in place of the handler until that is put back', async () => {
+    const { module, bridge } = setup();
+    bridge.handle('fuser', 'fuser://gotoCamera', () => 'https://picture.test/a.svg');
+    const restore = bridge.answerWith('fuser', 'fuser://gotoCamera', 42);
+    const unhandled = bridge.answerWith('fuser', 'fuser://gotoTuiCID', { cid: 1 });
+    expect((await module.request('fuser', 'fuser://gotoCamera', 'any')).result).toBe(42);
+    expect((await module.request('fuser', 'fuser://gotoTuiCID')).result).toEqual({ cid: 1 });
+    restore();
+    unhandled();
+    expect((await module.request('fuser', 'fuser://gotoCamera')).result).toBe('https://picture.test/a.svg');
+    expect((await module.request('fuser', 'fuser://gotoTuiCID')).error?.code).toBe('notImplemented');
+  });
+
   it('answers a call that no handler takes with notImplemented', async () => {
     const { module, bridge } = setup();
     bridge.handle('fcommon', 'fcommon://goback', () => null);

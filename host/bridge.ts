@@ -101,6 +101,23 @@ export class HostBridge {
     };
   }
 
+  /**
+   * Answers calls of `channel` + `method` with `answer` as given, whatever their args, in place of
+   * their handler; gives a function that puts the handler before back. (Tests make the host
+   * answer what a real host might get wrong.)
+   */
+  answerWith(channel: string, method: string, answer: unknown): () => void {
+    const key = handlerKey(channel, method);
+    const before = this.handlers.get(key);
+    const handler: CallHandler = () => answer;
+    this.handlers.set(key, handler);
+    return () => {
+      if (this.handlers.get(key) !== handler) return;
+      if (before) this.handlers.set(key, before);
+      else this.handlers.delete(key);
+    };
+  }
+
   /** Tells `listener` of every accepted incoming call, before it is handled. */
   onCall(listener: (call: IncomingCall) => void): () => void {
     this.callListeners.add(listener);

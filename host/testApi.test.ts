@@ -26,5 +26,11 @@ describe('window.__host', () => {
     api.closeScreen();
     expect(api.screens).toEqual([]);
     await expect(api.callModule(CONTAINER_CHANNEL, 'show', { uniqueId: 'c1' })).resolves.toBeNull();
+
+    api.answerWith('fcommon', 'fcommon://getPlatformForAndroidChannel', 7);
+    api.answerWith('fcommon', 'fcommon://getPlatformForAndroidChannel', ['x']);
+    expect((await module.request('fcommon', 'fcommon://getPlatformForAndroidChannel', '1')).result).toEqual(['x']);
+    api.restoreAnswers();
+    expect((await module.request('fcommon', 'fcommon://getPlatformForAndroidChannel', '1')).result).toBe('https://help.host-sample.example/legal/1');
   });
 });

@@ -31,6 +31,8 @@
 //                           provider account of nobody: 101), "fail" (cancelled), or
 //                           {kind: "new", openid} / {kind: "fail", msg}
 //   callModule(channel, method, args)  any call to the module; resolves with its reply
+//   answerWith(channel, method, value)  answer the module's calls of that method with `value` as
+//                           given (any JSON kind) until restoreAnswers()
 //   holdLog(held)           keep the page's log as it is (true: no redraw of it while something
 //                           is timed) or show it again with every row logged meanwhile (false)
 import type { CartFailure } from './cart';
@@ -39,6 +41,7 @@ import type { RequestParams } from './params';
 import type { ProviderOutcome } from './signIn';
 
 export function hostTestApi(host: HostController) {
+  const restores: Array<() => void> = [];
   return {
     get calls() {
       return host.log.calls;
@@ -87,6 +90,12 @@ export function hostTestApi(host: HostController) {
     },
     callModule: (channel: string, method: string, args: unknown = null) => host.callModule(channel, method, args),
     holdLog: (held: boolean) => host.holdLog(held),
+    answerWith: (channel: string, method: string, value: unknown) => {
+      restores.push(host.bridge.answerWith(channel, method, value));
+    },
+    restoreAnswers: () => {
+      for (const restore of restores.splice(0).reverse()) restore();
+    },
   };
 }
 

@@ -37,6 +37,23 @@ describe('_buildHtmlView', () => {
     expect(box.textContent).toBe('联系我们客服电话点我帮助提交');
   });
 
+  it.each([
+    ['data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg"/>', null],
+    ['data:text/html,<script>alert(1)</script>', null],
+    ['file:///etc/passwd', null],
+    ['blob:https://help.test/1', null],
+    ['  JaVaScRiPt:alert(1)', null],
+    ['https://img.test/b.png', 'https://img.test/b.png'],
+    ['/assets/help/c.png', '/assets/help/c.png'],
+  ])('a picture at %s keeps as its address %s', (src, kept) => {
+    const box = document.createElement('div');
+    box.innerHTML = _buildHtmlView(`<p>图<img src='${src}' alt="图片" srcset="${src} 2x"></p><video poster='${src}'></video>`);
+    expect(box.querySelector('img')?.getAttribute('src') ?? null).toBe(kept);
+    expect(box.querySelector('img')?.getAttribute('alt')).toBe('图片');
+    expect(box.querySelector('img')?.hasAttribute('srcset')).toBe(false);
+    expect(box.querySelector('video')?.getAttribute('poster') ?? null).toBe(kept);
+  });
+
   it('an unknown element made by the rewrite goes, its text stays', () => {
     expect(_buildHtmlView('<h2>标题</h2><p>正文</p>')).toBe('标题<p>正文</p>');
   });
