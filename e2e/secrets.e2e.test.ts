@@ -2,6 +2,7 @@
 // "AppAPIAuthentication" values from its start; one run walks every catalogue road (start-up,
 // home, category, search, product list with a size picker and add to cart, the side pages, the
 // host's pushes, the account pages, the share, points, help, about and legal pages, the orders,
+// the coupons with a refused and a redeemed pack code,
 // the error roads of the HTTP client), the sign-in roads (by phone with the SMS code the back end
 // issued, by e-mail with a known password whose reply carries a known password hash, and a
 // provider sign-in whose known provider id goes on to the binding page) and the binding roads
@@ -17,7 +18,7 @@ import type { ConsoleMessage, Frame, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { SAMPLE_ACCOUNTS } from '../backend/server.mjs';
 import { buildModule } from './support/build';
-import { getsOf, openRoute, uncaughtErrors, waitSettled } from './support/host';
+import { getsOf, openRoute, postBodiesOf, uncaughtErrors, waitSettled } from './support/host';
 import { moduleFrame } from './support/page';
 import type { Stack } from './support/servers';
 import { setUpBrowserStack } from './support/suite';
@@ -30,7 +31,10 @@ const CONTACT_PASSWORD = 'e2e-secret-pass-4b7e';
 const CHILD_NAME = 'e2e-child-9c41';
 // An order's receiver: name, phone and address.
 const RECEIVER = { receiverName: 'e2e-receiver-3a8d', receiverPhone: 'e2e-phone-51c2', address: 'e2e-address-7f06' };
-const SECRETS = [AUTH_TOKEN, APP_AUTH, CONTACT_PASSWORD, CHILD_NAME, ...Object.values(RECEIVER)];
+// Coupon-pack codes: one the back end refuses, one it redeems.
+const REFUSED_PACK = 'E2E-PACK-7C19A';
+const REDEEMED_PACK = 'SPRING15';
+const SECRETS = [AUTH_TOKEN, APP_AUTH, CONTACT_PASSWORD, CHILD_NAME, ...Object.values(RECEIVER), REFUSED_PACK, REDEEMED_PACK];
 
 const REQUEST_PARAMS = {
   Authorization: AUTHORIZATION,
@@ -264,6 +268,20 @@ const roads: Road[] = [
     },
   },
   {
+    name: 'coupons: a pack code that the back end refuses, then one that it redeems',
+    async walk(page) {
+      const frame = await openRoute(page, 'fuser://myCouponList');
+      const box = top(frame).getByRole('textbox', { name: '券包兑换码' });
+      for (const code of [REFUSED_PACK, REDEEMED_PACK]) {
+        await box.click();
+        await box.fill(code);
+        await top(frame).getByRole('button', { name: '兑换' }).click();
+        await expect.poll(() => top(frame).getByTestId('exchanging').count()).toBe(0);
+      }
+      await page.waitForFunction(() => window.__host!.calls.some((c) => c.method === 'fuser://exchangeCoupon'));
+    },
+  },
+  {
     name: 'the error roads: status 500, a time-out, code 4, malformed JSON',
     async walk(page, stack) {
       const { frame, container } = await searchPage(page);
@@ -397,6 +415,8 @@ describe.each([
     expect(stack.backend.requests.some((r) => r.path === '/user/thirdBindPhone' && r.body.includes(PROVIDER_ID))).toBe(true);
     expect(stack.backend.requests.some((r) => r.path === '/api/user/bindAccountThird' && r.body.includes(BIND_PROVIDER_ID))).toBe(true);
     expect(stack.backend.requests.some((r) => r.path === '/api/user/changeMobile')).toBe(true);
+    // And the pack codes.
+    expect(postBodiesOf(stack, '/api/coupon/user/exchangeCoupon')).toEqual([{ packageCode: REFUSED_PACK }, { packageCode: REDEEMED_PACK }]);
     expect(sent.some((r) => r.headers.appapiauthentication === APP_AUTH)).toBe(true);
 
     const all = [...t.consoleLines.map((l) => l.text), ...(await Promise.all(lines))];

@@ -4,7 +4,7 @@ import { argsText } from './params';
 describe('what the host shows of an argument', () => {
   it.each([
     'Authorization', 'AppAPIAuthentication', 'token', 'password', 'passh', 'passHash', 'verificatonCode', 'smsCode',
-    'smsCodeOld', 'account', 'accountExt', 'thirdOpenid', 'thridPlatmLoginId',
+    'smsCodeOld', 'account', 'accountExt', 'thirdOpenid', 'thridPlatmLoginId', 'packageCode', '_code',
   ])('masks "%s", in a map and in a JSON text, at any depth', (key) => {
     expect(argsText({ [key]: 'secret-1' })).toBe(`{"${key}":"***"}`);
     expect(argsText(JSON.stringify({ result: { [key]: 'secret-1' } }))).toBe(`{"result":{"${key}":"***"}}`);

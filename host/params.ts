@@ -43,13 +43,16 @@ export function paramsJson(params: RequestParams): string {
 }
 
 // Keys whose values the host never shows: authorization values, tokens, passwords and their
-// hashes, SMS codes, and provider accounts as the sign-in requests and replies carry them.
+// hashes, SMS codes, provider accounts as the sign-in requests and replies carry them, and
+// coupon-pack codes.
 const SECRET_KEY = new RegExp(
   '^(' +
     [
       'authorization', 'appapiauthentication', 'token', 'accesstoken', 'password', 'pwd', 'passh', 'passhash',
       'smscode', 'code_sms', 'smscodeold', 'verificatoncode', 'verificationcode',
       'account', 'accountext', 'thirdopenid', 'thridplatmloginid',
+      // A coupon pack's code, in the exchange's reply and in its tracking event.
+      'packagecode', '_code',
     ].join('|') +
     ')$',
   'i',

@@ -125,6 +125,13 @@ describe('buryingPoint', () => {
     expect(sent[0].args).toBe('{"eventId":"searchPage_Click_HotWords","params":{"_hotWords":"奶粉"}}');
   });
 
+  it('prints an exchange\'s pack code masked and sends it whole', async () => {
+    await Fcommon.buryingPoint('myCouponList_Click_ExchangeBtn', { _code: 'SPRING15', _state: '1' });
+    expect(lines()).toEqual(['埋点 eventId: myCouponList_Click_ExchangeBtn params: {_code: ******, _state: 1}']);
+    await flushBridge();
+    expect(callsOf(kBuryingPoint)[0].args).toBe('{"eventId":"myCouponList_Click_ExchangeBtn","params":{"_code":"SPRING15","_state":"1"}}');
+  });
+
   it('without parameters sends "params" as JSON null', async () => {
     await Fcommon.buryingPoint('show_HomePage_Start');
     await Fcommon.buryingPoint('show_HomePage_Start', null);

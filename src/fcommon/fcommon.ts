@@ -8,6 +8,7 @@ import { platform } from '../platform/platform';
 import { Toast } from '../platform/toast';
 import { printed } from './store/printed';
 import { BuyringPointGlobal } from './utils/burying_point';
+import { maskTrackingParams } from './utils/mask';
 import { Keys } from './utils/routeKeys';
 import { SpUtilTools } from './utils/sp_util';
 
@@ -133,7 +134,8 @@ export class Fcommon {
       return Promise.reject(e instanceof Error ? e : new TypeError(String(e)));
     }
     send(Fcommon.channel, kBuryingPoint, text);
-    console.log(`埋点 eventId: ${eventId} params: ${printed(eventParams ?? null)}`);
+    // The console sees the parameters with their secrets masked.
+    console.log(`埋点 eventId: ${eventId} params: ${printed(maskTrackingParams(eventParams ?? null))}`);
     return Promise.resolve();
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import fc from 'fast-check';
-import { describeError, isSecretKey, maskHeaders, maskText, maskValue, maskedBody, maskedJson } from './mask';
+import { describeError, isSecretKey, maskHeaders, maskText, maskTrackingParams, maskValue, maskedBody, maskedJson } from './mask';
 
 /** What every secret reads as once masked. */
 const MASKED = '******';
@@ -32,16 +32,32 @@ describe('isSecretKey', () => {
     'receiverName',
     'receiverPhone',
     'address',
+    'packageCode',
   ])('%s is secret', (key) => {
     expect(isSecretKey(key)).toBe(true);
   });
 
-  it.each(['code', 'msg', 'packageCode', 'deUserId', 'facility', 'language', 'phone', 'groupEan', 'keyword', 'accountType', 'gender', 'id'])(
+  it.each(['code', 'msg', '_code', 'deUserId', 'facility', 'language', 'phone', 'groupEan', 'keyword', 'accountType', 'gender', 'id'])(
     '%s stays visible',
     (key) => {
       expect(isSecretKey(key)).toBe(false);
     },
   );
+});
+
+describe('maskTrackingParams', () => {
+  it('masks the pack code of an exchange and secret keys, and keeps the rest of the parameters', () => {
+    expect(maskTrackingParams({ _code: 'SPRING15', _state: '1', _orderID: 'A1', token: 't-1', nested: { password: 'p' }, _msg: '' })).toEqual({
+      _code: '******',
+      _state: '1',
+      _orderID: 'A1',
+      token: '******',
+      nested: { password: '******' },
+      _msg: '',
+    });
+    expect(maskTrackingParams({ _code: '' })).toEqual({ _code: '' });
+    expect(maskTrackingParams(null)).toBeNull();
+  });
 });
 
 describe('maskHeaders', () => {

@@ -1,11 +1,12 @@
-// Masking of secrets in what the HTTP client prints: authorization values, tokens, passwords,
-// SMS codes, provider accounts, children's names and birth dates and an order's receiver, in
-// headers, in maps and lists, in JSON text and in plain text.
+// Masking of secrets in what the HTTP client and the tracking print: authorization values, tokens,
+// passwords, SMS codes, provider accounts, children's names and birth dates, an order's receiver
+// and coupon-pack codes, in headers, in maps and lists, in JSON text and in plain text.
 
 export const MASK = '******';
 
-// Key names, lower case without separators, whose values are secret. The envelope's "code" and
-// other codes ("packageCode") stay visible; only codes that prove who someone is are masked.
+// Key names, lower case without separators, whose values are secret. The envelope's "code" stays
+// visible; only codes that prove who someone is, or that are worth something (a coupon pack's),
+// are masked.
 const SECRET_KEYS = new Set([
   'authorization',
   'proxyauthorization',
@@ -26,7 +27,13 @@ const SECRET_KEYS = new Set([
   'receivername',
   'receiverphone',
   'address',
+  // A coupon pack's code, which redeems its coupons.
+  'packagecode',
 ]);
+
+// Tracking parameters whose value is secret although their key says nothing: "_code" is the
+// coupon-pack code of an exchange.
+const SECRET_TRACKING_PARAMS = new Set(['_code']);
 const SECRET_PARTS = ['token', 'password', 'passwd', 'passhash', 'secret', 'captcha'];
 const SECRET_CODES = /(sms|verification|verificaton|verify|mobile|phone|email|login|auth|check|valid|validate)code/;
 
@@ -58,6 +65,19 @@ export function maskHeaders(headers: unknown): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(source)) {
     out[name] = isSecretKey(name) && !isEmpty(value) ? MASK : typeof value === 'string' ? maskText(value) : value;
+  }
+  return out;
+}
+
+/**
+ * A tracking event's parameters as the console may show them: the secret tracking parameters and
+ * every secret key masked, texts masked as text. The host still receives them whole.
+ */
+export function maskTrackingParams(params: Readonly<Record<string, unknown>> | null): Record<string, unknown> | null {
+  if (params === null) return null;
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(params)) {
+    out[key] = (SECRET_TRACKING_PARAMS.has(key) || isSecretKey(key)) && !isEmpty(value) ? MASK : maskValue(value);
   }
   return out;
 }
