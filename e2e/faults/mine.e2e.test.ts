@@ -35,12 +35,16 @@ const nickname = (frame: Frame) => frame.getByTestId('mine-nickname').textConten
 const resume = (frame: Frame) => frame.getByTestId('mine-resume').textContent();
 const badges = (frame: Frame) => frame.getByTestId('badge').allTextContents();
 
-/** The mine tab signed in, with the sample profile and counts shown. */
-async function openMine(): Promise<{ page: Page; frame: Frame }> {
+/**
+ * The mine tab signed in, with the sample profile and counts shown; gives how many profile and
+ * count requests its start made: a refresh at its creation and one at its first Appear, of which
+ * the older one stops when the newer has begun.
+ */
+async function openMine(): Promise<{ page: Page; frame: Frame; queries: number; counts: number }> {
   const { page, frame } = await suite.openTab('mine');
   await expect.poll(() => nickname(frame)).toBe('小鹿妈妈');
   await expect.poll(() => badges(frame)).toEqual(['10', '23']);
-  return { page, frame };
+  return { page, frame, queries: getsOf(suite.stack, QUERY).length, counts: getsOf(suite.stack, COUNTS).length };
 }
 
 /** The user opens a page over the personal centre and comes back: its container appears. */
@@ -63,10 +67,10 @@ describe.each(FAULT_MODES)('the personal centre with %s', (mode) => {
   it(
     'on the profile at a return keeps header and badges; the next load shows the profile',
     async () => {
-      const { page, frame } = await openMine();
+      const { page, frame, queries, counts } = await openMine();
       suite.stack.backend.faults.set(QUERY, mode);
       await returnToMine(page);
-      await waitSettled(frame, QUERY, 2, faultWait(mode));
+      await waitSettled(frame, QUERY, queries + 1, faultWait(mode));
       await expectClientReaction(page, frame, mode);
       if (mode === 'emptyList') {
         await expect.poll(() => resume(frame)).toBe('我很懒，什么都不想写');
@@ -75,8 +79,8 @@ describe.each(FAULT_MODES)('the personal centre with %s', (mode) => {
         expect([await nickname(frame), await resume(frame)]).toEqual(['小鹿妈妈', '两个宝宝的妈妈，最爱德国直邮的辅食']);
       }
       // A failed or unreadable answer ends the load; an answer that reads goes on to the counts.
-      const countsAsked = mode === 'code4' || mode === 'emptyList' ? 2 : 1;
-      if (countsAsked === 2) await waitSettled(frame, COUNTS, 2);
+      const countsAsked = counts + (mode === 'code4' || mode === 'emptyList' ? 1 : 0);
+      await waitSettled(frame, COUNTS, countsAsked);
       expect(getsOf(suite.stack, COUNTS)).toHaveLength(countsAsked);
       expect(await badges(frame)).toEqual(['10', '23']);
 
@@ -92,10 +96,10 @@ describe.each(FAULT_MODES)('the personal centre with %s', (mode) => {
   it(
     'on the counts at a return keeps the badges (an answer without rows hides them); the next load shows the counts',
     async () => {
-      const { page, frame } = await openMine();
+      const { page, frame, counts } = await openMine();
       suite.stack.backend.faults.set(COUNTS, mode);
       await returnToMine(page);
-      await waitSettled(frame, COUNTS, 2, faultWait(mode));
+      await waitSettled(frame, COUNTS, counts + 1, faultWait(mode));
       await expectClientReaction(page, frame, mode);
       expect(await badges(frame)).toEqual(mode === 'emptyList' ? [] : ['10', '23']);
       expect(await nickname(frame)).toBe('小鹿妈妈');
