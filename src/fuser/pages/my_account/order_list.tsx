@@ -2,7 +2,7 @@
 // pull-to-refresh frame. The state (order_list_state.ts) loads, pages and cancels; this file only
 // draws what it holds.
 import { PullToRefresh } from 'antd-mobile';
-import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
+import { memo, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { Loading } from '../../../fcommon/components/loading';
 import { NetError } from '../../../fcommon/components/netError';
 import { PlaceImg } from '../../../fcommon/components/placeImg';
@@ -150,6 +150,28 @@ export function _buildOrderList(state: _MyOrderListState, context: BuildContext 
   );
 }
 
+interface OrderEntryProps {
+  state: _MyOrderListState;
+  context: BuildContext | null;
+  /** The order at `index` of the state's orders; a new object whenever page 1 replaces them. */
+  order: Content;
+  index: number;
+}
+
+/**
+ * The card of one order with the interval above it. A further page appends to the orders and keeps
+ * the objects already shown, so only the new cards are drawn: paging costs the same however long
+ * the list has grown.
+ */
+const OrderEntry = memo(function OrderEntry({ state, context, index }: OrderEntryProps): ReactNode {
+  return (
+    <div className={styles.entry}>
+      {index > 0 ? CommonPageView.commonInterval(context) : null}
+      {_buildOrderList(state, context, index)}
+    </div>
+  );
+});
+
 export interface MyOrderListProps {
   /** The tab's order status (`OrderTabs.orderStatus`). */
   orderStatus: number;
@@ -169,10 +191,7 @@ export function MyOrderList({ orderStatus }: MyOrderListProps): ReactNode {
     body = (
       <div className={styles.cards} data-testid="order-cards">
         {state.orders.map((order, i) => (
-          <div key={`${i}-${order.orderId ?? ''}`} className={styles.entry}>
-            {i > 0 ? CommonPageView.commonInterval(context) : null}
-            {_buildOrderList(state, context, i)}
-          </div>
+          <OrderEntry key={`${i}-${order.orderId ?? ''}`} state={state} context={context} order={order} index={i} />
         ))}
       </div>
     );
