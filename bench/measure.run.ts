@@ -2,14 +2,15 @@
 // stand-in back end and a static server on free loopback ports, drives headless Chromium through
 // a bounded number of runs of each figure and writes the one table of medians to the file that
 // BENCH_RESULT names (run.mjs prints it). Progress goes to stderr. The bench fails when a check
-// of the table does not hold: the module against its plain pages, paging, the first JavaScript
-// of each route.
+// of the table does not hold: the module against its plain pages, paging of the product list and
+// of the order list, the first JavaScript of each route.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { ensureChromium } from '../e2e/support/chromium';
 import { repoRoot } from '../e2e/support/paths';
 import { startStack, type Stack } from '../e2e/support/servers';
+import { installOrderList, MINE_ROUTE, mineRun, ORDER_COUNT, ORDER_PAGE_SIZE, orderListRun, ORDERS_ROUTE } from './account';
 import { buildForBench, type BenchBuild } from './build';
 import { installListOf500, LIST_SIZE } from './catalogue';
 import { LIST_ROUTE, listRun, plainRun, type ListRun } from './product_list';
@@ -35,6 +36,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5) >= 5 ? Number(process.env.BENCH
 const SHOWN_PAGES = [2, 10, 20, 25];
 const EARLY_PAGE = 2;
 const LATE_PAGE = 20;
+/** The order pages whose paging cost the table shows; the check compares their first and last. */
+const ORDER_PAGES_SHOWN = [2, 5];
 /** The module's HTTP client, loaded at start beside the entry (not before the first frame). */
 const HTTP_CLIENT_SOURCE = 'src/fcommon/utils/http_client';
 
@@ -46,13 +49,14 @@ let webView: Awaited<ReturnType<typeof openWebView>>;
 
 beforeAll(async () => {
   const urls = registeredRoutes().map((r) => r.url);
-  const missing = [HOME_ROUTE, LIST_ROUTE].filter((url) => !urls.includes(url));
+  const missing = [HOME_ROUTE, LIST_ROUTE, MINE_ROUTE, ORDERS_ROUTE].filter((url) => !urls.includes(url));
   if (missing.length > 0) throw new Error(`the route table does not register ${missing.join(' and ')}, which the bench opens`);
   const chromiumPath = ensureChromium();
   progress('building host and module');
   build = await buildForBench();
   stack = await startStack({ distDir: build.outDir });
   await installListOf500(stack.backend);
+  await installOrderList(stack.backend);
   webView = await openWebView(chromiumPath);
 });
 
@@ -103,7 +107,7 @@ function sizeFigures(checks: Checked[]): Figure[] {
   return figures;
 }
 
-it('measures start-up, the product list and the first JavaScript of each route', async () => {
+it('measures start-up, the product list, the personal centre, the order list and the first JavaScript of each route', async () => {
   const figures: Figure[] = [];
   const checks: Checked[] = [];
   const ratio = (name: string, base: number[], value: number[], limit: number): Figure => {
@@ -173,6 +177,31 @@ it('measures start-up, the product list and the first JavaScript of each route',
       runs: lists.map((l) => l.heapBytes / 1e6),
       note: 'used heap after a GC; host and module frames share it',
     },
+  );
+
+  // The personal centre and the order list, signed in as the sample user.
+  const mine: number[] = [];
+  const orders: number[][] = [];
+  for (let run = 0; run <= RUNS; run++) {
+    progress(`personal centre and order list ${run === 0 ? 'warm-up' : `${run}/${RUNS}`} (${ORDER_COUNT} orders)`);
+    const m = await mineRun(context, stack);
+    // The warm-up draws the first two pages only.
+    const o = await orderListRun(context, stack, run === 0 ? 2 : undefined);
+    if (run === 0) continue;
+    mine.push(m);
+    orders.push(o);
+  }
+  const orderCost = (k: number) => orders.map((o) => o[k - 1]);
+  const [earlyOrders, lateOrders] = [ORDER_PAGES_SHOWN[0], ORDER_PAGES_SHOWN[ORDER_PAGES_SHOWN.length - 1]];
+  figures.push(
+    { name: 'personal centre: mine tab opened → profile and badges painted', unit: 'ms', runs: mine, note: 'profile, then counts, from the back end' },
+    { name: `order list: page 1 answer → ${ORDER_PAGE_SIZE} cards painted`, unit: 'ms', runs: orderCost(1) },
+    ...ORDER_PAGES_SHOWN.map((k) => ({
+      name: `order paging: page ${k} answer → its cards painted (${k * ORDER_PAGE_SIZE} cards)`,
+      unit: 'ms' as const,
+      runs: orderCost(k),
+    })),
+    ratio(`order paging flat: page ${lateOrders} / page ${earlyOrders}`, orderCost(earlyOrders), orderCost(lateOrders), PAGING_LIMIT),
   );
 
   figures.push(...sizeFigures(checks));
