@@ -133,10 +133,14 @@ describe('"fuser://userLogin"', () => {
     else expect(reply).toMatchObject({ thridPlatmLoginId: 'wx-new-7', accountExt: '{"nickname":"新用户"}', result: { code: 101 } });
   });
 
-  it('a back end that cannot be reached answers a failure with a message', async () => {
-    const t = await signInHost({ '/user/emailLogin': new Error('offline') });
+  it.each<[string, Record<string, unknown> | Error]>([
+    ['cannot be reached', new Error('offline')],
+    ['answers a "code" that is no number', { code: '0', msg: '', deUserId: '10001', authorization: 'Bearer spoilt-1' }],
+  ])('a back end that %s answers a failure with a message and keeps the session', async (_name, answer) => {
+    const t = await signInHost({ '/user/emailLogin': answer });
     const reply = await t.module.request('fuser', 'fuser://userLogin', { email: 'a@b.test', password: 'x', requestType: 'emailLogin' });
     expect(JSON.parse(reply.result as string).result).toEqual({ code: 1, msg: '登录失败，请稍后重试', msgList: [] });
+    expect(t.module.calls('nuser')).toEqual([]);
   });
 
   it('the log shows neither the password nor the code it was sent', async () => {

@@ -180,7 +180,13 @@ export class HostSignIn {
       this.host.note('fuser', 'fuser://userLogin', `sign-in failed: ${err instanceof Error ? err.message : String(err)}`);
       answer = { code: 1, msg: FAILED };
     }
-    const code = typeof answer.code === 'number' ? answer.code : 1;
+    // An answer whose "code" is no number cannot be read: a failure with its message, like one
+    // that never came, so that the page does not stay silent.
+    if (typeof answer.code !== 'number') {
+      this.host.note('fuser', 'fuser://userLogin', 'sign-in failed: an answer without a numeric "code"');
+      answer = { code: 1, msg: FAILED };
+    }
+    const code = answer.code as number;
     this.bindingSucceeded = requestType.startsWith('binding') && code === 0;
     const authorization = text(answer.authorization);
     const deUserId = text(answer.deUserId);

@@ -1,0 +1,168 @@
+// The sign-in pages' sends against the faults of the stand-in back end. A sign-in page hands the
+// sign-in to the host ("fuser://userLogin"), which asks the back end and answers the page:
+// - the e-mail sign-in ("/user/emailLogin"), and the phone sign-in ("/user/phoneLogin") and the
+//   WeChat sign-in ("/user/thirdLogin") of the phone login page: an answer of status 500 or code 4, a text that is not JSON or an answer
+//   whose "code" is no number comes back as a failure with a message: the loading overlay closes,
+//   the page stays open with what was typed and shows the message ("服务器内部错误", "请重新登录",
+//   "登录失败，请稍后重试"), and the host keeps the session it had; once the back end is well the
+//   same tap signs in and the flow ends;
+// - an answer held back past the HTTP client's time-out: the host waits for it, the overlay stays
+//   meanwhile, and the sign-in ends signed in.
+// Nothing is thrown in any case.
+import type { Frame, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { faultWait, type FaultMode } from '../support/faults';
+import { toastsOf, uncaughtErrors } from '../support/host';
+import { moduleFrame } from '../support/page';
+import { SAMPLE_EMAIL, SAMPLE_PASSWORD } from '../support/sign_in';
+import { setUpBrowserStack } from '../support/suite';
+
+const suite = setUpBrowserStack();
+
+const top = (frame: Frame) => frame.locator('[data-container-id]').last();
+const overlays = (frame: Frame) => frame.locator('[data-loading-overlay]').count();
+
+/** The message of the host's failure reply for each fault that spoils the answer. */
+const FAILURE_MESSAGE: Readonly<Record<'status500' | 'code4' | 'malformed' | 'wrongKind', string>> = {
+  status500: '服务器内部错误',
+  code4: '请重新登录',
+  malformed: '登录失败，请稍后重试',
+  wrongKind: '登录失败，请稍后重试',
+};
+type Failing = keyof typeof FAILURE_MESSAGE;
+const FAILING = Object.keys(FAILURE_MESSAGE) as Failing[];
+
+interface SendCase {
+  name: string;
+  path: string;
+  /** The faults whose failure the same tap can mend (all when left out). */
+  modes?: readonly Failing[];
+  /**
+   * From the phone login page of an open sign-in to the page that sends, ready to send; `n`
+   * numbers the test, for a phone of its own.
+   */
+  prepare(frame: Frame, n: number): Promise<Locator>;
+  send(page: Locator): Promise<void>;
+  /** The page's message of a failure: the host's toast or the module's own. */
+  messages(page: Page, frame: Frame): Promise<string[]>;
+  /** What the page still holds after a failure. */
+  kept(page: Locator): Promise<void>;
+}
+
+const cases: SendCase[] = [
+  {
+    name: 'the e-mail sign-in',
+    path: '/user/emailLogin',
+    async prepare(frame) {
+      await top(frame).getByTestId('login-phone-page').getByRole('button', { name: '切换至邮箱登录' }).click();
+      const emailPage = top(frame).getByTestId('login-email-page');
+      await emailPage.getByRole('textbox', { name: '请输入登录邮箱' }).fill(SAMPLE_EMAIL);
+      await emailPage.getByLabel('请输入登录密码').fill(SAMPLE_PASSWORD);
+      return emailPage;
+    },
+    send: (emailPage) => emailPage.getByRole('button', { name: '登录', exact: true }).click(),
+    messages: async (page) => [(await page.evaluate(() => window.__host!.lastToast)) ?? ''],
+    async kept(emailPage) {
+      expect(await emailPage.getByRole('textbox', { name: '请输入登录邮箱' }).inputValue()).toBe(SAMPLE_EMAIL);
+      expect(await emailPage.getByLabel('请输入登录密码').inputValue()).toBe(SAMPLE_PASSWORD);
+    },
+  },
+  {
+    name: 'the phone sign-in',
+    path: '/user/phoneLogin',
+    // The back end checks the code before it spoils its answer of the wrong kind: the code is used
+    // up, and a new one waits for the countdown.
+    modes: ['status500', 'code4', 'malformed'],
+    async prepare(frame, n) {
+      const mobile = `1390000610${n}`;
+      const phonePage = top(frame).getByTestId('login-phone-page');
+      await phonePage.getByRole('textbox', { name: '请输入手机号' }).fill(mobile);
+      await phonePage.getByRole('button', { name: '获取验证码' }).click();
+      const { smsCodes } = suite.stack.backend;
+      await expect.poll(() => smsCodes.list().some((c) => c.mobile === mobile)).toBe(true);
+      const code = smsCodes.list().find((c) => c.mobile === mobile)!.code;
+      await phonePage.getByRole('textbox', { name: '请输入短信验证码' }).fill(code);
+      return phonePage;
+    },
+    send: (phonePage) => phonePage.getByRole('button', { name: '登录', exact: true }).click(),
+    messages: (_page, frame) => toastsOf(frame),
+    async kept(phonePage) {
+      expect(await phonePage.getByRole('textbox', { name: '请输入短信验证码' }).inputValue()).toMatch(/^\d{6}$/);
+    },
+  },
+  {
+    name: 'the WeChat sign-in',
+    path: '/user/thirdLogin',
+    async prepare(frame) {
+      const phonePage = top(frame).getByTestId('login-phone-page');
+      await phonePage.getByRole('button', { name: '微信登录' }).waitFor();
+      return phonePage;
+    },
+    send: (phonePage) => phonePage.getByRole('button', { name: '微信登录' }).click(),
+    messages: (_page, frame) => toastsOf(frame),
+    kept: (phonePage) => phonePage.getByRole('button', { name: '微信登录' }).waitFor(),
+  },
+];
+
+/** The host's "Authorization" now. */
+const authorization = (page: Page) => page.evaluate(() => String(window.__host!.requestParams.Authorization));
+
+/** A host page with a sign-in open, at the page that sends: its "Authorization" before the sign-in. */
+async function atSend(c: SendCase, n: number) {
+  const { page } = await suite.openHost();
+  const before = await authorization(page);
+  await page.evaluate(() => window.__host!.signIn());
+  const frame = await moduleFrame(page);
+  const shown = await c.prepare(frame, n);
+  return { page, frame, shown, before };
+}
+
+/** The sign-in has ended with a new session that the back end knows, and nothing was thrown. */
+async function signedInAnew(page: Page, before: string, timeout: number): Promise<void> {
+  await page.waitForFunction(() => !window.__host!.signInOpen, null, { timeout });
+  const after = await authorization(page);
+  expect(after).not.toBe(before);
+  expect(suite.stack.backend.sessions.find(after)).toBeTruthy();
+  expect(uncaughtErrors(suite.session.t)).toEqual([]);
+}
+
+const spoilt = (path: string, mode: FaultMode) => suite.stack.backend.requests.filter((r) => r.path === path && r.fault === mode).length;
+
+describe('a sign-in whose send fails', () => {
+  it.each(cases.flatMap((c) => (c.modes ?? FAILING).map((mode) => [c.name, mode, c] as const)))(
+    '%s with %s closes the overlay and stays with its message and the old session; once well the same tap signs in',
+    async (_name, mode, c) => {
+      const { backend } = suite.stack;
+      const { page, frame, shown, before } = await atSend(c, FAILING.indexOf(mode));
+      backend.faults.set(c.path, mode);
+      await c.send(shown);
+      await expect.poll(() => spoilt(c.path, mode)).toBe(1);
+      await expect.poll(() => c.messages(page, frame)).toContain(FAILURE_MESSAGE[mode]);
+      await expect.poll(() => overlays(frame)).toBe(0);
+      expect(await page.evaluate(() => window.__host!.signInOpen)).toBe(true);
+      expect(await authorization(page)).toBe(before);
+      await c.kept(shown);
+
+      backend.faults.clear();
+      await c.send(shown);
+      await signedInAnew(page, before, 10_000);
+      expect(backend.requests.filter((r) => r.path === c.path && r.method === 'POST')).toHaveLength(2);
+    },
+    30_000,
+  );
+});
+
+describe('a sign-in whose answer comes late', () => {
+  it.each(cases.map((c) => [c.name, c] as const))(
+    '%s: the host waits for it with the overlay open, and the sign-in ends signed in',
+    async (_name, c) => {
+      const { page, frame, shown, before } = await atSend(c, FAILING.length);
+      suite.stack.backend.faults.set(c.path, 'timeout');
+      await c.send(shown);
+      await expect.poll(() => spoilt(c.path, 'timeout')).toBe(1);
+      expect(await overlays(frame)).toBe(1);
+      await signedInAnew(page, before, faultWait('timeout'));
+    },
+    30_000,
+  );
+});
