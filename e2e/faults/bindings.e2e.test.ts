@@ -13,7 +13,7 @@ import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_ACCOUNTS, SAMPLE_AUTHORIZATION } from '../../backend/server.mjs';
 import { carriedOut, loadingOverlays, reopen, topPage } from '../support/account_pages';
-import { expectClientReaction, FAULT_MODES, faultWait, leaveNativeScreens } from '../support/faults';
+import { expectClientReaction, FAULT_MODES, faultWait, leaveNativeScreens, spoiltAnswers } from '../support/faults';
 import { hostMethods, openRoute, postBodiesOf, toastsOf, uncaughtErrors, waitSettled } from '../support/host';
 import { moduleFrame } from '../support/page';
 import type { Stack } from '../support/servers';
@@ -68,6 +68,7 @@ describe.each(FAULT_MODES)('the bindings page with %s', (mode) => {
       await openRoute(page, BIND_ACCOUNT);
       await waitSettled(frame, BINDINGS, 2, faultWait(mode));
       await expectClientReaction(page, frame, mode);
+      expect(spoiltAnswers(suite.stack, BINDINGS, mode)).toBe(1);
       await leaveNativeScreens(page, suite.stack);
       const bindPage = top(frame).getByTestId('bind-account-page');
       await bindPage.getByRole('button', { name: '手机号绑定' }).waitFor();

@@ -16,7 +16,7 @@
 // Nothing is thrown in any case.
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectClientReaction, FAULT_MODES, faultWait, leaveNativeScreens, type FaultMode } from '../support/faults';
+import { expectClientReaction, FAULT_MODES, faultWait, leaveNativeScreens, spoiltAnswers, type FaultMode } from '../support/faults';
 import { getsOf, postBodiesOf, toastsOf, uncaughtErrors, waitSettled } from '../support/host';
 import { moduleFrame } from '../support/page';
 import { signInThroughHost } from '../support/sign_in';
@@ -101,6 +101,7 @@ describe.each(FAULT_MODES)('the personal centre with %s', (mode) => {
       await returnToMine(page);
       await waitSettled(frame, COUNTS, counts + 1, faultWait(mode));
       await expectClientReaction(page, frame, mode);
+      expect(spoiltAnswers(suite.stack, COUNTS, mode)).toBe(1);
       expect(await badges(frame)).toEqual(mode === 'emptyList' ? [] : ['10', '23']);
       expect(await nickname(frame)).toBe('小鹿妈妈');
 
@@ -167,6 +168,7 @@ describe.each(FAULT_MODES)('the personal settings page with %s', (mode) => {
       const { page, frame } = await suite.openRoute(SETTINGS);
       await waitSettled(frame, QUERY, 1, faultWait(mode));
       await expectClientReaction(page, frame, mode);
+      expect(spoiltAnswers(suite.stack, QUERY, mode)).toBe(1);
       await leaveNativeScreens(page, suite.stack);
       await top(frame).getByTestId('setting-personal').waitFor();
       // An answer of code 0 without texts is a profile of empty texts.

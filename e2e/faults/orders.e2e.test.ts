@@ -18,7 +18,7 @@ import type { Frame, Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { SAMPLE_AUTHORIZATION } from '../../backend/server.mjs';
 import { reopen } from '../support/account_pages';
-import { expectClientReaction, FAULT_MODES, faultWait, leaveNativeScreens, type FaultMode } from '../support/faults';
+import { expectClientReaction, FAULT_MODES, faultWait, leaveNativeScreens, spoiltAnswers, type FaultMode } from '../support/faults';
 import { getsOf, hostMethods, nextFrames, postBodiesOf, toastsOf, uncaughtErrors, waitSettled } from '../support/host';
 import { setUpBrowserStack } from '../support/suite';
 
@@ -87,6 +87,7 @@ describe.each(FAULT_MODES)('the order list with %s', (mode) => {
       const { page, frame } = await suite.openRoute(ORDERS, { orderStatus: '0' });
       await waitSettled(frame, LIST, 1, faultWait(mode));
       await expectClientReaction(page, frame, mode);
+      expect(spoiltAnswers(suite.stack, LIST, mode)).toBe(1);
       await leaveNativeScreens(page, suite.stack);
       suite.stack.backend.faults.clear();
       if (mode === 'emptyList') {
@@ -146,6 +147,7 @@ describe.each(FAULT_MODES)('the order details with %s', (mode) => {
       const { page, frame } = await suite.openRoute('qvoz://fuser/orderDetails', { ID: shipped.orderId });
       await waitSettled(frame, DETAIL, 1, faultWait(mode));
       await expectClientReaction(page, frame, mode);
+      expect(spoiltAnswers(suite.stack, DETAIL, mode)).toBe(1);
       await leaveNativeScreens(page, suite.stack);
       const details = top(frame);
       await details.locator('header').getByText('订单详情').waitFor();
@@ -178,6 +180,7 @@ describe.each(FAULT_MODES)('the logistics with %s', (mode) => {
       const { page, frame } = await suite.openRoute('qvoz://fuser/orderLogistics', { ID: shipped.orderId });
       await waitSettled(frame, LOGISTICS, 1, faultWait(mode));
       await expectClientReaction(page, frame, mode);
+      expect(spoiltAnswers(suite.stack, LOGISTICS, mode)).toBe(1);
       await leaveNativeScreens(page, suite.stack);
       const logistics = top(frame);
       await expect.poll(() => logistics.locator('[data-status-view="loading"]').count()).toBe(0);

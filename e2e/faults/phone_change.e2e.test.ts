@@ -10,7 +10,7 @@
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_ACCOUNTS, SAMPLE_AUTHORIZATION } from '../../backend/server.mjs';
 import { carriedOut, hostToast, issuedCode, loadingOverlays, reopen, requestCode, topPage } from '../support/account_pages';
-import { expectClientReaction, FAULT_MODES, faultWait, leaveNativeScreens } from '../support/faults';
+import { expectClientReaction, FAULT_MODES, faultWait, leaveNativeScreens, spoiltAnswers } from '../support/faults';
 import { postBodiesOf, uncaughtErrors, waitSettled } from '../support/host';
 import type { Stack } from '../support/servers';
 import { setUpBrowserStack } from '../support/suite';
@@ -76,6 +76,7 @@ describe.each(WITHOUT_EMPTY)('the phone change with %s', (mode) => {
       await step.getByRole('button', { name: '下一步，绑定新手机号' }).click();
       await waitSettled(frame, UNBIND_MOBILE, 1, faultWait(mode));
       await expectClientReaction(page, frame, mode);
+      expect(spoiltAnswers(suite.stack, UNBIND_MOBILE, mode)).toBe(1);
       // An answer of code 4 is a failure like any other: its "msg" in the host's toast.
       if (mode === 'code4') await expect.poll(() => hostToast(page)).toBe('请重新登录');
       await leaveNativeScreens(page, suite.stack);
@@ -106,6 +107,7 @@ describe.each(WITHOUT_EMPTY)('the phone change with %s', (mode) => {
       await waitSettled(frame, CHANGE_MOBILE, 1, faultWait(mode));
       // An answer of code 4 shows its "msg" in the module's toast, the text of the client's.
       await expectClientReaction(page, frame, mode);
+      expect(spoiltAnswers(suite.stack, CHANGE_MOBILE, mode)).toBe(1);
       await leaveNativeScreens(page, suite.stack);
       expect(await overlays(frame)).toBe(0);
       expect(await top(frame).getByTestId('bind-phone-again-page').count()).toBe(1);
@@ -140,6 +142,7 @@ describe.each(WITHOUT_EMPTY)('the phone change with %s', (mode) => {
       await bindPage.getByRole('button', { name: '获取验证码' }).click();
       await waitSettled(frame, SMS, 1, faultWait(mode));
       await expectClientReaction(page, frame, mode);
+      expect(spoiltAnswers(suite.stack, SMS, mode)).toBe(1);
       if (mode === 'code4') await expect.poll(() => hostToast(page)).toBe('验证码发送失败，请重新登录');
       await leaveNativeScreens(page, suite.stack);
       expect(await overlays(frame)).toBe(0);

@@ -11,7 +11,7 @@
 // Nothing is thrown in any case.
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { faultWait, type FaultMode } from '../support/faults';
+import { faultWait, spoiltAnswers } from '../support/faults';
 import { toastsOf, uncaughtErrors } from '../support/host';
 import { moduleFrame } from '../support/page';
 import { SAMPLE_EMAIL, SAMPLE_PASSWORD } from '../support/sign_in';
@@ -126,8 +126,6 @@ async function signedInAnew(page: Page, before: string, timeout: number): Promis
   expect(uncaughtErrors(suite.session.t)).toEqual([]);
 }
 
-const spoilt = (path: string, mode: FaultMode) => suite.stack.backend.requests.filter((r) => r.path === path && r.fault === mode).length;
-
 describe('a sign-in whose send fails', () => {
   it.each(cases.flatMap((c) => (c.modes ?? FAILING).map((mode) => [c.name, mode, c] as const)))(
     '%s with %s closes the overlay and stays with its message and the old session; once well the same tap signs in',
@@ -136,7 +134,7 @@ describe('a sign-in whose send fails', () => {
       const { page, frame, shown, before } = await atSend(c, FAILING.indexOf(mode));
       backend.faults.set(c.path, mode);
       await c.send(shown);
-      await expect.poll(() => spoilt(c.path, mode)).toBe(1);
+      await expect.poll(() => spoiltAnswers(suite.stack, c.path, mode)).toBe(1);
       await expect.poll(() => c.messages(page, frame)).toContain(FAILURE_MESSAGE[mode]);
       await expect.poll(() => overlays(frame)).toBe(0);
       expect(await page.evaluate(() => window.__host!.signInOpen)).toBe(true);
@@ -159,7 +157,7 @@ describe('a sign-in whose answer comes late', () => {
       const { page, frame, shown, before } = await atSend(c, FAILING.length);
       suite.stack.backend.faults.set(c.path, 'timeout');
       await c.send(shown);
-      await expect.poll(() => spoilt(c.path, 'timeout')).toBe(1);
+      await expect.poll(() => spoiltAnswers(suite.stack, c.path, 'timeout')).toBe(1);
       expect(await overlays(frame)).toBe(1);
       await signedInAnew(page, before, faultWait('timeout'));
     },

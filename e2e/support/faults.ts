@@ -49,6 +49,11 @@ export const VIEW_OF: Readonly<Record<FaultMode, keyof typeof VIEWS>> = {
   emptyList: 'empty',
 };
 
+/** How many answers of `path` the back end spoilt with `mode`, as its record of requests shows. */
+export function spoiltAnswers(stack: Stack, path: string, mode: FaultMode): number {
+  return stack.backend.requests.filter((r) => r.path === path && r.fault === mode).length;
+}
+
 /** Waiting time for a fault's effects: the time-out fault takes the client's 5 s first. */
 export function faultWait(mode: FaultMode): number {
   return mode === 'timeout' ? 15_000 : 8_000;
