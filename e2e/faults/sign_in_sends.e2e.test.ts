@@ -1,7 +1,8 @@
 // The sign-in pages' sends against the faults of the stand-in back end. A sign-in page hands the
 // sign-in to the host ("fuser://userLogin"), which asks the back end and answers the page:
-// - the e-mail sign-in ("/user/emailLogin"), and the phone sign-in ("/user/phoneLogin") and the
-//   WeChat sign-in ("/user/thirdLogin") of the phone login page: an answer of status 500 or code 4, a text that is not JSON or an answer
+// - the e-mail sign-in ("/user/emailLogin"), the phone sign-in ("/user/phoneLogin") and the
+//   WeChat sign-in ("/user/thirdLogin") of the phone login page, and the phone binding after a
+//   WeChat sign-in of a new account ("/user/thirdBindPhone"): an answer of status 500 or code 4, a text that is not JSON or an answer
 //   whose "code" is no number comes back as a failure with a message: the loading overlay closes,
 //   the page stays open with what was typed and shows the message ("服务器内部错误", "请重新登录",
 //   "登录失败，请稍后重试"), and the host keeps the session it had; once the back end is well the
@@ -32,6 +33,16 @@ const FAILURE_MESSAGE: Readonly<Record<'status500' | 'code4' | 'malformed' | 'wr
 type Failing = keyof typeof FAILURE_MESSAGE;
 const FAILING = Object.keys(FAILURE_MESSAGE) as Failing[];
 
+/** Types the phone, asks for its code and types the code the back end issued. */
+async function phoneAndCode(form: Locator, mobile: string): Promise<void> {
+  await form.getByRole('textbox', { name: '请输入手机号' }).fill(mobile);
+  await form.getByRole('button', { name: '获取验证码' }).click();
+  const { smsCodes } = suite.stack.backend;
+  await expect.poll(() => smsCodes.list().some((c) => c.mobile === mobile)).toBe(true);
+  const code = smsCodes.list().find((c) => c.mobile === mobile)!.code;
+  await form.getByRole('textbox', { name: '请输入短信验证码' }).fill(code);
+}
+
 interface SendCase {
   name: string;
   path: string;
@@ -39,9 +50,9 @@ interface SendCase {
   modes?: readonly Failing[];
   /**
    * From the phone login page of an open sign-in to the page that sends, ready to send; `n`
-   * numbers the test, for a phone of its own.
+   * numbers the test, for a phone and a provider account of its own.
    */
-  prepare(frame: Frame, n: number): Promise<Locator>;
+  prepare(frame: Frame, n: number, page: Page): Promise<Locator>;
   send(page: Locator): Promise<void>;
   /** The page's message of a failure: the host's toast or the module's own. */
   messages(page: Page, frame: Frame): Promise<string[]>;
@@ -74,20 +85,32 @@ const cases: SendCase[] = [
     // up, and a new one waits for the countdown.
     modes: ['status500', 'code4', 'malformed'],
     async prepare(frame, n) {
-      const mobile = `1390000610${n}`;
       const phonePage = top(frame).getByTestId('login-phone-page');
-      await phonePage.getByRole('textbox', { name: '请输入手机号' }).fill(mobile);
-      await phonePage.getByRole('button', { name: '获取验证码' }).click();
-      const { smsCodes } = suite.stack.backend;
-      await expect.poll(() => smsCodes.list().some((c) => c.mobile === mobile)).toBe(true);
-      const code = smsCodes.list().find((c) => c.mobile === mobile)!.code;
-      await phonePage.getByRole('textbox', { name: '请输入短信验证码' }).fill(code);
+      await phoneAndCode(phonePage, `1390000610${n}`);
       return phonePage;
     },
     send: (phonePage) => phonePage.getByRole('button', { name: '登录', exact: true }).click(),
     messages: (_page, frame) => toastsOf(frame),
     async kept(phonePage) {
       expect(await phonePage.getByRole('textbox', { name: '请输入短信验证码' }).inputValue()).toMatch(/^\d{6}$/);
+    },
+  },
+  {
+    name: 'the phone binding after a WeChat sign-in',
+    path: '/user/thirdBindPhone',
+    // As for the phone sign-in: an answer of the wrong kind comes after the code was used up.
+    modes: ['status500', 'code4', 'malformed'],
+    async prepare(frame, n, page) {
+      await page.evaluate((openid) => window.__host!.setProviderOutcome({ kind: 'new', openid }), `wx-fault-bind-${n}`);
+      await top(frame).getByTestId('login-phone-page').getByRole('button', { name: '微信登录' }).click();
+      const bindPage = top(frame).getByTestId('bind-phone-page');
+      await phoneAndCode(bindPage, `1390000620${n}`);
+      return bindPage;
+    },
+    send: (bindPage) => bindPage.getByRole('button', { name: '确认绑定' }).click(),
+    messages: (_page, frame) => toastsOf(frame),
+    async kept(bindPage) {
+      expect(await bindPage.getByRole('textbox', { name: '请输入短信验证码' }).inputValue()).toMatch(/^\d{6}$/);
     },
   },
   {
@@ -113,7 +136,7 @@ async function atSend(c: SendCase, n: number) {
   const before = await authorization(page);
   await page.evaluate(() => window.__host!.signIn());
   const frame = await moduleFrame(page);
-  const shown = await c.prepare(frame, n);
+  const shown = await c.prepare(frame, n, page);
   return { page, frame, shown, before };
 }
 
