@@ -7,6 +7,7 @@
 // what is left of its duration, unless another toast has replaced it meanwhile.
 import type { AntdToastApi } from './antdToast';
 import { whenIdle } from './idle';
+import { lazyCode } from './lazyCode';
 import styles from './toast.module.css';
 import { openLoadingOverlay, type LoadingOptions, type LoadingOverlay } from './loadingOverlay';
 
@@ -16,18 +17,10 @@ let currentText: string | null = null;
 let textTimer: ReturnType<typeof setTimeout> | null = null;
 /** Counts the toasts asked for (and resets), so that a late draw knows whether it is still wanted. */
 let serial = 0;
-let antdToast: AntdToastApi | null = null;
-let antdLoading: Promise<AntdToastApi> | null = null;
+const antdToastCode = lazyCode('提示', () => import('./antdToast'));
 
 function loadAntdToast(): Promise<AntdToastApi> {
-  antdLoading ??= import('./antdToast').then(
-    (m) => (antdToast = m.AntdToast),
-    (e: unknown) => {
-      antdLoading = null;
-      throw e;
-    },
-  );
-  return antdLoading;
+  return antdToastCode.load().then((m) => m.AntdToast);
 }
 
 const loadings = new Set<LoadingOverlay>();
@@ -67,7 +60,8 @@ export const Toast = {
       if (duration > 0 && left <= 0) return;
       toast.show({ content: msg, duration: left, position: 'center', maskClickable: true, maskClassName: styles.textToast });
     };
-    if (antdToast !== null) draw(antdToast);
+    const antdToast = antdToastCode.loaded()?.AntdToast;
+    if (antdToast !== undefined) draw(antdToast);
     else loadAntdToast().then(draw, (e: unknown) => console.log(`提示无法显示：${String(e)}`));
     if (duration > 0) {
       textTimer = setTimeout(() => {
@@ -106,7 +100,7 @@ export const Toast = {
   reset(): void {
     serial += 1;
     clearText();
-    antdToast?.clear();
+    antdToastCode.loaded()?.AntdToast.clear();
     Toast.closeAllLoading();
   },
 };

@@ -1,11 +1,11 @@
 // The home tab: a search box in the bar and, below it, the server-driven feed with
 // pull-to-refresh, or the loading or error view.
-import { PullToRefresh } from 'antd-mobile';
 import { useRef, type ReactNode } from 'react';
 import { CommonAppBar } from '../../fcommon/components/commonAppBar';
 import { SearchIcon } from '../../fcommon/components/icons';
 import { Loading } from '../../fcommon/components/loading';
 import { NetError } from '../../fcommon/components/netError';
+import { PullRefresh } from '../../fcommon/components/pullRefresh';
 import { useStateClass } from '../../platform/useStateClass';
 import type { Rows } from '../models/home_model';
 import { useFirstScreenRows } from './first_screen_rows';
@@ -60,9 +60,9 @@ export function HomePage(): ReactNode {
       <div className={styles.body}>
         {/* The threshold is the control's own default of 60 px, given so that the control does
             not measure it from the page (a forced layout) at every drawing. */}
-        <PullToRefresh headHeight={40} threshold={60} onRefresh={() => state.pullToRefresh().catch(() => undefined)}>
+        <PullRefresh headHeight={40} threshold={60} onRefresh={() => state.pullToRefresh().catch(() => undefined)}>
           <div className={styles.content}>{body}</div>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
     </div>
   );

@@ -3,8 +3,9 @@
 // The carousel control is not part of the home page's first code: its code starts loading with
 // this file, and until it has come (on the first screen of a start) the carousel shows its first
 // page, as the control would, and turns once it has.
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { PlaceImg } from '../../fcommon/components/placeImg';
+import { lazyCode, useLazyCode } from '../../platform/lazyCode';
 import type { LandingPageCells } from '../models/home_model';
 import type { CarouselVariant, Tile } from './home_row_kind';
 import { entryLabel, FALLBACK_LABEL } from '../style/entry_label';
@@ -26,42 +27,14 @@ function page(variant: CarouselVariant, image: string): ReactNode {
   return <PlaceImg url={image} fit={variant === 'rounded' ? 'contain' : 'fill'} />;
 }
 
-type SwiperCode = typeof import('./home_swiper');
-let swiperCode: SwiperCode | null = null;
-let swiperLoading: Promise<SwiperCode> | null = null;
+const carouselCode = lazyCode('轮播', () => import('./home_swiper'));
 
 /** Loads the carousel control's code, once; a failed load is tried again at the next call. */
-export function loadCarouselControl(): Promise<SwiperCode> {
-  swiperLoading ??= import('./home_swiper').then(
-    (code) => (swiperCode = code),
-    (e: unknown) => {
-      swiperLoading = null;
-      throw e;
-    },
-  );
-  return swiperLoading;
+export function loadCarouselControl(): Promise<typeof import('./home_swiper')> {
+  return carouselCode.load();
 }
 
 loadCarouselControl().catch(() => undefined);
-
-/** The carousel control's code once it has come; null before. */
-function useCarouselControl(): SwiperCode | null {
-  const [code, setCode] = useState(swiperCode);
-  useEffect(() => {
-    if (code !== null) return undefined;
-    let live = true;
-    loadCarouselControl().then(
-      (loaded) => {
-        if (live) setCode(loaded);
-      },
-      (e: unknown) => console.log(`轮播无法加载：${String(e)}`),
-    );
-    return () => {
-      live = false;
-    };
-  }, [code]);
-  return code;
-}
 
 export function HomeCarousel(props: {
   variant: CarouselVariant;
@@ -70,7 +43,7 @@ export function HomeCarousel(props: {
   o: number;
 }): ReactNode {
   const { variant, tiles, i, o } = props;
-  const control = useCarouselControl();
+  const control = useLazyCode(carouselCode);
   const pageOf = (tile: Tile<LandingPageCells>, k: number, withTap: boolean) => (
     <div
       className={styles.carouselPage}

@@ -10,7 +10,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useBuildContext } from '../../platform/container';
-import { whenIdle } from '../../platform/idle';
+import { lazyCode, useLoadWhenIdle } from '../../platform/lazyCode';
 import { Toast } from '../../platform/toast';
 import { Fproductlist } from '../fproductlist';
 import type { ProdList, Product_detail } from '../model/product_detail';
@@ -25,26 +25,16 @@ function openSelector(): void {
   Fproductlist.openSelector().catch(() => undefined);
 }
 
-type SheetCode = typeof import('./size_picker_sheet');
-let sheetCode: SheetCode | null = null;
-let sheetLoading: Promise<SheetCode> | null = null;
+const sheetCode = lazyCode('尺码选择', () => import('./size_picker_sheet'));
 
 /** Tests: the sheet's code counts as not loaded again. */
 export function forgetSizePickerSheetForTests(): void {
-  sheetCode = null;
-  sheetLoading = null;
+  sheetCode.forgetForTests();
 }
 
 /** Loads the sheet's code, once; a failed load is tried again at the next call. */
-export function loadSizePickerSheet(): Promise<SheetCode> {
-  sheetLoading ??= import('./size_picker_sheet').then(
-    (code) => (sheetCode = code),
-    (e: unknown) => {
-      sheetLoading = null;
-      throw e;
-    },
-  );
-  return sheetLoading;
+export function loadSizePickerSheet(): Promise<typeof import('./size_picker_sheet')> {
+  return sheetCode.load();
 }
 
 interface OpenSheet {
@@ -69,7 +59,7 @@ export function useSizePicker(): SizePicker {
   const nextKey = useRef(0);
 
   // The sheet's code comes once the page is idle, so that the first offer need not wait for it.
-  useEffect(() => whenIdle(() => void loadSizePickerSheet().catch(() => undefined)), []);
+  useLoadWhenIdle(sheetCode);
 
   const dismiss = useCallback((sendClose: boolean) => {
     if (open.current === null) return;
@@ -95,7 +85,7 @@ export function useSizePicker(): SizePicker {
       }
       const next = { key: ++nextKey.current, offer, detail, product };
       open.current = next;
-      if (sheetCode !== null) {
+      if (sheetCode.loaded() !== null) {
         setSheet(next);
         return;
       }
@@ -138,7 +128,7 @@ export function useSizePicker(): SizePicker {
     [dismiss],
   );
 
-  const Sheet = sheetCode?.SizePickerSheet;
+  const Sheet = sheetCode.loaded()?.SizePickerSheet;
   const picker =
     sheet === null || Sheet === undefined
       ? null

@@ -2,8 +2,9 @@
 // the apply bar. The slider and switch positions live here and outlast the page's redraws and
 // its reset; the selections live in the page state, reached through the callbacks.
 import { Switch } from 'antd-mobile';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { RequestFilter } from '../../../fcommon/models/request_params';
+import { lazyCode, useLazyCode } from '../../../platform/lazyCode';
 import { Global } from '../../../fcommon/utils/global';
 import type { Filters } from '../../model/productlist_model';
 import { chipGroups } from './filter_groups';
@@ -19,42 +20,14 @@ import {
 import { FilterItem, type ChipCallback } from './filter_item';
 import styles from './body.module.css';
 
-type SliderCode = typeof import('./price_slider');
-let sliderCode: SliderCode | null = null;
-let sliderLoading: Promise<SliderCode> | null = null;
+const priceSliderCode = lazyCode('价格滑块', () => import('./price_slider'));
 
 /** Loads the price slider's code, once (it starts with this file); a failed load is tried again. */
-export function loadPriceSlider(): Promise<SliderCode> {
-  sliderLoading ??= import('./price_slider').then(
-    (code) => (sliderCode = code),
-    (e: unknown) => {
-      sliderLoading = null;
-      throw e;
-    },
-  );
-  return sliderLoading;
+export function loadPriceSlider(): Promise<typeof import('./price_slider')> {
+  return priceSliderCode.load();
 }
 
 loadPriceSlider().catch(() => undefined);
-
-/** The price slider once its code has come; null before. */
-function usePriceSlider(): SliderCode['PriceSlider'] | null {
-  const [code, setCode] = useState(sliderCode);
-  useEffect(() => {
-    if (code !== null) return undefined;
-    let live = true;
-    loadPriceSlider().then(
-      (loaded) => {
-        if (live) setCode(loaded);
-      },
-      (e: unknown) => console.log(`价格滑块无法加载：${String(e)}`),
-    );
-    return () => {
-      live = false;
-    };
-  }, [code]);
-  return code?.PriceSlider ?? null;
-}
 
 export interface BodyProps {
   requestFilterList: readonly RequestFilter[];
@@ -105,7 +78,7 @@ interface PriceBlockProps {
 }
 
 function PriceBlock({ values, onRange, onSale }: PriceBlockProps): ReactNode {
-  const PriceSlider = usePriceSlider();
+  const PriceSlider = useLazyCode(priceSliderCode)?.PriceSlider ?? null;
   return (
     <section className={styles.price} aria-label="价格">
       <div className={styles.priceTitle}>价格</div>

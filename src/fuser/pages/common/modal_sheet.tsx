@@ -3,7 +3,8 @@
 // page's container closing. The sheet's own controls close it with a result.
 import type { MouseEvent, ReactNode } from 'react';
 import { mountInLayer } from '../../../fcommon/components/layerMount';
-import type { BuildContext } from '../../../platform/container';
+import { PageContainer, type BuildContext } from '../../../platform/container';
+import type { LazyCode } from '../../../platform/lazyCode';
 import styles from './modal_sheet.module.css';
 
 export type CloseSheet<T> = (result?: T | null) => void;
@@ -44,6 +45,35 @@ export function showModalSheet<T>(
         </div>
       </div>,
       () => close(null),
+    );
+  });
+}
+
+/**
+ * Opens a sheet that draws a control whose code is loaded apart (`code`): at once when the code
+ * has come, else once it has, unless the page's container has closed meanwhile. `onOpen` runs
+ * right before the sheet opens. While the code is on its way a later open of the same code takes
+ * the place of this one. The future completes with the sheet's result, or with null when the sheet
+ * never opened: replaced, its container closed, or its code not loaded.
+ */
+export function showModalSheetWith<C, T>(
+  code: LazyCode<C>,
+  context: BuildContext | null | undefined,
+  build: (code: C, close: CloseSheet<T>) => ReactNode,
+  options: ModalSheetOptions & { onOpen?: () => void },
+): Promise<T | null> {
+  return new Promise((resolve) => {
+    code.run(
+      (loaded) => {
+        const id = context?.container.uniqueId;
+        if (id !== undefined && !PageContainer.stack().some((c) => c.uniqueId === id)) {
+          resolve(null);
+          return;
+        }
+        options.onOpen?.();
+        showModalSheet<T>(context, (close) => build(loaded, close), options).then(resolve, () => resolve(null));
+      },
+      () => resolve(null),
     );
   });
 }

@@ -33,11 +33,11 @@ describe('MyContact', () => {
     draw();
     await screen.findByTestId('contact-form');
     fireEvent.click(screen.getByLabelText('称呼:'));
-    fireEvent.click(within(screen.getByTestId('salutation-sheet')).getByRole('button', { name: '关闭' }));
+    fireEvent.click(within(await screen.findByTestId('salutation-sheet')).getByRole('button', { name: '关闭' }));
     expect(screen.queryByTestId('salutation-sheet')).toBeNull();
     expect(value('称呼:')).toBe('女士');
     fireEvent.click(screen.getByLabelText('称呼:'));
-    const sheet = screen.getByTestId('salutation-sheet');
+    const sheet = await screen.findByTestId('salutation-sheet');
     expect(within(sheet).getAllByText(/先生|女士|公司/).map((e) => e.textContent)).toEqual(['先生', '女士', '公司']);
     fireEvent.click(within(sheet).getByRole('button', { name: '确定' }));
     expect(screen.queryByTestId('salutation-sheet')).toBeNull();

@@ -1,14 +1,14 @@
 // The contact data page ("我的联系方式"): salutation, first name and surname of the record the DE
 // back end keeps, saved with "保存更改"; the network-error view when the record cannot be loaded.
-import { PickerView } from 'antd-mobile';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { CommonAppBar } from '../../../fcommon/components/commonAppBar';
 import { Loading } from '../../../fcommon/components/loading';
 import { NetError } from '../../../fcommon/components/netError';
 import { Global } from '../../../fcommon/utils/global';
 import { useBuildContext, type BuildContext } from '../../../platform/container';
+import { lazyCode, useLoadWhenIdle } from '../../../platform/lazyCode';
 import { useStateClass } from '../../../platform/useStateClass';
-import { showModalSheet } from '../common/modal_sheet';
+import { showModalSheetWith } from '../common/modal_sheet';
 import { SheetBar } from '../common/sheet_bar';
 import { MyContactState } from './contact_state';
 import styles from './contact.module.css';
@@ -18,26 +18,15 @@ export interface MyContactProps {
   title?: string | null;
 }
 
-function SalutationWheel({ state }: { state: MyContactState }): ReactNode {
-  // The wheel always starts at its first row.
-  const [value] = useState(() => [state.genderList[0]]);
-  return (
-    <PickerView
-      className={styles.wheel}
-      columns={[state.genderList.map((text) => ({ label: text, value: text }))]}
-      defaultValue={value}
-      onChange={(next) => state.turnSalutation(state.genderList.indexOf(String(next[0])))}
-      renderLabel={(item) => item.label}
-    />
-  );
-}
+/** The salutation wheel's code, loaded apart. */
+export const salutationWheelCode = lazyCode('称呼选择', () => import('./contact_wheel'));
 
 /** The salutation popup: a 200 px panel with the close icon, "确定" and the wheel. */
 function _didClickSelectedGender(context: BuildContext | null, state: MyContactState): void {
-  state.openSalutation();
-  void showModalSheet<null>(
+  void showModalSheetWith<typeof import('./contact_wheel'), null>(
+    salutationWheelCode,
     context,
-    (close) => (
+    ({ SalutationWheel }, close) => (
       <>
         <SheetBar
           onClose={() => close()}
@@ -49,7 +38,7 @@ function _didClickSelectedGender(context: BuildContext | null, state: MyContactS
         <SalutationWheel state={state} />
       </>
     ),
-    { height: 200, label: '称呼', testId: 'salutation-sheet' },
+    { height: 200, label: '称呼', testId: 'salutation-sheet', onOpen: () => state.openSalutation() },
   );
 }
 
@@ -94,6 +83,7 @@ function PersonalInfo({ state, context }: { state: MyContactState; context: Buil
 export function MyContact(_props: MyContactProps): ReactNode {
   const context = useBuildContext();
   const state = useStateClass((redraw) => new MyContactState(redraw), { start: (s) => void s._getContact() });
+  useLoadWhenIdle(salutationWheelCode);
   let body: ReactNode;
   if (state.isLoading) body = <Loading transparent={false} />;
   else if (state.isError) body = <NetError isRefreshing={false} refresh={() => state.retry()} />;

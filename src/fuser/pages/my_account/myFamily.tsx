@@ -1,26 +1,23 @@
 // The family members page ("我的家庭"): the recorded children, each deleted with its close icon
 // without asking, and the form that adds one with a name, a gender from a wheel and a birth date
 // from a date picker.
-import { DatePickerView, PickerView } from 'antd-mobile';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { CommonAppBar } from '../../../fcommon/components/commonAppBar';
 import { Loading } from '../../../fcommon/components/loading';
 import { Global } from '../../../fcommon/utils/global';
 import { useBuildContext, type BuildContext } from '../../../platform/container';
+import { lazyCode, useLoadWhenIdle } from '../../../platform/lazyCode';
 import { useStateClass } from '../../../platform/useStateClass';
-import { gender } from '../../models/data/mine_data';
 import type { Children } from '../../models/my_account/my_family_model';
-import { showModalSheet } from '../common/modal_sheet';
+import { showModalSheetWith } from '../common/modal_sheet';
 import { CloseIcon, SheetBar } from '../common/sheet_bar';
-import { birthDateRange, MONTH_NAMES, MyFamilyState } from './myFamily_state';
+import { MyFamilyState } from './myFamily_state';
 import styles from './myFamily.module.css';
 
 export interface MyFamilyProps {
   /** "我的家庭", from the route. */
   title?: string | null;
 }
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 function ArrowIcon(): ReactNode {
   return (
@@ -30,24 +27,17 @@ function ArrowIcon(): ReactNode {
   );
 }
 
-function GenderWheel({ state }: { state: MyFamilyState }): ReactNode {
-  // The wheel opens at the current choice, so what it shows is what "确定" takes.
-  const [value] = useState(() => [gender[state.genderIndex].value]);
-  return (
-    <PickerView
-      className={styles.genderWheel}
-      columns={[gender.map((g) => ({ label: g.text, value: g.value }))]}
-      defaultValue={value}
-      onChange={(next) => state.turnGender(gender.findIndex((g) => g.value === next[0]))}
-    />
-  );
-}
+type Wheels = typeof import('./myFamily_wheels');
+
+/** The wheels' code, loaded apart. */
+export const familyWheelsCode = lazyCode('选择器', () => import('./myFamily_wheels'));
 
 /** The gender popup: 200 px, the close icon, "确定" and the wheel. */
 function _didClickSelectedGender(context: BuildContext | null, state: MyFamilyState): void {
-  void showModalSheet<null>(
+  void showModalSheetWith<Wheels, null>(
+    familyWheelsCode,
     context,
-    (close) => (
+    ({ GenderWheel }, close) => (
       <>
         <SheetBar
           onClose={() => close()}
@@ -63,22 +53,8 @@ function _didClickSelectedGender(context: BuildContext | null, state: MyFamilySt
   );
 }
 
-function DateWheel({ initial, onChange }: { initial: Date; onChange: (date: Date) => void }): ReactNode {
-  const [range] = useState(() => birthDateRange());
-  return (
-    <DatePickerView
-      className={styles.dateWheel}
-      min={range.min}
-      max={range.max}
-      defaultValue={initial}
-      precision="day"
-      onChange={onChange}
-      renderLabel={(type, data) => (type === 'month' ? MONTH_NAMES[data - 1] : type === 'day' ? pad2(data) : String(data))}
-    />
-  );
-}
-
-function DateSheet({ initial, close }: { initial: Date; close: (date?: Date | null) => void }): ReactNode {
+function DateSheet({ wheels, initial, close }: { wheels: Wheels; initial: Date; close: (date?: Date | null) => void }): ReactNode {
+  const { DateWheel } = wheels;
   const chosen = useRef(initial);
   return (
     <>
@@ -97,11 +73,12 @@ function DateSheet({ initial, close }: { initial: Date; close: (date?: Date | nu
 
 /** The birth-date picker: from 12 May 2010 to today, opening at the page's first selection. */
 async function _didClickSelectedDate(context: BuildContext | null, state: MyFamilyState): Promise<void> {
-  const date = await showModalSheet<Date>(context, (close) => <DateSheet initial={state.selectedDate} close={close} />, {
-    height: 44 + 210,
-    label: '出生日期',
-    testId: 'date-sheet',
-  });
+  const date = await showModalSheetWith<Wheels, Date>(
+    familyWheelsCode,
+    context,
+    (wheels, close) => <DateSheet wheels={wheels} initial={state.selectedDate} close={close} />,
+    { height: 44 + 210, label: '出生日期', testId: 'date-sheet' },
+  );
   console.log('----- onClose -----');
   if (date !== null) state.confirmBirthDate(date);
 }
@@ -142,6 +119,7 @@ function FormField(props: { label: string; value: string; last?: boolean; onChan
 export function MyFamily(_props: MyFamilyProps): ReactNode {
   const context = useBuildContext();
   const state = useStateClass((redraw) => new MyFamilyState(redraw), { start: (s) => void s._getFamilyData() });
+  useLoadWhenIdle(familyWheelsCode);
   const brand = Global.theme.toCss();
   return (
     <div className={styles.page}>

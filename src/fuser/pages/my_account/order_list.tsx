@@ -1,11 +1,11 @@
 // One tab of the orders page: its loading, error or empty view, or its order cards, inside a
 // pull-to-refresh frame. The state (order_list_state.ts) loads, pages and cancels; this file only
 // draws what it holds.
-import { PullToRefresh } from 'antd-mobile';
 import { memo, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { Loading } from '../../../fcommon/components/loading';
 import { NetError } from '../../../fcommon/components/netError';
 import { PlaceImg } from '../../../fcommon/components/placeImg';
+import { PullRefresh } from '../../../fcommon/components/pullRefresh';
 import { Fcommon } from '../../../fcommon/fcommon';
 import { BuyringPointEventId, BuyringPointParams } from '../../../fcommon/utils/burying_point';
 import { ObjectTools } from '../../../fcommon/utils/utils';
@@ -199,9 +199,9 @@ export function MyOrderList({ orderStatus }: MyOrderListProps): ReactNode {
   return (
     <ScrollConfiguration behavior={new OverScrollBehavior()}>
       <div ref={state.scrollController.attach} className={styles.scroll} data-testid="order-list">
-        <PullToRefresh headHeight={40} onRefresh={() => state._handleRefresh()} renderText={(s) => <PullRefreshIndicator status={s} />}>
+        <PullRefresh headHeight={40} onRefresh={() => state._handleRefresh()} renderText={(s) => <PullRefreshIndicator status={s} />}>
           <div className={styles.content}>{body}</div>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
     </ScrollConfiguration>
   );

@@ -6,10 +6,10 @@ import type { ReactNode } from 'react';
 import { CommonAppBar } from '../../../fcommon/components/commonAppBar';
 import { NavigatorUtil } from '../../../fcommon/utils/navigator_util';
 import { useBuildContext, type BuildContext } from '../../../platform/container';
+import { lazyCode, useLoadWhenIdle } from '../../../platform/lazyCode';
 import { useStateClass } from '../../../platform/useStateClass';
 import { ASSET_SHARE_BANNER } from './share_assets';
 import { MyIntegral } from './integral';
-import { RulesSheet } from './rules_sheet';
 import { ShareRewardState } from './share_reward_state';
 import styles from './share_reward.module.css';
 
@@ -35,6 +35,9 @@ function CodeBox({ code }: { code: string }): ReactNode {
   );
 }
 
+/** The rules sheet's code (its carousel is antd-mobile's), loaded apart: the sheet opens once it has come. */
+export const rulesSheetCode = lazyCode('分享规则', () => import('./rules_sheet'));
+
 /** Pushes the points page over the share page; its back arrow pops it again. */
 export function openPointsPage(context: BuildContext | null): void {
   if (context === null) return;
@@ -44,6 +47,8 @@ export function openPointsPage(context: BuildContext | null): void {
 export function ShareReward(_props: ShareRewardProps): ReactNode {
   const context = useBuildContext();
   const state = useStateClass((redraw) => new ShareRewardState(redraw), { start: (s) => s.start() });
+  useLoadWhenIdle(rulesSheetCode);
+  const RulesSheet = rulesSheetCode.loaded()?.RulesSheet;
   const codeBox = <CodeBox code={state.rewardCode} />;
   return (
     <div className={styles.page}>
@@ -57,7 +62,7 @@ export function ShareReward(_props: ShareRewardProps): ReactNode {
             我的账户积分查看
           </button>
           <div className={styles.divider} />
-          <button type="button" className={styles.entry} onClick={() => state._showBottomSheet()}>
+          <button type="button" className={styles.entry} onClick={() => rulesSheetCode.run(() => state._showBottomSheet())}>
             分享积分规则
           </button>
           <div className={styles.divider} />
@@ -77,7 +82,7 @@ export function ShareReward(_props: ShareRewardProps): ReactNode {
           现在去分享
         </button>
       </div>
-      {state.isShowSheet ? <RulesSheet codeBox={codeBox} onShare={() => state.share()} onClosed={() => state.sheetClosed()} /> : null}
+      {state.isShowSheet && RulesSheet !== undefined ? <RulesSheet codeBox={codeBox} onShare={() => state.share()} onClosed={() => state.sheetClosed()} /> : null}
     </div>
   );
 }

@@ -1,10 +1,10 @@
 // The three coupon lists of the coupon page's tabs. Each pages through the coupons of one use
 // state (coupon_tab_list_state.ts) and shows, under a pull to refresh, the loading view, the
 // error view, the empty view or the scrolling list of its cards with the footer.
-import { PullToRefresh } from 'antd-mobile';
 import { Fragment, useLayoutEffect, type ComponentType, type ReactNode } from 'react';
 import { Loading } from '../../../../fcommon/components/loading';
 import { NetError } from '../../../../fcommon/components/netError';
+import { PullRefresh } from '../../../../fcommon/components/pullRefresh';
 import { Global } from '../../../../fcommon/utils/global';
 import { useStateClass } from '../../../../platform/useStateClass';
 import { BottomLoading } from './bottom_loading';
@@ -72,9 +72,9 @@ function _getCurrentDispayWidget(state: _CouponListState, Cell: ComponentType<Co
 function CouponTabList({ state, Cell }: { state: _CouponListState; Cell: ComponentType<CouponCellProps> }): ReactNode {
   return (
     <div className={styles.tab}>
-      <PullToRefresh headHeight={40} threshold={40} completeDelay={0} onRefresh={() => state._headerRefresh()} renderText={() => <RefreshRing />}>
+      <PullRefresh headHeight={40} threshold={40} completeDelay={0} onRefresh={() => state._headerRefresh()} renderText={() => <RefreshRing />}>
         {_getCurrentDispayWidget(state, Cell)}
-      </PullToRefresh>
+      </PullRefresh>
     </div>
   );
 }
