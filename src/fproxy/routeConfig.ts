@@ -10,6 +10,7 @@
 //   row(Keys.KeyHome, 'HomePage', noProps, () => import('../fhome/home_page').then((m) => m.HomePage)),
 import { createElement, type ComponentType } from 'react';
 import { PageContainer, type PageBuilder, type PageParams } from '../platform/container';
+import { lazyCode } from '../platform/lazyCode';
 import type { BrowserProps } from '../fcommon/components/browser';
 import type { BlindPhoneVCProps } from '../fuser/login/login_by_blindPhone_state';
 import { Keys } from '../fcommon/utils/routeKeys';
@@ -40,22 +41,13 @@ export function row<P extends object>(
   props: (params: RouteParams) => P,
   load: () => Promise<ComponentType<P>>,
 ): RouteRow<P> {
-  let Page: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const preload = (): Promise<ComponentType<P>> => {
-    loading ??= load().then(
-      (component) => (Page = component),
-      (e: unknown) => {
-        loading = null;
-        throw e;
-      },
-    );
-    return loading;
-  };
+  const code = lazyCode(page, load);
+  const preload = (): Promise<ComponentType<P>> => code.load();
   const build: PageBuilder = (_url: string, params: PageParams) => {
     const pageProps = props(params);
+    const Page = code.loaded();
     if (Page !== null) return createElement(Page, pageProps);
-    return preload().then((component) => createElement(component, pageProps));
+    return code.load().then((component) => createElement(component, pageProps));
   };
   return { url, page, props, build, preload };
 }
