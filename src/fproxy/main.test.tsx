@@ -64,15 +64,20 @@ describe('main', () => {
     await waitFor(() => expect(appRoot()).not.toBeNull());
   });
 
-  it("starts loading the home tab's code and the HTTP client's before the host has answered", async () => {
+  it.each([
+    ['at once with no cached home feed', null, { load: 1, defer: 0 }],
+    ['with the first request, after its frame, with a cached home feed', '{"code":0,"rows":[]}', { load: 0, defer: 1 }],
+  ])("starts loading the home tab's code before the host has answered, and the HTTP client's %s", async (_name, cached, calls) => {
+    if (cached !== null) setPreferenceBacking(new MemoryPreferenceBacking({ appHomeData: cached }));
     const preload = vi.spyOn(RouteConfig, 'preload');
     const loadClient = vi.spyOn(HttpUtil, 'loadClient');
+    const deferClientLoad = vi.spyOn(HttpUtil, 'deferClientLoad');
     let answer!: (v: string) => void;
     host.handle('fcommon', kCommonRequestParams, () => new Promise<string>((r) => (answer = r)));
     const started = main(container);
     await flushBridge();
     expect(preload.mock.calls).toEqual([['qvoz://fhome/home']]);
-    expect(loadClient).toHaveBeenCalledTimes(1);
+    expect({ load: loadClient.mock.calls.length, defer: deferClientLoad.mock.calls.length }).toEqual(calls);
     answer(PARAMS);
     root = await started;
   });

@@ -2,6 +2,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { Provider, useStore } from 'react-redux';
+import { Cache } from '../fcommon/utils/cache';
 import { Global } from '../fcommon/utils/global';
 import type { AppStore } from '../fcommon/store';
 import { PageContainer } from '../platform/container';
@@ -30,13 +31,13 @@ export function AppRoot() {
  * `container`. Until the host replies nothing of the module is shown. The page container takes
  * the host's calls from the start, so that a page the host opens meanwhile waits for the route
  * table rather than failing. Meanwhile the home tab's code starts loading, since the host opens
- * that tab first, and so does the HTTP client's, which every page and the start-up fetches use.
+ * that tab first, and so does the HTTP client's (startClientLoad).
  */
 export async function main(container: HTMLElement | null = document.getElementById('root')): Promise<Root> {
   const store = Global.store;
   PageContainer.attachToHost();
   RouteConfig.preload(Keys.KeyHome);
-  HttpUtil.loadClient().catch(() => undefined);
+  void startClientLoad();
   await Global.globalInit();
   if (container === null) throw new Error('main: the page has no element to start the module in');
   const root = createRoot(container);
@@ -50,4 +51,16 @@ export async function main(container: HTMLElement | null = document.getElementBy
     ),
   );
   return root;
+}
+
+/**
+ * Starts loading the HTTP client's code, which every page and the start-up fetches use. With no
+ * cached home feed the first frame waits for the fresh feed, so the code loads at once; with one,
+ * the first frame draws it and needs no request, so the code loads only with the fresh-feed
+ * request, after that frame (its evaluation would otherwise hold the home page's opening back).
+ */
+export async function startClientLoad(): Promise<void> {
+  const cached = await Cache.getString(Cache.APP_HOME_DATA).catch(() => null);
+  if (cached === null) HttpUtil.loadClient().catch(() => undefined);
+  else HttpUtil.deferClientLoad();
 }

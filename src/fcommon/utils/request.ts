@@ -3,9 +3,11 @@
 // parameters at the moment it is made.
 //
 // The HTTP client itself (axios) is loaded apart from the module's entry, on the first request or
-// ahead of it (HttpUtil.loadClient, which start-up calls at once): this file holds what every
-// request shares and imports nothing of axios but its types.
+// ahead of it (HttpUtil.loadClient, which start-up calls at once unless it has a cached feed to
+// draw first): this file holds what every request shares and imports nothing of axios but its
+// types.
 import type { AxiosInstance, AxiosProxyConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { afterNextPaint } from '../../platform/afterPaint';
 import { platform } from '../../platform/platform';
 import { Toast } from '../../platform/toast';
 import { Fcommon } from '../fcommon';
@@ -192,6 +194,8 @@ type ClientCode = typeof import('./http_client');
 let clientCode: Promise<ClientCode> | null = null;
 /** The client's code once it has loaded: a request then goes out without waiting for anything. */
 let loadedClientCode: ClientCode | null = null;
+/** Whether the next load of the client's code waits for the next painted frame (deferClientLoad). */
+let loadAfterPaint = false;
 
 export class HttpUtil {
   /** The headers of this client's request: the store's parameters when it was made. */
@@ -211,14 +215,29 @@ export class HttpUtil {
 
   /** Loads the HTTP client's code, once; the first request waits for it. A failed load is tried again. */
   static loadClient(): Promise<ClientCode> {
-    clientCode ??= import('./http_client').then(
-      (code) => (loadedClientCode = code),
-      (e: unknown) => {
-        clientCode = null;
-        throw e;
-      },
-    );
+    if (clientCode === null) {
+      const painted = loadAfterPaint ? new Promise<void>((done) => afterNextPaint(done)) : null;
+      loadAfterPaint = false;
+      const load = painted === null ? import('./http_client') : painted.then(() => import('./http_client'));
+      clientCode = load.then(
+        (code) => (loadedClientCode = code),
+        (e: unknown) => {
+          clientCode = null;
+          throw e;
+        },
+      );
+    }
     return clientCode;
+  }
+
+  /**
+   * The client's code is not loaded ahead of the first request, and that request's load waits
+   * for the next painted frame: start-up that draws a cached feed first sends its fresh-feed
+   * request in the task that draws it, and the code's evaluation then follows the frame rather
+   * than holding it back. No effect once a load has started.
+   */
+  static deferClientLoad(): void {
+    if (clientCode === null) loadAfterPaint = true;
   }
 
   private clientOf(code: ClientCode): AxiosInstance {
