@@ -1,8 +1,9 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup, configure } from '@testing-library/react';
+import { act, cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { SpUtilTools } from './src/fcommon/utils/sp_util';
 import { MemoryPreferenceBacking, setPreferenceBacking } from './src/platform/preferences';
+import { unmountAntdRoots } from './src/platform/antdRoots';
 
 // The unit tests run in parallel on every core; on a busy machine a page can take longer than
 // Testing Library's default second to draw what a test waits for.
@@ -16,6 +17,9 @@ beforeEach(() => {
   SpUtilTools.resetForTests();
 });
 
+// A text toast is drawn in a React root of its own, which antd-mobile ends only after its closing
+// animation: end it with the test, or it draws after the test file's document is gone.
 afterEach(() => {
   cleanup();
+  act(() => unmountAntdRoots());
 });
