@@ -6,7 +6,7 @@
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { moduleCriticalFindings } from './support/axe';
-import { containerUrls, toastsOf } from './support/host';
+import { containerUrls, toastsOf, waitSettled } from './support/host';
 import { setUpBrowserStack } from './support/suite';
 
 const suite = setUpBrowserStack();
@@ -249,6 +249,11 @@ describe('about page', () => {
     expect(body.y + body.height - (company.y + company.height)).toBeCloseTo(160 * r, 0);
     expect(await moduleCriticalFindings(frame)).toEqual([]);
 
+    // The start-up's requests go out 500 ms after the start, with the staff's session. They must
+    // have ended before the switches: a release build's request writes its production address
+    // back into "baseUrl", and one answered after the sign-out has ended the session would be
+    // code 4, whose toast replaces the sign-out's before it is drawn.
+    for (const path of ['/api/exchangeRate', '/api/supportThirdTypes', '/api/user/userBindingThird']) await waitSettled(frame, path);
     await envButton.click();
     const picker = top(frame).getByTestId('env-picker');
     await expect.poll(() => picker.getByTestId('env-cell').allTextContents()).toEqual(['dev环境', 'prod环境', 'preview环境', '运营生产测试环境', '自定义IP']);
@@ -262,7 +267,8 @@ describe('about page', () => {
       { baseUrl: 'https://api-preview.qvoz-shop.example', baseGermanyUrl: 'https://de-api-preview.qvoz-shop.example', isObserver: '' },
     ]);
     expect(await calls(page, 'fuser://logout')).toEqual([]);
-    expect(await page.evaluate(() => [localStorage.getItem('baseUrl'), localStorage.getItem('isObserver')])).toEqual([
+    // The preference writes are not waited for by the page: they land after the host's call.
+    await expect.poll(() => page.evaluate(() => [localStorage.getItem('baseUrl'), localStorage.getItem('isObserver')])).toEqual([
       'https://api-preview.qvoz-shop.example',
       '',
     ]);
