@@ -2,7 +2,8 @@
 // sign-in to the host ("fuser://userLogin"), which asks the back end and answers the page:
 // - the e-mail sign-in ("/user/emailLogin"), the phone sign-in ("/user/phoneLogin") and the
 //   WeChat sign-in ("/user/thirdLogin") of the phone login page, and the phone binding after a
-//   WeChat sign-in of a new account ("/user/thirdBindPhone"): an answer of status 500 or code 4, a text that is not JSON or an answer
+//   WeChat sign-in of a new account ("/user/thirdBindPhone") or after an e-mail sign-in of an
+//   account without a phone ("/user/emailBindPhone"): an answer of status 500 or code 4, a text that is not JSON or an answer
 //   whose "code" is no number comes back as a failure with a message: the loading overlay closes,
 //   the page stays open with what was typed and shows the message ("服务器内部错误", "请重新登录",
 //   "登录失败，请稍后重试"), and the host keeps the session it had; once the back end is well the
@@ -12,6 +13,7 @@
 // Nothing is thrown in any case.
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { SAMPLE_ACCOUNTS } from '../../backend/server.mjs';
 import { faultWait, spoiltAnswers } from '../support/faults';
 import { toastsOf, uncaughtErrors } from '../support/host';
 import { moduleFrame } from '../support/page';
@@ -32,6 +34,10 @@ const FAILURE_MESSAGE: Readonly<Record<'status500' | 'code4' | 'malformed' | 'wr
 };
 type Failing = keyof typeof FAILURE_MESSAGE;
 const FAILING = Object.keys(FAILURE_MESSAGE) as Failing[];
+
+/** The sample account that signs in by e-mail and has no phone yet, and its password. */
+const NO_PHONE = SAMPLE_ACCOUNTS.find((a) => a.email !== null && a.phone === null)!;
+const NO_PHONE_PASSWORD = 'Kinderwagen-88';
 
 /** Types the phone, asks for its code and types the code the back end issued. */
 async function phoneAndCode(form: Locator, mobile: string): Promise<void> {
@@ -58,6 +64,8 @@ interface SendCase {
   messages(page: Page, frame: Frame): Promise<string[]>;
   /** What the page still holds after a failure. */
   kept(page: Locator): Promise<void>;
+  /** What the customer does after a send that succeeded, before the flow ends. */
+  done?(frame: Frame): Promise<void>;
 }
 
 const cases: SendCase[] = [
@@ -114,6 +122,29 @@ const cases: SendCase[] = [
     },
   },
   {
+    name: 'the phone binding after an e-mail sign-in',
+    path: '/user/emailBindPhone',
+    // As for the phone sign-in: an answer of the wrong kind comes after the code was used up.
+    modes: ['status500', 'code4', 'malformed'],
+    async prepare(frame, n) {
+      await top(frame).getByTestId('login-phone-page').getByRole('button', { name: '切换至邮箱登录' }).click();
+      const emailPage = top(frame).getByTestId('login-email-page');
+      await emailPage.getByRole('textbox', { name: '请输入登录邮箱' }).fill(NO_PHONE.email!);
+      await emailPage.getByLabel('请输入登录密码').fill(NO_PHONE_PASSWORD);
+      await emailPage.getByRole('button', { name: '登录', exact: true }).click();
+      const bindPage = top(frame).getByTestId('bind-phone-page');
+      await phoneAndCode(bindPage, `1390000630${n}`);
+      return bindPage;
+    },
+    send: (bindPage) => bindPage.getByRole('button', { name: '确认绑定' }).click(),
+    messages: (_page, frame) => toastsOf(frame),
+    async kept(bindPage) {
+      expect(await bindPage.getByRole('textbox', { name: '请输入短信验证码' }).inputValue()).toMatch(/^\d{6}$/);
+    },
+    // The upgraded account is greeted before the flow ends.
+    done: (frame) => frame.getByRole('alertdialog', { name: '恭喜您' }).getByRole('button', { name: '我知道了' }).click(),
+  },
+  {
     name: 'the WeChat sign-in',
     path: '/user/thirdLogin',
     async prepare(frame) {
@@ -166,6 +197,7 @@ describe('a sign-in whose send fails', () => {
 
       backend.faults.clear();
       await c.send(shown);
+      await c.done?.(frame);
       await signedInAnew(page, before, 10_000);
       expect(backend.requests.filter((r) => r.path === c.path && r.method === 'POST')).toHaveLength(2);
     },
@@ -182,6 +214,7 @@ describe('a sign-in whose answer comes late', () => {
       await c.send(shown);
       await expect.poll(() => spoiltAnswers(suite.stack, c.path, 'timeout')).toBe(1);
       expect(await overlays(frame)).toBe(1);
+      if (c.done) await c.done(frame);
       await signedInAnew(page, before, faultWait('timeout'));
     },
     30_000,
