@@ -6,7 +6,8 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { moduleCriticalFindings } from './support/axe';
-import { getsOf } from './support/host';
+import { getsOf, waitSettled } from './support/host';
+import { moduleFrame } from './support/page';
 import { signInThroughHost, SIGNED_OUT_PARAMS } from './support/sign_in';
 import { setUpBrowserStack } from './support/suite';
 
@@ -124,11 +125,19 @@ describe('the mine tab signed in', () => {
   });
 
   it('fetches the bind list once, after the profile and counts', async () => {
-    const { frame } = await suite.openTab('mine');
+    // The module's start asks for the same list 500 ms after it began: the tab opens once that
+    // request has ended, so that the page's own is told apart from it.
+    const { page } = await suite.openHost();
+    const frame = await moduleFrame(page);
     await expect.poll(() => getsOf(suite.stack, BINDINGS).length).toBe(1);
+    await waitSettled(frame, BINDINGS);
+    await page.evaluate(() => window.__host!.selectTab('mine'));
     await expect.poll(() => nickname(frame).textContent()).toBe('小鹿妈妈');
+    await expect.poll(() => getsOf(suite.stack, BINDINGS).length).toBe(2);
+    await waitSettled(frame, BINDINGS, 2);
     const order = suite.stack.backend.requests.filter((q) => q.method === 'GET').map((q) => q.path);
-    expect(order.indexOf(BINDINGS)).toBeGreaterThan(order.indexOf(COUNTS));
+    expect(order.filter((path) => path === BINDINGS)).toHaveLength(2);
+    expect(order.lastIndexOf(BINDINGS)).toBeGreaterThan(order.indexOf(COUNTS));
   });
 
   it('the entries open their routes through the page container, or the host\'s screens', async () => {
