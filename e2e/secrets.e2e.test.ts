@@ -21,6 +21,7 @@ import { buildModule } from './support/build';
 import { getsOf, openRoute, postBodiesOf, uncaughtErrors, waitSettled } from './support/host';
 import { moduleFrame } from './support/page';
 import type { Stack } from './support/servers';
+import { fillEmailSignIn, NO_PHONE_ACCOUNT, NO_PHONE_PASSWORD, SAMPLE_PASSWORD } from './support/sign_in';
 import { setUpBrowserStack } from './support/suite';
 
 const AUTH_TOKEN = 'e2e-secret-auth-5f1c9a';
@@ -46,7 +47,6 @@ const REQUEST_PARAMS = {
   buildVersion: '754',
 };
 
-const SAMPLE_PASSWORD = 'Muttermilch-2024';
 const [SAMPLE_ACCOUNT] = SAMPLE_ACCOUNTS;
 const PROVIDER_ID = 'wx-e2e-secret-openid-5c1f';
 const BIND_PROVIDER_ID = 'wx-e2e-secret-bound-8e2a';
@@ -54,9 +54,6 @@ const SIGN_IN_PHONE = '13900003001';
 const BIND_PHONE = '13900003002';
 const UPGRADE_PHONE = '13900003003';
 const CHANGED_PHONE = '13900003004';
-// The e-mail account without phone, and its password.
-const EMAIL_ACCOUNT = SAMPLE_ACCOUNTS[1];
-const EMAIL_ACCOUNT_PASSWORD = 'Kinderwagen-88';
 
 const SEARCH_PAGE = 'qvoz://fcommon/SearchSuggestPage';
 const LIST_PAGE = 'qvoz://fproductlist/productlist';
@@ -316,11 +313,7 @@ const roads: Road[] = [
     name: 'sign-in by e-mail with a known password; the reply carries the account\'s password hash',
     async walk(page) {
       const frame = await openSignIn(page);
-      await top(frame).getByRole('button', { name: '切换至邮箱登录' }).click();
-      const emailPage = top(frame).getByTestId('login-email-page');
-      await emailPage.waitFor();
-      await emailPage.getByRole('textbox', { name: '请输入登录邮箱' }).fill(SAMPLE_ACCOUNT.email!);
-      await emailPage.getByLabel('请输入登录密码').fill(SAMPLE_PASSWORD);
+      const emailPage = await fillEmailSignIn(frame, SAMPLE_ACCOUNT.email!, SAMPLE_PASSWORD);
       await emailPage.getByRole('button', { name: '登录', exact: true }).click();
       return [await signedIn(page)];
     },
@@ -341,10 +334,7 @@ const roads: Road[] = [
     name: 'an e-mail sign-in of an account without phone: the password goes on to the binding page, which upgrades the account',
     async walk(page, stack) {
       const frame = await openSignIn(page);
-      await top(frame).getByRole('button', { name: '切换至邮箱登录' }).click();
-      const emailPage = top(frame).getByTestId('login-email-page');
-      await emailPage.getByRole('textbox', { name: '请输入登录邮箱' }).fill(EMAIL_ACCOUNT.email!);
-      await emailPage.getByLabel('请输入登录密码').fill(EMAIL_ACCOUNT_PASSWORD);
+      const emailPage = await fillEmailSignIn(frame, NO_PHONE_ACCOUNT.email!, NO_PHONE_PASSWORD);
       await emailPage.getByRole('button', { name: '登录', exact: true }).click();
       const bindPage = top(frame).getByTestId('bind-phone-page');
       await bindPage.getByText('账号升级说明').waitFor();
@@ -389,7 +379,7 @@ describe.each([
     const lines: Promise<string>[] = [];
     page.on('console', (message) => lines.push(lineWithValues(message)));
 
-    const secrets = [...SECRETS, SAMPLE_PASSWORD, SAMPLE_ACCOUNT.passHash, PROVIDER_ID, EMAIL_ACCOUNT_PASSWORD, EMAIL_ACCOUNT.passHash, BIND_PROVIDER_ID];
+    const secrets = [...SECRETS, SAMPLE_PASSWORD, SAMPLE_ACCOUNT.passHash, PROVIDER_ID, NO_PHONE_PASSWORD, NO_PHONE_ACCOUNT.passHash, BIND_PROVIDER_ID];
     const sessions: string[] = [];
     for (const road of roads) {
       const more = await road.walk(page, stack);
@@ -411,7 +401,7 @@ describe.each([
     expect(stack.backend.requests.some((r) => r.path === '/user/emailLogin' && r.body.includes(SAMPLE_PASSWORD))).toBe(true);
     expect(stack.backend.requests.some((r) => r.path === '/user/thirdLogin' && r.body.includes(PROVIDER_ID))).toBe(true);
     // So were the bindings: the binding page's password and provider id, the bound provider id.
-    expect(stack.backend.requests.some((r) => r.path === '/user/emailBindPhone' && r.body.includes(EMAIL_ACCOUNT_PASSWORD))).toBe(true);
+    expect(stack.backend.requests.some((r) => r.path === '/user/emailBindPhone' && r.body.includes(NO_PHONE_PASSWORD))).toBe(true);
     expect(stack.backend.requests.some((r) => r.path === '/user/thirdBindPhone' && r.body.includes(PROVIDER_ID))).toBe(true);
     expect(stack.backend.requests.some((r) => r.path === '/api/user/bindAccountThird' && r.body.includes(BIND_PROVIDER_ID))).toBe(true);
     expect(stack.backend.requests.some((r) => r.path === '/api/user/changeMobile')).toBe(true);

@@ -2,13 +2,12 @@
 // parameters, and 500 ms later its three start-up fetches reach both back ends with the headers
 // made from those parameters; the host's log shows the calls.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { STARTUP_PATHS } from './support/host';
 import { newPage, type TestPage } from './support/page';
 import { setUpBrowserStack } from './support/suite';
 
 // Each platform's tests read what its one page set-up left: no reset between them.
 const suite = setUpBrowserStack({ resetEach: false });
-
-const STARTUP_PATHS = ['/api/exchangeRate', '/api/supportThirdTypes', '/api/user/userBindingThird'];
 
 async function waitForStartupFetches(): Promise<void> {
   const deadline = Date.now() + 15_000;

@@ -13,11 +13,10 @@
 // Nothing is thrown in any case.
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { SAMPLE_ACCOUNTS } from '../../backend/server.mjs';
 import { faultWait, spoiltAnswers } from '../support/faults';
 import { toastsOf, uncaughtErrors } from '../support/host';
 import { moduleFrame } from '../support/page';
-import { SAMPLE_EMAIL, SAMPLE_PASSWORD } from '../support/sign_in';
+import { fillEmailSignIn, NO_PHONE_ACCOUNT, NO_PHONE_PASSWORD, SAMPLE_EMAIL, SAMPLE_PASSWORD } from '../support/sign_in';
 import { setUpBrowserStack } from '../support/suite';
 
 const suite = setUpBrowserStack();
@@ -34,10 +33,6 @@ const FAILURE_MESSAGE: Readonly<Record<'status500' | 'code4' | 'malformed' | 'wr
 };
 type Failing = keyof typeof FAILURE_MESSAGE;
 const FAILING = Object.keys(FAILURE_MESSAGE) as Failing[];
-
-/** The sample account that signs in by e-mail and has no phone yet, and its password. */
-const NO_PHONE = SAMPLE_ACCOUNTS.find((a) => a.email !== null && a.phone === null)!;
-const NO_PHONE_PASSWORD = 'Kinderwagen-88';
 
 /** Types the phone, asks for its code and types the code the back end issued. */
 async function phoneAndCode(form: Locator, mobile: string): Promise<void> {
@@ -68,17 +63,20 @@ interface SendCase {
   done?(frame: Frame): Promise<void>;
 }
 
+/** The phone binding page's send, its message and what it keeps: the same after either sign-in. */
+const bindPageSend: Pick<SendCase, 'send' | 'messages' | 'kept'> = {
+  send: (bindPage) => bindPage.getByRole('button', { name: '确认绑定' }).click(),
+  messages: (_page, frame) => toastsOf(frame),
+  async kept(bindPage) {
+    expect(await bindPage.getByRole('textbox', { name: '请输入短信验证码' }).inputValue()).toMatch(/^\d{6}$/);
+  },
+};
+
 const cases: SendCase[] = [
   {
     name: 'the e-mail sign-in',
     path: '/user/emailLogin',
-    async prepare(frame) {
-      await top(frame).getByTestId('login-phone-page').getByRole('button', { name: '切换至邮箱登录' }).click();
-      const emailPage = top(frame).getByTestId('login-email-page');
-      await emailPage.getByRole('textbox', { name: '请输入登录邮箱' }).fill(SAMPLE_EMAIL);
-      await emailPage.getByLabel('请输入登录密码').fill(SAMPLE_PASSWORD);
-      return emailPage;
-    },
+    prepare: (frame) => fillEmailSignIn(frame, SAMPLE_EMAIL, SAMPLE_PASSWORD),
     send: (emailPage) => emailPage.getByRole('button', { name: '登录', exact: true }).click(),
     messages: async (page) => [(await page.evaluate(() => window.__host!.lastToast)) ?? ''],
     async kept(emailPage) {
@@ -115,11 +113,7 @@ const cases: SendCase[] = [
       await phoneAndCode(bindPage, `1390000620${n}`);
       return bindPage;
     },
-    send: (bindPage) => bindPage.getByRole('button', { name: '确认绑定' }).click(),
-    messages: (_page, frame) => toastsOf(frame),
-    async kept(bindPage) {
-      expect(await bindPage.getByRole('textbox', { name: '请输入短信验证码' }).inputValue()).toMatch(/^\d{6}$/);
-    },
+    ...bindPageSend,
   },
   {
     name: 'the phone binding after an e-mail sign-in',
@@ -127,20 +121,13 @@ const cases: SendCase[] = [
     // As for the phone sign-in: an answer of the wrong kind comes after the code was used up.
     modes: ['status500', 'code4', 'malformed'],
     async prepare(frame, n) {
-      await top(frame).getByTestId('login-phone-page').getByRole('button', { name: '切换至邮箱登录' }).click();
-      const emailPage = top(frame).getByTestId('login-email-page');
-      await emailPage.getByRole('textbox', { name: '请输入登录邮箱' }).fill(NO_PHONE.email!);
-      await emailPage.getByLabel('请输入登录密码').fill(NO_PHONE_PASSWORD);
+      const emailPage = await fillEmailSignIn(frame, NO_PHONE_ACCOUNT.email!, NO_PHONE_PASSWORD);
       await emailPage.getByRole('button', { name: '登录', exact: true }).click();
       const bindPage = top(frame).getByTestId('bind-phone-page');
       await phoneAndCode(bindPage, `1390000630${n}`);
       return bindPage;
     },
-    send: (bindPage) => bindPage.getByRole('button', { name: '确认绑定' }).click(),
-    messages: (_page, frame) => toastsOf(frame),
-    async kept(bindPage) {
-      expect(await bindPage.getByRole('textbox', { name: '请输入短信验证码' }).inputValue()).toMatch(/^\d{6}$/);
-    },
+    ...bindPageSend,
     // The upgraded account is greeted before the flow ends.
     done: (frame) => frame.getByRole('alertdialog', { name: '恭喜您' }).getByRole('button', { name: '我知道了' }).click(),
   },
@@ -214,7 +201,7 @@ describe('a sign-in whose answer comes late', () => {
       await c.send(shown);
       await expect.poll(() => spoiltAnswers(suite.stack, c.path, 'timeout')).toBe(1);
       expect(await overlays(frame)).toBe(1);
-      if (c.done) await c.done(frame);
+      await c.done?.(frame);
       await signedInAnew(page, before, faultWait('timeout'));
     },
     30_000,

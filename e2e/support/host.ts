@@ -103,6 +103,9 @@ export async function openRoute(page: Page, url: string, params: Record<string, 
   return moduleFrame(page);
 }
 
+/** The paths of the module's three start-up fetches, which go out 500 ms after its start. */
+export const STARTUP_PATHS = ['/api/exchangeRate', '/api/supportThirdTypes', '/api/user/userBindingThird'];
+
 /**
  * Waits until `count` requests whose URL contains `path` have ended in the frame and the page has
  * drawn twice since.

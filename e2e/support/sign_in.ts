@@ -4,7 +4,7 @@
 // centre does for a signed-out tap), `signInThroughHost` signs the sample account in the way a
 // customer does: on the module's sign-in pages over the host's sign-in screen, by e-mail and
 // password; the host performs the sign-in, hands the module the new session and ends the flow.
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 import { SAMPLE_ACCOUNTS } from '../../backend/server.mjs';
 import { moduleFrame } from './page';
 
@@ -26,8 +26,24 @@ export const SAMPLE_USER_ID = '10001';
 export const SAMPLE_EMAIL = SAMPLE_ACCOUNTS.find((a) => a.deUserId === SAMPLE_USER_ID)!.email!;
 export const SAMPLE_PASSWORD = 'Muttermilch-2024';
 
+/** The e-mail account without a phone, whose sign-in opens the phone binding page, and its password. */
+export const NO_PHONE_ACCOUNT = SAMPLE_ACCOUNTS.find((a) => a.email !== null && a.phone === null)!;
+export const NO_PHONE_PASSWORD = 'Kinderwagen-88';
+
 /** The module's page container on top. */
 const topContainer = (frame: Frame) => frame.locator('[data-container-id]').last();
+
+/**
+ * From the phone login page on top to the e-mail login page, with `email` and `password` typed;
+ * gives the e-mail login page, whose "登录" sends.
+ */
+export async function fillEmailSignIn(frame: Frame, email: string, password: string, timeout?: number): Promise<Locator> {
+  await topContainer(frame).getByTestId('login-phone-page').getByRole('button', { name: '切换至邮箱登录' }).click({ timeout });
+  const emailPage = topContainer(frame).getByTestId('login-email-page');
+  await emailPage.getByRole('textbox', { name: '请输入登录邮箱' }).fill(email, { timeout });
+  await emailPage.getByLabel('请输入登录密码').fill(password);
+  return emailPage;
+}
 
 /**
  * Waits for the host's sign-in, signs the sample account in by e-mail, and waits until the sign-in
@@ -35,11 +51,7 @@ const topContainer = (frame: Frame) => frame.locator('[data-container-id]').last
  */
 export async function signInThroughHost(page: Page, timeout = 15_000): Promise<void> {
   await page.locator('[data-screen="login"]').waitFor({ timeout });
-  const frame = await moduleFrame(page);
-  await topContainer(frame).getByTestId('login-phone-page').getByRole('button', { name: '切换至邮箱登录' }).click({ timeout });
-  const emailPage = topContainer(frame).getByTestId('login-email-page');
-  await emailPage.getByRole('textbox', { name: '请输入登录邮箱' }).fill(SAMPLE_EMAIL, { timeout });
-  await emailPage.getByLabel('请输入登录密码').fill(SAMPLE_PASSWORD);
+  const emailPage = await fillEmailSignIn(await moduleFrame(page), SAMPLE_EMAIL, SAMPLE_PASSWORD, timeout);
   await emailPage.getByRole('button', { name: '登录', exact: true }).click();
   await page.locator('[data-screen="login"]').waitFor({ state: 'detached', timeout });
   await page.waitForFunction(() => window.__host?.screens.length === 0 && !window.__host.signInOpen, null, { timeout });
