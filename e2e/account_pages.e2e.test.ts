@@ -6,7 +6,7 @@
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { moduleCriticalFindings } from './support/axe';
-import { containerUrls, STARTUP_PATHS, toastsOf, waitSettled } from './support/host';
+import { containerUrls, toastsOf, waitStartupSettled } from './support/host';
 import { setUpBrowserStack } from './support/suite';
 
 const suite = setUpBrowserStack();
@@ -253,7 +253,7 @@ describe('about page', () => {
     // have ended before the switches: a release build's request writes its production address
     // back into "baseUrl", and one answered after the sign-out has ended the session would be
     // code 4, whose toast replaces the sign-out's before it is drawn.
-    for (const path of STARTUP_PATHS) await waitSettled(frame, path);
+    await waitStartupSettled(frame);
     await envButton.click();
     const picker = top(frame).getByTestId('env-picker');
     await expect.poll(() => picker.getByTestId('env-cell').allTextContents()).toEqual(['dev环境', 'prod环境', 'preview环境', '运营生产测试环境', '自定义IP']);

@@ -5,7 +5,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { moduleCriticalFindings } from './support/axe';
-import { postBodiesOf, toastsOf } from './support/host';
+import { postBodiesOf, toastsOf, waitStartupSettled } from './support/host';
 import { setUpBrowserStack } from './support/suite';
 
 const EDIT = '/api/qa/myHome/edit';
@@ -81,6 +81,9 @@ describe('personal settings', () => {
     expect([box.height, box.width]).toEqual([45, width - 80]);
     expect(await moduleCriticalFindings(frame)).toEqual([]);
 
+    // The start-up's requests and the personal centre's bind list end before the sign-out (see
+    // the helper).
+    await waitStartupSettled(frame, 2);
     await button.click();
     const dialog = settings.getByRole('alertdialog');
     await dialog.getByText('您确定要退出登录吗?').waitFor();

@@ -6,7 +6,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_ACCOUNTS } from '../backend/server.mjs';
-import { containerUrls, openRoute, toastsOf, uncaughtErrors } from './support/host';
+import { containerUrls, openRoute, toastsOf, uncaughtErrors, waitStartupSettled } from './support/host';
 import { moduleFrame } from './support/page';
 import type { Stack } from './support/servers';
 import { setUpBrowserStack } from './support/suite';
@@ -196,6 +196,7 @@ describe('the bindings page', () => {
     const { page, t } = await suite.openHost();
     const frame = await openRoute(page, BIND_ACCOUNT);
     const bindings = top(frame).getByTestId('bind-account-page');
+    await waitStartupSettled(frame);
     await bindings.getByRole('button', { name: '删除账号' }).click();
     await frame.getByRole('alertdialog', { name: '确认删除' }).getByRole('button', { name: '确认删除' }).click();
     const second = frame.getByRole('alertdialog', { name: '再次确认' });

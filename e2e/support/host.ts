@@ -119,6 +119,16 @@ export async function waitSettled(frame: Frame, path: string, count = 1, timeout
   await nextFrames(frame);
 }
 
+/**
+ * Waits until the start-up fetches have ended (and, with `bindLists`, that many bind-list
+ * requests: the personal centre sends its own 500 ms after its creation). A road that ends the
+ * session waits for them first: a request answered after the session has ended comes back code 4,
+ * and its toast "请重新登录" replaces the road's own before that is drawn.
+ */
+export async function waitStartupSettled(frame: Frame, bindLists = 1): Promise<void> {
+  for (const path of STARTUP_PATHS) await waitSettled(frame, path, path.endsWith('userBindingThird') ? bindLists : 1);
+}
+
 /** Two animation frames of the page: what a state change scheduled has been drawn. */
 export function nextFrames(frame: Frame): Promise<void> {
   return frame.evaluate(
