@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BRIDGE_TAG, type BridgeCall, type BridgeMessage } from '../platform/bridge-protocol';
 
@@ -22,7 +22,14 @@ beforeEach(() => {
   }) as typeof hostWindow.postMessage);
 });
 
-afterEach(() => {
+// The entry draws into a React root of its own: end it with the test, or React's scheduler
+// draws after the test file's document is gone.
+let entry: typeof import('./entry') | null = null;
+
+afterEach(async () => {
+  const root = await entry?.started;
+  if (root) act(() => root.unmount());
+  entry = null;
   Reflect.deleteProperty(window, 'parent');
   hostFrame.remove();
   document.body.innerHTML = '';
@@ -39,7 +46,7 @@ const appRoot = () => document.querySelector<HTMLElement>('[data-testid="app-roo
 describe('the module page entry', () => {
   it('in the host frame asks the parent for the parameters and starts once it answers', async () => {
     Object.defineProperty(window, 'parent', { configurable: true, value: hostWindow });
-    await import('./entry');
+    entry = await import('./entry');
     await waitFor(() => expect(sent).toHaveLength(1));
     const call = sent[0] as BridgeCall;
     expect(call).toMatchObject({ kind: 'call', channel: 'fcommon', method: 'fcommon://requestParams' });
@@ -59,7 +66,7 @@ describe('the module page entry', () => {
   it('outside a frame starts signed out, with no host to ask', async () => {
     const lines: string[] = [];
     vi.spyOn(console, 'log').mockImplementation((l: unknown) => void lines.push(String(l)));
-    await import('./entry');
+    entry = await import('./entry');
     await waitFor(() => expect(appRoot()).not.toBeNull());
     expect(appRoot()!.dataset.login).toBe('false');
     expect(lines).toContain('>>> 获取通用参数异常');
