@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { useStateClass, type Redraw } from './useStateClass';
+import { useStateClass, type PageLife, type Redraw } from './useStateClass';
 
 class Counter {
   count = 0;
@@ -28,7 +28,7 @@ class Counter {
 let seen: Counter | null = null;
 
 function View({ log, beforePaint }: { log: string[]; beforePaint?: boolean }): ReactNode {
-  const state = useStateClass((redraw) => new Counter(redraw, log), {
+  const state = useStateClass(({ redraw }) => new Counter(redraw, log), {
     start: (s) => s.start(),
     beforePaint,
   });
@@ -65,7 +65,7 @@ describe('useStateClass', () => {
     let redraw!: Redraw;
     let value = 0;
     function Now(): ReactNode {
-      useStateClass((r) => {
+      useStateClass(({ redraw: r }) => {
         redraw = r;
         return {};
       });
@@ -89,5 +89,25 @@ describe('useStateClass', () => {
     } finally {
       actEnvironment.IS_REACT_ACT_ENVIRONMENT = before;
     }
+  });
+
+  it('ends the life with the component: after the dispose its signal aborts and its redraw does nothing', () => {
+    const log: string[] = [];
+    let life!: PageLife;
+    function Page(): ReactNode {
+      useStateClass((l) => {
+        life = l;
+        return { dispose: () => log.push(`dispose, aborted ${String(l.signal.aborted)}`) };
+      });
+      log.push('render');
+      return null;
+    }
+    const { unmount } = render(<Page />);
+    expect(life.signal.aborted).toBe(false);
+    unmount();
+    expect(life.signal.aborted).toBe(true);
+    act(() => life.redraw(true));
+    act(() => life.redraw());
+    expect(log).toEqual(['render', 'dispose, aborted false']);
   });
 });

@@ -279,6 +279,11 @@ export class HttpUtil {
     return (await this.send('get', path, params ?? undefined)).text;
   }
 
+  /** get, giving the answer's JSON object too, so that the caller need not decode it again. */
+  getJson(path: string, params?: Record<string, unknown> | null): Promise<JsonAnswer> {
+    return this.send('get', path, params ?? undefined);
+  }
+
   /** POST with `params` as the body (map or list as JSON, a text unchanged); the answer text. */
   async post(path: string, params?: unknown): Promise<string> {
     return (await this.send('post', path, params)).text;

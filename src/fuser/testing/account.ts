@@ -4,7 +4,7 @@
 import { vi } from 'vitest';
 import { HeaderRequestParamsModel } from '../../fcommon/models/headerRequestParams';
 import { Global } from '../../fcommon/utils/global';
-import { HttpUtil } from '../../fcommon/utils/request';
+import { installFakeApi, type Reply, type SentRequest } from '../../fcommon/testing/fake_api';
 import { Keys } from '../../fcommon/utils/routeKeys';
 import { PageContainer, type PageBuilder } from '../../platform/container';
 import { setPlatformForTests } from '../../platform/platform';
@@ -13,17 +13,8 @@ import { realSetTimeout } from '../../platform/deliveryQueue';
 import { flushBridge, installFakeHost, type FakeHost } from '../../platform/testing/fakeHost';
 import { Toast } from '../../platform/toast';
 
-export { deferred } from '../../fcommon/testing/answers';
-
-/** A request as the page sent it: GET with its query parameters, POST with its body. */
-export interface SentRequest {
-  method: 'get' | 'post';
-  path: string;
-  params: unknown;
-}
-
-/** An answer: a JSON value or text, an Error (a failed request), a promise of one, or a function per request. */
-export type Reply = unknown;
+export { deferred } from '../../fcommon/testing/fake_api';
+export type { Reply, SentRequest };
 
 export interface AccountFixture {
   host: FakeHost;
@@ -99,21 +90,7 @@ export function setUpAccountFixture(options: { signedIn?: boolean; platform?: st
     show(msg, opts);
   });
 
-  const requests: SentRequest[] = [];
-  const answers = new Map<string, Reply>();
-  const respond = async (method: 'get' | 'post', path: string, params: unknown): Promise<string> => {
-    requests.push({ method, path, params });
-    let reply = answers.get(path);
-    if (typeof reply === 'function') reply = (reply as (p: unknown) => unknown)(params);
-    reply = await reply;
-    if (reply instanceof Error) throw reply;
-    if (reply === undefined) throw new Error(`no answer for ${path}`);
-    return typeof reply === 'string' ? reply : JSON.stringify(reply);
-  };
-  vi.spyOn(HttpUtil.prototype, 'get').mockImplementation((path: string, params?: Record<string, unknown> | null) =>
-    respond('get', path, params ?? undefined),
-  );
-  vi.spyOn(HttpUtil.prototype, 'post').mockImplementation((path: string, params?: unknown) => respond('post', path, params));
+  const api = installFakeApi();
 
   const hostCalls = async () => {
     await flushBridge();
@@ -121,8 +98,8 @@ export function setUpAccountFixture(options: { signedIn?: boolean; platform?: st
   };
   return {
     host,
-    requests,
-    answer: (path, reply) => void answers.set(path, reply),
+    requests: api.requests,
+    answer: api.answer,
     async hostCalls() {
       return (await hostCalls()).filter((c) => c.method !== 'fcommon://buryingPoint');
     },
@@ -143,6 +120,7 @@ export function setUpAccountFixture(options: { signedIn?: boolean; platform?: st
       setPlatformForTests('');
       PageContainer.resetForTests();
       Global.resetForTests();
+      api.restore();
       vi.restoreAllMocks();
     },
   };

@@ -18,7 +18,7 @@ function SearchBar(props: SearchBarProps): ReactNode {
   const context = useBuildContext();
   const inputRef = useRef<HTMLInputElement | null>(null);
   const state = useStateClass(
-    (redraw) => {
+    ({ redraw }) => {
       const focusNode: FocusNode = {
         get hasFocus() {
           const input = inputRef.current;

@@ -60,6 +60,18 @@ describe('MyIntegral', () => {
     expect(f.lines().at(-1)).toBe('_loading false');
   });
 
+  it.each([
+    ['an answer', { code: 0, allPointsTotal: 350 }],
+    ['a failure', new Error('transport')],
+  ])('%s that arrives after the page has gone changes nothing and prints nothing', async (_name, reply) => {
+    const answer = deferred();
+    await draw(answer.reply);
+    cleanup();
+    answer.resolve(reply);
+    await act(settle);
+    expect(f.lines().filter((l) => l.startsWith('error: ') || l.startsWith('_loading'))).toEqual([]);
+  });
+
   it('the grey band and the divider before "所有积分"', async () => {
     await draw({ code: 0 });
     expect(screen.getByText('您目前的积分情况')).toBeInTheDocument();

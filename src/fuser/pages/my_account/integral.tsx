@@ -29,7 +29,7 @@ function Row({ title, value }: { title: string; value: string }): ReactNode {
 }
 
 export function MyIntegral({ onBack }: MyIntegralProps): ReactNode {
-  const state = useStateClass((redraw) => new IntegralState(redraw), { start: (s) => s.start() });
+  const state = useStateClass((life) => new IntegralState(life), { start: (s) => s.start() });
   const figures = integralFigures(state.integralModel);
   const rows = myAccountModalData.map((row, i) => <Row key={row.title} title={row.title} value={figures[i]} />);
   return (

@@ -1,10 +1,9 @@
 // The points page's state: one load of the user's points when the page is created; the figures
 // stay "0" until a successful reply, and whatever the load's end, the loading overlay goes.
-import { decodeJsonObject } from '../../../fcommon/models/json';
-import { HttpUtil } from '../../../fcommon/utils/request';
-import { IntegralModel } from '../../models/my_account/integral_modal';
-
-export const INTEGRAL_PATH = '/api/user/integral';
+import { logFailure } from '../../../fcommon/utils/endpoint';
+import type { PageLife } from '../../../platform/pageLife';
+import { fetchIntegral } from '../../fuser_api';
+import type { IntegralModel } from '../../models/my_account/integral_modal';
 
 export class IntegralState {
   /** The loading overlay shows while true. */
@@ -12,30 +11,22 @@ export class IntegralState {
   /** The last successful reply; null until one arrives. */
   integralModel: IntegralModel | null = null;
 
-  private disposed = false;
-
-  constructor(private readonly redraw: () => void = () => undefined) {}
+  constructor(private readonly life: PageLife) {}
 
   start(): void {
     void this._getIntegralData();
   }
 
-  dispose(): void {
-    this.disposed = true;
-  }
-
   /** GET "/api/user/integral": code 0 keeps the reply; any other end only ends the overlay. */
   async _getIntegralData(): Promise<void> {
     try {
-      const model = IntegralModel.fromJson(decodeJsonObject(await new HttpUtil().get(INTEGRAL_PATH)));
-      if (this.disposed) return;
+      const model = await fetchIntegral({ signal: this.life.signal });
       if (model.code === 0) this.integralModel = model;
     } catch (e) {
-      if (this.disposed) return;
-      console.log('error: ' + String(e));
+      logFailure(e);
     }
     this._loading = false;
-    this.redraw();
+    this.life.redraw();
     console.log('_loading ' + String(this._loading));
   }
 }

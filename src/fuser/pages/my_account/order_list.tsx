@@ -179,7 +179,7 @@ export interface MyOrderListProps {
 
 export function MyOrderList({ orderStatus }: MyOrderListProps): ReactNode {
   const context = useBuildContext();
-  const state = useStateClass((redraw) => new _MyOrderListState(orderStatus, redraw), { start: (s) => s.initState() });
+  const state = useStateClass(({ redraw }) => new _MyOrderListState(orderStatus, redraw), { start: (s) => s.initState() });
   let body: ReactNode;
   if (state.isLoading) {
     body = <Loading transparent={false} />;

@@ -86,7 +86,7 @@ export interface NotUseCouponListProps {
 
 /** The coupons not yet used; it loads its first page again with each new view the page hands it. */
 export function NotUseCouponList(props: NotUseCouponListProps): ReactNode {
-  const state = useStateClass((redraw) => new _NotUseCouponListState(redraw), { start: (s) => s.initState(), beforePaint: true });
+  const state = useStateClass(({ redraw }) => new _NotUseCouponListState(redraw), { start: (s) => s.initState(), beforePaint: true });
   // A new props object is a new view from the coupon page's build; the list's own redraws keep it.
   useLayoutEffect(() => state.didBuild(props.reloadOnBuild), [props, state]);
   return <CouponTabList state={state} Cell={NoUseCouponListCell} />;
@@ -94,12 +94,12 @@ export function NotUseCouponList(props: NotUseCouponListProps): ReactNode {
 
 /** The coupons no longer valid: expired or frozen. */
 export function InvalidCouponList(): ReactNode {
-  const state = useStateClass((redraw) => new _InvalidCouponListState(redraw), { start: (s) => s.initState(), beforePaint: true });
+  const state = useStateClass(({ redraw }) => new _InvalidCouponListState(redraw), { start: (s) => s.initState(), beforePaint: true });
   return <CouponTabList state={state} Cell={InvalidCouponListCell} />;
 }
 
 /** The coupons used or in settlement. */
 export function UsedCouponList(): ReactNode {
-  const state = useStateClass((redraw) => new _UsedCouponListState(redraw), { start: (s) => s.initState(), beforePaint: true });
+  const state = useStateClass(({ redraw }) => new _UsedCouponListState(redraw), { start: (s) => s.initState(), beforePaint: true });
   return <CouponTabList state={state} Cell={UsedCouponListCell} />;
 }
