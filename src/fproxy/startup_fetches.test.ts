@@ -4,7 +4,7 @@
 // recorder.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Types } from '../fcommon/actions';
-import { consoleLines } from '../fcommon/testing/answers';
+import { consoleLines } from '../fcommon/testing/fake_api';
 import type { FaultMode } from '../fcommon/testing/backend';
 import { freshStoreAt, signInAsSampleUser } from '../fcommon/testing/loopback';
 import { Global } from '../fcommon/utils/global';

@@ -37,7 +37,7 @@ describe('loading the tree', () => {
     await settle();
     expect(saved()).toBe(JSON.stringify(tree()));
     expect(await f.events()).toEqual([['show_CategoryPage_Start', null]]);
-    expect(f.requests).toEqual([{ path: CATEGORY_PATH, params: undefined }]);
+    expect(f.requests).toEqual([{ method: 'get', path: CATEGORY_PATH, params: undefined }]);
   });
 
   it('shows the saved tree before asking, then the fresh one with the selection back on the first', async () => {

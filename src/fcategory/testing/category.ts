@@ -2,10 +2,10 @@
 // with the category bridge answered, answers by path that may arrive later, a sample tree, and
 // readers of the queries handed to the host.
 import { setUpSearchFixture, type SearchFixture } from '../../fcommon/testing/search';
-import { answerGetsByPath, consoleLines } from '../../fcommon/testing/answers';
+import { consoleLines } from '../../fcommon/testing/fake_api';
 import { flushBridge } from '../../platform/testing/fakeHost';
 
-export { deferred } from '../../fcommon/testing/answers';
+export { deferred, settle } from '../../fcommon/testing/fake_api';
 
 export type CategoryFixture = SearchFixture & {
   /** The queries handed to the host through "fcategory://goToProductList", decoded. */
@@ -19,7 +19,6 @@ export function setUpCategoryFixture(options: { prefs?: Record<string, string> }
   fixture.host.handle('fcategory', 'fcategory://goToProductList', () => null);
   fixture.host.handle('fcommon', 'fcommon://buryingPoint', () => null);
   return Object.assign(fixture, {
-    answer: answerGetsByPath(fixture.requests),
     async productListQueries() {
       await flushBridge();
       return fixture.host.calls
@@ -28,14 +27,6 @@ export function setUpCategoryFixture(options: { prefs?: Record<string, string> }
     },
     lines: consoleLines,
   });
-}
-
-/** Lets the bridge, the preference store and pending answers run. */
-export async function settle(): Promise<void> {
-  for (let k = 0; k < 5; k++) {
-    await flushBridge();
-    await new Promise((r) => setTimeout(r, 0));
-  }
 }
 
 const node = (catId: string, catName: string, children?: unknown[]) => ({

@@ -1,7 +1,10 @@
 // The tests' one fake of the back ends: it stands in for what the seam sends through (HttpUtil),
 // records every request and answers it by its path. HttpUtil's own work (headers, log line,
 // toasts, the code-4 sign-out) is not run; its tests drive it against the stand-in back end.
+// Beside it, the waits and readers that tests of pages on the fake share.
 import { vi } from 'vitest';
+import { realSetTimeout } from '../../platform/deliveryQueue';
+import { flushBridge } from '../../platform/testing/fakeHost';
 import { decodeJsonObject } from '../models/json';
 import { setApiTransportForTests, type ApiTransport } from '../utils/endpoint';
 import { HttpUtil } from '../utils/request';
@@ -53,9 +56,28 @@ export function installFakeApi(): FakeApi {
   // Code that still makes its own HttpUtil gets the same answers (vitest's restoreMocks ends these).
   vi.spyOn(HttpUtil.prototype, 'get').mockImplementation(async (path, params) => (await send('get', path, params ?? undefined)).text);
   vi.spyOn(HttpUtil.prototype, 'post').mockImplementation(async (path, params) => (await send('post', path, params)).text);
+  vi.spyOn(HttpUtil.prototype, 'getJson').mockImplementation((path, params) => send('get', path, params ?? undefined));
+  vi.spyOn(HttpUtil.prototype, 'postJson').mockImplementation((path, params) => send('post', path, params));
   return {
     requests,
     answer: (path, reply) => void answers.set(path, reply),
     restore: () => setApiTransportForTests(null),
   };
+}
+
+/**
+ * Lets the bridge, the preference store and pending answers run: a few turns of the event loop
+ * on the real timers, so that it also works while a test fakes them.
+ */
+export async function settle(): Promise<void> {
+  for (let k = 0; k < 5; k++) {
+    await flushBridge();
+    await new Promise((r) => realSetTimeout(r, 0));
+  }
+}
+
+/** The lines printed through a mocked console.log so far, each as its arguments joined by a blank. */
+export function consoleLines(): string[] {
+  const log = console.log as unknown as { mock: { calls: unknown[][] } };
+  return log.mock.calls.map((args) => args.map(String).join(' '));
 }

@@ -1,5 +1,5 @@
 // Test fixtures of the search views: a fake host that records the module's calls, an in-memory
-// preference store, a seeded hot-word model and the back end's answers by path.
+// preference store, a seeded hot-word model and the back end's answers by path (the shared fake).
 import { vi } from 'vitest';
 import { PageContainer } from '../../platform/container';
 import { setPlatformForTests } from '../../platform/platform';
@@ -8,18 +8,18 @@ import { flushBridge, installFakeHost, type FakeHost } from '../../platform/test
 import { SearchPageModle } from '../models/search_page_modle';
 import { BuyringPointGlobal } from '../utils/burying_point';
 import { Global } from '../utils/global';
-import { HttpUtil } from '../utils/request';
+import { installFakeApi, type Reply, type SentRequest } from './fake_api';
 
 export interface SearchFixture {
   host: FakeHost;
   prefs: MemoryPreferenceBacking;
-  /** Paths and query parameters of every request, in order. */
-  requests: Array<{ path: string; params: unknown }>;
+  /** Every request, in order: its method, path and query or body. */
+  requests: SentRequest[];
   /**
-   * Sets the answer of a path: an answer text, or an Error for a failed request, or a function of
-   * the request's parameters giving one, or a promise of one (an answer that arrives later).
+   * Sets the answer of a path: an answer text or JSON value, or an Error for a failed request, or
+   * a function of the request's query or body giving one, or a promise of one (a later answer).
    */
-  answer(path: string, reply: unknown | Error | ((params: unknown) => unknown)): void;
+  answer(path: string, reply: Reply): void;
   /** Host calls made so far, after the bridge has delivered them. */
   hostCalls(): Promise<Array<{ method: string; args: unknown }>>;
   /** The tracking events sent so far, as [eventId, params]. */
@@ -38,18 +38,7 @@ export function setUpSearchFixture(options: { prefs?: Record<string, string>; pl
   Global.resetForTests();
   BuyringPointGlobal.product_list_inParam = '';
 
-  const requests: SearchFixture['requests'] = [];
-  const answers = new Map<string, unknown>();
-  vi.spyOn(HttpUtil.prototype, 'get').mockImplementation(async (path: string, params?: Record<string, unknown> | null) => {
-    // A copy: the bar reuses one parameter map for all its requests.
-    requests.push({ path, params: params ? { ...params } : params });
-    let reply = answers.get(path);
-    if (typeof reply === 'function') reply = (reply as (p: unknown) => unknown)(params);
-    reply = await reply;
-    if (reply instanceof Error) throw reply;
-    if (reply === undefined) throw new Error(`no answer for ${path}`);
-    return typeof reply === 'string' ? reply : JSON.stringify(reply);
-  });
+  const api = installFakeApi();
 
   const hostCalls = async () => {
     await flushBridge();
@@ -58,8 +47,8 @@ export function setUpSearchFixture(options: { prefs?: Record<string, string>; pl
   return {
     host,
     prefs,
-    requests,
-    answer: (path, reply) => answers.set(path, reply),
+    requests: api.requests,
+    answer: api.answer,
     hostCalls,
     async events() {
       return (await hostCalls())
@@ -70,6 +59,7 @@ export function setUpSearchFixture(options: { prefs?: Record<string, string>; pl
         });
     },
     dispose() {
+      api.restore();
       host.dispose();
       PageContainer.resetForTests();
     },

@@ -2,9 +2,9 @@
 // answers by path) plus readers of every host call and of the page container's opens.
 import { flushBridge } from '../../platform/testing/fakeHost';
 import { setUpSearchFixture, type SearchFixture } from '../../fcommon/testing/search';
-import { answerGetsByPath, consoleLines } from '../../fcommon/testing/answers';
+import { consoleLines } from '../../fcommon/testing/fake_api';
 
-export { deferred } from '../../fcommon/testing/answers';
+export { deferred, settle } from '../../fcommon/testing/fake_api';
 
 export type HomeFixture = SearchFixture & {
   /** Every named-channel call, after the bridge delivered it, tracking events left out. */
@@ -30,7 +30,6 @@ export function setUpHomeFixture(options: { prefs?: Record<string, string>; plat
     fixture.host.handle(channel, method, () => null);
   }
   return Object.assign(fixture, {
-    answer: answerGetsByPath(fixture.requests),
     async calls() {
       await flushBridge();
       return fixture.host.calls

@@ -5,7 +5,7 @@ import { flushBridge } from '../../../platform/testing/fakeHost';
 import { BuyringPointGlobal } from '../../utils/burying_point';
 import { Global } from '../../utils/global';
 import { CommonSearch, type SearchBarProps } from './common_search';
-import { deferred } from '../../testing/answers';
+import { deferred } from '../../testing/fake_api';
 import { queryFor, seedHotWordModel, setUpSearchFixture, type SearchFixture } from '../../testing/search';
 
 let fx: SearchFixture;
@@ -72,7 +72,7 @@ describe('suggestions', () => {
     await act(() => vi.advanceTimersByTimeAsync(199));
     expect(fx.requests).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(fx.requests).toEqual([{ path: '/api/suggestion', params: { keyword: ' 奶粉 ' } }]);
+    expect(fx.requests).toEqual([{ method: 'get', path: '/api/suggestion', params: { keyword: ' 奶粉 ' } }]);
   });
 
   it.each([

@@ -72,5 +72,5 @@ it('sends the text as the field holds it when the timer fires, even after it was
   state.onTextChanged('奶粉');
   state.clear();
   await vi.advanceTimersByTimeAsync(200);
-  expect(fx.requests).toEqual([{ path: '/api/suggestion', params: { keyword: '' } }]);
+  expect(fx.requests).toEqual([{ method: 'get', path: '/api/suggestion', params: { keyword: '' } }]);
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Toast } from '../../../../platform/toast';
 import { RequestFailure } from '../../../../fcommon/utils/request';
-import { deferred } from '../../../../fcommon/testing/answers';
+import { deferred } from '../../../../fcommon/testing/fake_api';
 import { couponPage } from '../../../testing/coupons';
 import { setUpCouponFixture, type CouponFixture } from '../../../testing/coupon_page';
 import { CouponList } from './coupon_list';
