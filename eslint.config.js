@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import importZones from './lint/importZones.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'coverage', '.e2e-tmp'] },
@@ -20,21 +21,12 @@ export default tseslint.config(
     },
   },
   {
-    // The module's own code reaches neither test support nor the stand-in host and back end; tests
-    // and the test support in `testing/` folders may.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/testing', '**/testing/**'], message: 'test support is for tests only' },
-            { group: ['**/backend', '**/backend/**', '**/host', '**/host/**'], message: 'the module never imports host/ or backend/' },
-          ],
-        },
-      ],
-    },
+    // Import zones: the module's layers (platform, fcommon, page modules, fproxy), the page
+    // modules apart from each other, components apart from pages, host/ and backend/ apart from
+    // the module, and test support out of the module's own code; static and dynamic imports alike.
+    files: ['src/**/*.{ts,tsx}', 'host/**/*.{ts,tsx}', 'backend/**/*.{ts,tsx,js,mjs}'],
+    plugins: { local: importZones },
+    rules: { 'local/import-zones': 'error' },
   },
   {
     files: ['**/*.{js,mjs}'],
