@@ -3,28 +3,17 @@
 // alone: a failed request (the HTTP client has printed and toasted it) or an answer that does not
 // fit its model ends the fetch quietly and leaves the store as it was.
 import { Types } from '../fcommon/actions';
-import { ExchangeModel } from '../fcommon/models/exchange_model';
-import { decodeJsonObject } from '../fcommon/models/json';
-import { SupportThridTypes } from '../fcommon/models/support_thrid_types';
+import { fetchExchangeRate as requestExchangeRate, fetchSupportThirdTypes } from '../fcommon/fcommon_api';
 import type { AppStore } from '../fcommon/store';
 import { printed } from '../fcommon/store/printed';
+import type { ModelAnswer } from '../fcommon/utils/endpoint';
 import { Global } from '../fcommon/utils/global';
-import { HttpUtil } from '../fcommon/utils/request';
+import { fetchBindNames } from '../fuser/fuser_api';
 
-export const kExchangeRatePath = '/api/exchangeRate';
-export const kSupportThirdTypesPath = '/api/supportThirdTypes';
-export const kUserBindingThirdPath = '/api/user/userBindingThird';
-
-/** The answer text and its model, or null when the request failed or the answer does not fit. */
-async function fetchModel<T>(path: string, fromJson: (json: unknown) => T): Promise<{ text: string; model: T } | null> {
-  let text: string;
+/** The answer's model and text, or null when the request failed or the answer does not fit. */
+async function answerOf<M>(request: Promise<ModelAnswer<M>>): Promise<ModelAnswer<M> | null> {
   try {
-    text = await new HttpUtil().get(path);
-  } catch {
-    return null;
-  }
-  try {
-    return { text, model: fromJson(decodeJsonObject(text)) };
+    return await request;
   } catch {
     return null;
   }
@@ -37,7 +26,7 @@ async function fetchModel<T>(path: string, fromJson: (json: unknown) => T): Prom
  * the rate in force.
  */
 export async function fetchExchangeRate(store: AppStore = Global.store): Promise<void> {
-  const got = await fetchModel(kExchangeRatePath, ExchangeModel.fromJson);
+  const got = await answerOf(requestExchangeRate());
   if (got === null) return;
   const { model } = got;
   if (model.code !== 0) {
@@ -50,7 +39,7 @@ export async function fetchExchangeRate(store: AppStore = Global.store): Promise
 
 /** The external login types that the back end supports into the store. */
 export async function fetchSupportList(store: AppStore = Global.store): Promise<void> {
-  const got = await fetchModel(kSupportThirdTypesPath, SupportThridTypes.fromJson);
+  const got = await answerOf(fetchSupportThirdTypes());
   if (got === null) return;
   const { text, model } = got;
   if (model.code !== 0) {
@@ -63,7 +52,7 @@ export async function fetchSupportList(store: AppStore = Global.store): Promise<
 
 /** The user's bindings, dispatched as GetBindList (which changes nothing in the store). */
 export async function fetchBindList(store: AppStore = Global.store): Promise<void> {
-  const got = await fetchModel(kUserBindingThirdPath, SupportThridTypes.fromJson);
+  const got = await answerOf(fetchBindNames());
   if (got === null) return;
   const { text, model } = got;
   console.log(

@@ -1,8 +1,105 @@
 // The user module's endpoints: each path of the back ends that the account pages use, named
 // once, with the model its answer is read into. The pages call these functions and never build
 // a path or an HttpUtil; a page passes its signal, so that an answer after it has gone is dropped.
-import { callApi, getEndpoint, type CallOptions } from '../fcommon/utils/endpoint';
+import { ResModel } from '../fcommon/models/commonApiModel';
+import { SupportThridTypes } from '../fcommon/models/support_thrid_types';
+import { callApi, callApiAnswer, getEndpoint, postEndpoint, type CallOptions, type ModelAnswer } from '../fcommon/utils/endpoint';
+import { BindModel } from './models/my_account/bind_model';
+import { BindThirdModel } from './models/my_account/bind_third_model';
+import { CancellationAccountModel } from './models/my_account/cancellation_account_model';
+import { ContactModel } from './models/my_account/contact_model';
+import { CUSTOMIZED_CONFIGS_PATH, CustomizedConfigsModel } from './models/my_account/customized_configs_model';
 import { IntegralModel } from './models/my_account/integral_modal';
+import type { Children } from './models/my_account/my_family_model';
+import { MyFamilyModel } from './models/my_account/my_family_model';
+import { ShareRewardModel } from './models/my_account/share_reward_model';
+import { UnBindThirdModel } from './models/my_account/unbind_third_model';
+import type { UpdateContactPayload } from './models/my_account/update_contact_payload';
+
+// ---- configs ----
+
+const CUSTOMIZED_CONFIGS = postEndpoint(CUSTOMIZED_CONFIGS_PATH, CustomizedConfigsModel.fromJson);
+
+/** The configuration texts of `keys` (the body is the list of keys, as JSON). */
+export const fetchCustomizedConfigs = (keys: readonly string[], options?: CallOptions): Promise<CustomizedConfigsModel> =>
+  callApi(CUSTOMIZED_CONFIGS, keys, options);
+
+// ---- bindings ----
+
+const USER_BINDING_THIRD_PATH = '/api/user/userBindingThird';
+const USER_BINDING_THIRD = getEndpoint(USER_BINDING_THIRD_PATH, BindModel.fromJson);
+/** The same answer as start-up reads it: the names of the bound provider accounts ("bindList"). */
+const USER_BINDING_THIRD_NAMES = getEndpoint(USER_BINDING_THIRD_PATH, SupportThridTypes.fromJson);
+const BIND_ACCOUNT_THIRD = postEndpoint('/api/user/bindAccountThird', BindThirdModel.fromJson);
+const UNBIND_ACCOUNT_THIRD = postEndpoint('/api/user/unbindAccountThird', UnBindThirdModel.fromJson);
+const CANCEL_ACCOUNT = postEndpoint('/api/user/cancelAccount', CancellationAccountModel.fromJson);
+
+/** The account's sign-in bindings. */
+export const fetchBindList = (options?: CallOptions): Promise<BindModel> => callApi(USER_BINDING_THIRD, undefined, options);
+
+/** The account's bindings as start-up reads them, with the answer's text. */
+export const fetchBindNames = (options?: CallOptions): Promise<ModelAnswer<SupportThridTypes>> =>
+  callApiAnswer(USER_BINDING_THIRD_NAMES, undefined, options);
+
+/** What the bind call sends: the provider account the host authorised, its type, and the store's facility and language. */
+export interface BindThirdBody {
+  readonly account: string;
+  readonly accountExt: string;
+  readonly accountType: string;
+  readonly facility: string | null;
+  readonly language: string | null;
+}
+
+/** Binds a provider account to the signed-in account; the body is one JSON text in the keys' order. */
+export const bindAccountThird = (body: BindThirdBody, options?: CallOptions): Promise<BindThirdModel> =>
+  callApi(
+    BIND_ACCOUNT_THIRD,
+    JSON.stringify({ account: body.account, accountExt: body.accountExt, accountType: body.accountType, facility: body.facility, language: body.language }),
+    options,
+  );
+
+/** What the unbind call sends. */
+export interface UnbindThirdBody {
+  readonly accountType: string;
+  readonly facility: string | null;
+  readonly language: string | null;
+}
+
+/** Unbinds the provider account of a type; the body is one JSON text in the keys' order. */
+export const unbindAccountThird = (body: UnbindThirdBody, options?: CallOptions): Promise<UnBindThirdModel> =>
+  callApi(UNBIND_ACCOUNT_THIRD, JSON.stringify({ accountType: body.accountType, facility: body.facility, language: body.language }), options);
+
+/** Deletes the account; the back end deletes the account of the request's session. */
+export const cancelAccount = (deUserId: string | null, options?: CallOptions): Promise<CancellationAccountModel> =>
+  callApi(CANCEL_ACCOUNT, JSON.stringify({ deUserId }), options);
+
+// ---- contact, family, share reward ----
+
+const CONTACT_WAY = getEndpoint('/api/user/contactWay', ContactModel.fromJson);
+const UPDATE_CONTACT_WAY = postEndpoint('/api/user/updateContactWay', ResModel.fromJson);
+const MY_FAMILY = getEndpoint('/api/user/myFamily', MyFamilyModel.fromJson);
+const ADD_CHILD = postEndpoint('/api/user/addChild', ResModel.fromJson);
+const DELETE_CHILD = postEndpoint('/api/user/deleteChild', ResModel.fromJson);
+const REFERRAL_CODE = getEndpoint('/api/user/referralCode', ShareRewardModel.fromJson);
+
+/** The user's contact record. */
+export const fetchContactWay = (options?: CallOptions): Promise<ContactModel> => callApi(CONTACT_WAY, undefined, options);
+
+/** Saves the contact record; the body is its JSON text. */
+export const updateContactWay = (payload: UpdateContactPayload, options?: CallOptions): Promise<ResModel> =>
+  callApi(UPDATE_CONTACT_WAY, JSON.stringify(payload), options);
+
+/** The user's children. */
+export const fetchMyFamily = (options?: CallOptions): Promise<MyFamilyModel> => callApi(MY_FAMILY, undefined, options);
+
+/** Adds a child; the body is the child's JSON text. */
+export const addChild = (child: Children, options?: CallOptions): Promise<ResModel> => callApi(ADD_CHILD, JSON.stringify(child), options);
+
+/** Deletes the child with `id`; the body is {"id"}. */
+export const deleteChild = (id: string | null, options?: CallOptions): Promise<ResModel> => callApi(DELETE_CHILD, { id }, options);
+
+/** The user's friend code of the share offer. */
+export const fetchReferralCode = (options?: CallOptions): Promise<ShareRewardModel> => callApi(REFERRAL_CODE, undefined, options);
 
 // ---- points, share reward ----
 

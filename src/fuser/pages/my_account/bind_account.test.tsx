@@ -292,7 +292,8 @@ describe('the deletion switch', () => {
     ['a failed request', new Error('连接超时'), false],
   ])('%s: "删除账号" shown %s', async (_name, configs, shown) => {
     await openPage({ configs });
-    expect(f.requests.filter((r) => r.path === CONFIGS).map((r) => [r.method, r.params])).toEqual([['post', '["switch.accountDel"]']]);
+    // The body as it goes on the wire: HttpUtil sends a list as its JSON text.
+    expect(f.requests.filter((r) => r.path === CONFIGS).map((r) => [r.method, JSON.stringify(r.params)])).toEqual([['post', '["switch.accountDel"]']]);
     expect(page().queryByRole('button', { name: '删除账号' }) !== null).toBe(shown);
   });
 });

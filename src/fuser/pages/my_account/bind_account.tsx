@@ -24,7 +24,7 @@ function BindButton({ text, color, label, onTap }: { text: string; color: string
 
 export function BindAccount(_props: BindAccountProps): ReactNode {
   const context = useBuildContext();
-  const state = useStateClass(({ redraw }) => new _BindAccountState(context, redraw), { start: (s) => s.initState() });
+  const state = useStateClass((life) => new _BindAccountState(life, context), { start: (s) => s.start() });
 
   return (
     <div className={styles.page} data-testid="bind-account-page">

@@ -7,28 +7,19 @@
 // Every toast of the page is the module's own. The provider account and its extra data come from
 // the host and go to the back end only: they are never printed.
 import { Types } from '../../../fcommon/actions';
-import { decodeJson } from '../../../fcommon/models/json';
 import type { BindEntry } from '../../../fcommon/store/stores/common';
+import { logFailure } from '../../../fcommon/utils/endpoint';
 import { Global } from '../../../fcommon/utils/global';
-import { HttpUtil } from '../../../fcommon/utils/request';
 import { Keys } from '../../../fcommon/utils/routeKeys';
 import { XCommonUtils, type DebouncedFunction } from '../../../fcommon/utils/utils';
 import { PageContainer, type BuildContext } from '../../../platform/container';
+import { pageTimeout, whenGone, type PageLife } from '../../../platform/pageLife';
 import { Toast } from '../../../platform/toast';
-import type { DisposableState } from '../../../platform/useStateClass';
 import { Fuser } from '../../fuser';
+import { bindAccountThird, cancelAccount, fetchBindList, fetchCustomizedConfigs, unbindAccountThird } from '../../fuser_api';
 import { LoginHintDialog } from '../../login/common/login_dialog_hint';
-import { BindModel } from '../../models/my_account/bind_model';
-import { BindThirdModel } from '../../models/my_account/bind_third_model';
-import { CancellationAccountModel } from '../../models/my_account/cancellation_account_model';
-import { CUSTOMIZED_CONFIGS_PATH, CustomizedConfigsModel } from '../../models/my_account/customized_configs_model';
-import { UnBindThirdModel } from '../../models/my_account/unbind_third_model';
 import { decodeLoginReply } from '../../models/user_login_model';
 
-export const USER_BINDING_THIRD_PATH = '/api/user/userBindingThird';
-export const BIND_ACCOUNT_THIRD_PATH = '/api/user/bindAccountThird';
-export const UNBIND_ACCOUNT_THIRD_PATH = '/api/user/unbindAccountThird';
-export const CANCEL_ACCOUNT_PATH = '/api/user/cancelAccount';
 export const ACCOUNT_DEL_SWITCH = 'switch.accountDel';
 
 export const BOUND = '已绑定';
@@ -86,7 +77,7 @@ export function maskPhone(phone: string): string {
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
-export class _BindAccountState implements DisposableState {
+export class _BindAccountState {
   isHideWeChat = true;
   weChatBindState = NOT_BOUND;
   weChatBindColor = BRAND_COLOR;
@@ -98,13 +89,12 @@ export class _BindAccountState implements DisposableState {
   readonly weChatButton: DebouncedFunction;
   readonly phoneButton: DebouncedFunction;
 
-  private disposed = false;
-  private stopObserving: (() => void) | null = null;
-  private secondQuestion: ReturnType<typeof setTimeout> | null = null;
+  /** The pending second deletion question's timer. */
+  private stopSecondQuestion: (() => void) | null = null;
 
   constructor(
+    private readonly life: PageLife,
     private readonly context: BuildContext | null,
-    private readonly redraw: () => void,
   ) {
     this.weChatButton = XCommonUtils.debounce(() => {
       this._checkBinding('WeChat', this.weChatBindState === BOUND, (flag) => this._changeBindStatus('WeChat', flag));
@@ -112,46 +102,38 @@ export class _BindAccountState implements DisposableState {
     this.phoneButton = XCommonUtils.debounce(() => {
       this._checkBinding('Mobile', this.phoneBindState === BOUND, () => undefined);
     }, BUTTON_DEBOUNCE_MS);
-  }
-
-  /** Starts loading and masks the phone on every Appear of a "qvoz://fuser/bindAccout" container. */
-  initState(): void {
-    this._requestData();
-    this.stopObserving = PageContainer.addLifecycleObserver((event, info) => {
-      if (event === 'appear' && info.url === Keys.kBindAccountWidget) this.maskBoundPhone();
+    whenGone(life.signal, () => {
+      this.weChatButton.cancel();
+      this.phoneButton.cancel();
     });
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this.weChatButton.cancel();
-    this.phoneButton.cancel();
-    if (this.secondQuestion !== null) clearTimeout(this.secondQuestion);
-    this.secondQuestion = null;
-    this.stopObserving?.();
-    this.stopObserving = null;
+  private get signal(): AbortSignal {
+    return this.life.signal;
   }
 
-  private show(): void {
-    if (!this.disposed) this.redraw();
+  /** Starts loading and masks the phone on every Appear of a "qvoz://fuser/bindAccout" container. */
+  start(): void {
+    this._requestData();
+    const stopObserving = PageContainer.addLifecycleObserver((event, info) => {
+      if (event === 'appear' && info.url === Keys.kBindAccountWidget) this.maskBoundPhone();
+    });
+    whenGone(this.signal, stopObserving);
   }
 
   // --- loading ---
 
   /** The bind list (then the row update) and, side by side, the deletion switch. */
   _requestData(): void {
-    this._requestBindStatus().then(
-      () => this.updateRows(),
-      (e: unknown) => console.log(`error: ${String(e)}`),
-    );
-    this._requestDataEnvConfig().catch((e: unknown) => console.log(`error: ${String(e)}`));
+    this._requestBindStatus().then(() => this.updateRows(), logFailure);
+    this._requestDataEnvConfig().catch(logFailure);
   }
 
   /** The store's bind list when it holds entries; else the back end's, which replaces it whatever its code. */
   async _requestBindStatus(): Promise<Array<BindEntry | null>> {
     const stored = Global.store.state.common.bindList;
     if (stored.length > 0) return stored;
-    const model = decodeJson(await new HttpUtil().get(USER_BINDING_THIRD_PATH), BindModel.fromJson);
+    const model = await fetchBindList({ signal: this.signal });
     const list = model.userBindingThirdList ?? [];
     Global.store.state.common.bindList = list;
     return list;
@@ -159,7 +141,7 @@ export class _BindAccountState implements DisposableState {
 
   private updateRows(): void {
     const list = Global.store.state.common.bindList;
-    if (this.disposed || !this._checkAccountStatus(list)) return;
+    if (!this._checkAccountStatus(list)) return;
     for (const entry of list) {
       if (entry === null) continue;
       if (entry.accountType === 'WeChat') {
@@ -172,7 +154,7 @@ export class _BindAccountState implements DisposableState {
         this.numberBindingState = textOrNull(entry.mobile) ?? '';
       }
     }
-    this.show();
+    this.life.redraw();
   }
 
   /**
@@ -193,26 +175,23 @@ export class _BindAccountState implements DisposableState {
 
   /** Shows the store's bound phone masked, when it has 8 characters or more. */
   private maskBoundPhone(): void {
-    if (this.disposed) return;
     const phone = Global.store.state.user.bindMobile;
     if (phone !== null && phone.length >= 8) this.numberBindingState = maskPhone(phone);
-    this.show();
+    this.life.redraw();
   }
 
   /** The deletion switch: the button shows only for code 0 with "switch.accountDel" "yes". */
   async _requestDataEnvConfig(): Promise<void> {
-    const answer = await new HttpUtil().post(CUSTOMIZED_CONFIGS_PATH, JSON.stringify([ACCOUNT_DEL_SWITCH]));
-    const model = decodeJson(answer, CustomizedConfigsModel.fromJson);
-    if (this.disposed || model.code !== 0) return;
+    const model = await fetchCustomizedConfigs([ACCOUNT_DEL_SWITCH], { signal: this.signal });
+    if (model.code !== 0) return;
     this.isShowAccountDel = model.text(ACCOUNT_DEL_SWITCH) === 'yes';
-    this.show();
+    this.life.redraw();
   }
 
   // --- the row buttons ---
 
   /** A row button's action: the phone change, the unbinding question, or the binding. */
   _checkBinding(accountType: string, bound: boolean, callback: (flag: boolean) => void): void {
-    if (this.disposed) return;
     if (accountType === 'Mobile') {
       void Fuser.goToUnbindPhoneNum(this.numberBindingState);
       return;
@@ -220,14 +199,13 @@ export class _BindAccountState implements DisposableState {
     if (bound) {
       void LoginHintDialog.showAlertDialogCustomer(this.context, '再次确认', `确定要解除当前的${unbindName(accountType)}帐号么？`, '我再想想', '解除绑定', {
         cancelFun: async () => {
-          if (await this._requestRemoveBindingAccount(accountType).catch(logged(false))) callback(false);
+          if (await this._requestRemoveBindingAccount(accountType).catch(failed)) callback(false);
         },
       });
       return;
     }
     void this._requestBindingAccount(this.context, accountType).then(
       (result) => {
-        if (this.disposed) return;
         if (result.code === 0) {
           callback(true);
         } else if (result.code === -1) {
@@ -236,17 +214,17 @@ export class _BindAccountState implements DisposableState {
           void LoginHintDialog.showAlertDialogCustomerConfirm(this.context, '绑定失败', msg, '我知道了');
         }
       },
-      (e: unknown) => console.log(`error: ${String(e)}`),
+      logFailure,
     );
   }
 
   /** The WeChat row after a bind (true) or an unbind (false), with its toast. */
   _changeBindStatus(accountType: string, flag: boolean): void {
-    if (accountType !== 'WeChat' || this.disposed) return;
+    if (accountType !== 'WeChat') return;
     this.weChatBindState = flag ? BOUND : NOT_BOUND;
     this.weChatBindColor = flag ? BOUND_COLOR : BRAND_COLOR;
     Toast.show(flag ? '绑定微信成功' : '解绑微信成功');
-    this.show();
+    this.life.redraw();
   }
 
   /**
@@ -269,13 +247,13 @@ export class _BindAccountState implements DisposableState {
       }
     } catch (e) {
       // No reply, or one that cannot be decoded; the message names no value of it.
-      console.log(`error: ${e instanceof Error ? e.message : String(e)}`);
+      logFailure(e instanceof Error ? e.message : e);
       return { code: 2 };
     }
     if (account === '') return { code: 2 };
     const params = Global.store.state.user.requestParams;
     const body = { account, accountExt, accountType, facility: params?.facility ?? null, language: params?.language ?? null };
-    const model = decodeJson(await new HttpUtil().post(BIND_ACCOUNT_THIRD_PATH, JSON.stringify(body)), BindThirdModel.fromJson);
+    const model = await bindAccountThird(body, { signal: this.signal });
     return model.code === -1 ? { code: model.code, msg: model.msg } : { code: model.code };
   }
 
@@ -283,8 +261,7 @@ export class _BindAccountState implements DisposableState {
   async _requestRemoveBindingAccount(accountType: string): Promise<boolean> {
     const params = Global.store.state.user.requestParams;
     const body = { accountType, facility: params?.facility ?? null, language: params?.language ?? null };
-    const answer = await new HttpUtil().post(UNBIND_ACCOUNT_THIRD_PATH, JSON.stringify(body));
-    return decodeJson(answer, UnBindThirdModel.fromJson).code === 0;
+    return (await unbindAccountThird(body, { signal: this.signal })).code === 0;
   }
 
   // --- account deletion ---
@@ -298,10 +275,9 @@ export class _BindAccountState implements DisposableState {
 
   /** After 300 ms, when the first dialog has closed, the second question. */
   _unbindAccount(): void {
-    if (this.secondQuestion !== null) clearTimeout(this.secondQuestion);
-    this.secondQuestion = setTimeout(() => {
-      this.secondQuestion = null;
-      if (this.disposed) return;
+    this.stopSecondQuestion?.();
+    this.stopSecondQuestion = pageTimeout(this.signal, () => {
+      this.stopSecondQuestion = null;
       void LoginHintDialog.showAlertDialogCustomer(this.context, '再次确认', '删除当前帐户，您的订单及其他信息将无法找回，您确认要删除么？', '我再想想', '确认删除', {
         cancelFun: () => this._sureUnbindAccount(),
       });
@@ -317,7 +293,7 @@ export class _BindAccountState implements DisposableState {
     try {
       deleted = await this._requestUnbindAccount();
     } catch (e) {
-      console.log(`error: ${String(e)}`);
+      logFailure(e);
       return;
     }
     if (!deleted) {
@@ -331,9 +307,7 @@ export class _BindAccountState implements DisposableState {
 
   /** The deletion call; true on code 0. The back end deletes the account of the request's session. */
   async _requestUnbindAccount(): Promise<boolean> {
-    const body = { deUserId: Global.store.state.user.requestParams?.deUserId ?? null };
-    const answer = await new HttpUtil().post(CANCEL_ACCOUNT_PATH, JSON.stringify(body));
-    return decodeJson(answer, CancellationAccountModel.fromJson).code === 0;
+    return (await cancelAccount(Global.store.state.user.requestParams?.deUserId ?? null)).code === 0;
   }
 
   /** A "Mobile" entry without a phone: the account cannot be shown; sign out. The page stays open. */
@@ -344,10 +318,8 @@ export class _BindAccountState implements DisposableState {
   }
 }
 
-/** A rejection as a console line and a fallback value. */
-function logged<T>(fallback: T): (e: unknown) => T {
-  return (e) => {
-    console.log(`error: ${String(e)}`);
-    return fallback;
-  };
+/** A failed unbind: its console line, and no success. */
+function failed(e: unknown): false {
+  logFailure(e);
+  return false;
 }

@@ -82,7 +82,7 @@ function PersonalInfo({ state, context }: { state: MyContactState; context: Buil
 
 export function MyContact(_props: MyContactProps): ReactNode {
   const context = useBuildContext();
-  const state = useStateClass(({ redraw }) => new MyContactState(redraw), { start: (s) => void s._getContact() });
+  const state = useStateClass((life) => new MyContactState(life), { start: (s) => s.start() });
   useLoadWhenIdle(salutationWheelCode);
   let body: ReactNode;
   if (state.isLoading) body = <Loading transparent={false} />;

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { ownPageLife, type OwnedPageLife } from '../../../platform/pageLife';
 import { Toast } from '../../../platform/toast';
 import { deferred, settle, setUpAccountFixture, type AccountFixture } from '../../testing/account';
 import { MyContactState } from './contact_state';
@@ -8,17 +9,25 @@ const SAVE = '/api/user/updateContactWay';
 const RECORD = { code: 0, msg: null, title: '公司', userName: '丽', surName: '王', email: 'wang.li@mail.example', password: 'h-1' };
 
 let f: AccountFixture;
+let page: OwnedPageLife;
+let redraw: Mock<(now?: unknown) => void>;
 let state: MyContactState;
 afterEach(() => {
-  state.dispose();
+  page.end();
   f.dispose();
 });
 
-async function loaded(reply: unknown = RECORD) {
+function created(reply: unknown = RECORD) {
   f = setUpAccountFixture();
   f.answer(LOAD, reply);
   f.answer(SAVE, { code: 0, msg: '' });
-  state = new MyContactState();
+  redraw = vi.fn();
+  page = ownPageLife(redraw);
+  state = new MyContactState(page.life);
+}
+
+async function loaded(reply: unknown = RECORD) {
+  created(reply);
   await state._getContact();
 }
 
@@ -116,9 +125,9 @@ describe('saving', () => {
     expect(f.toasts).toEqual(['名字不能为空']);
   });
 
-  it('an answer with another code toasts "修改失败" and keeps the form', async () => {
+  it.each([1, 2, -1, 4])('an answer with code %i toasts "修改失败" and keeps the form', async (code) => {
     await loaded();
-    f.answer(SAVE, { code: 1, msg: '参数错误' });
+    f.answer(SAVE, { code, msg: '参数错误' });
     state.setUserName('明');
     await state._updateContact();
     expect(f.toasts).toEqual(['修改失败']);
@@ -138,6 +147,39 @@ describe('saving', () => {
     later.resolve(reply);
     await saving;
     expect(Toast.loadingCount()).toBe(0);
+    expect(f.toasts).toEqual([]);
+  });
+});
+
+describe('after the page has gone', () => {
+  it.each([
+    ['a record', RECORD],
+    ['a failure', new Error('连接超时')],
+  ])('%s that arrives then changes nothing and prints nothing', async (_name, reply) => {
+    created();
+    const later = deferred();
+    f.answer(LOAD, later.reply);
+    state.start();
+    await settle();
+    page.end();
+    later.resolve(reply);
+    await settle();
+    expect([state.isLoading, state.isError, fields()]).toEqual([true, false, ['', '', '']]);
+    expect(redraw).not.toHaveBeenCalled();
+    expect(f.lines().filter((l) => l.startsWith('error: '))).toEqual([]);
+  });
+
+  it('a save answered then shows no toast, and its loading overlay went with the page', async () => {
+    await loaded();
+    const later = deferred();
+    f.answer(SAVE, later.reply);
+    void state._updateContact();
+    await settle();
+    expect(Toast.loadingCount()).toBe(1);
+    page.end();
+    expect(Toast.loadingCount()).toBe(0);
+    later.resolve({ code: 0, msg: '' });
+    await settle();
     expect(f.toasts).toEqual([]);
   });
 });

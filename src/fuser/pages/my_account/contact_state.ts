@@ -1,14 +1,12 @@
 // The contact page's state: the record loaded into the form, the error view and its retry, the
 // salutation wheel, and the checks and the save.
-import { ResModel } from '../../../fcommon/models/commonApiModel';
-import { decodeJsonObject } from '../../../fcommon/models/json';
-import { HttpUtil } from '../../../fcommon/utils/request';
+import type { ResModel } from '../../../fcommon/models/commonApiModel';
+import { logFailure } from '../../../fcommon/utils/endpoint';
+import { whenGone, type PageLife } from '../../../platform/pageLife';
 import { Toast } from '../../../platform/toast';
-import { ContactModel } from '../../models/my_account/contact_model';
+import { fetchContactWay, updateContactWay } from '../../fuser_api';
+import type { ContactModel } from '../../models/my_account/contact_model';
 import { UpdateContactPayload } from '../../models/my_account/update_contact_payload';
-
-export const CONTACT_WAY_PATH = '/api/user/contactWay';
-export const UPDATE_CONTACT_WAY_PATH = '/api/user/updateContactWay';
 
 export const TOAST_NO_TITLE = '称呼未选择';
 export const TOAST_NO_USER_NAME = '名字不能为空';
@@ -30,35 +28,28 @@ export class MyContactState {
   /** The record that the form edits and the save sends. */
   readonly payload = new UpdateContactPayload();
 
-  private disposed = false;
+  constructor(private readonly life: PageLife) {}
 
-  constructor(private readonly redraw: () => void = () => undefined) {}
-
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  private show(): void {
-    if (!this.disposed) this.redraw();
+  start(): void {
+    void this._getContact();
   }
 
   /** Loads the record: the form on code 0, the error view on any other outcome. */
   async _getContact(): Promise<void> {
     let model: ContactModel;
     try {
-      model = ContactModel.fromJson(decodeJsonObject(await new HttpUtil().get(CONTACT_WAY_PATH)));
+      model = await fetchContactWay({ signal: this.life.signal });
     } catch (e) {
-      console.log('error: ' + String(e));
+      logFailure(e);
       this.isError = true;
       this.isLoading = false;
-      this.show();
+      this.life.redraw();
       return;
     }
-    if (this.disposed) return;
     if (model.code !== 0) {
       this.isError = true;
       this.isLoading = false;
-      this.show();
+      this.life.redraw();
       return;
     }
     this.isLoading = false;
@@ -69,14 +60,14 @@ export class MyContactState {
     this.titleText = this.payload.title;
     this.userNameText = this.payload.userName;
     this.surNameText = this.payload.surName;
-    this.show();
+    this.life.redraw();
   }
 
   /** The error view's retry: the loading view, then the load again. */
   retry(): Promise<void> {
     this.isLoading = true;
     this.isError = false;
-    this.show();
+    this.life.redraw();
     return this._getContact();
   }
 
@@ -84,26 +75,26 @@ export class MyContactState {
   setUserName(text: string): void {
     this.userNameText = text;
     this.payload.userName = text;
-    this.show();
+    this.life.redraw();
   }
 
   setSurName(text: string): void {
     this.surNameText = text;
     this.payload.surName = text;
-    this.show();
+    this.life.redraw();
   }
 
   /** The salutation popup opens: the wheel starts at its first row. */
   openSalutation(): void {
     this.genderIndex = 0;
-    this.show();
+    this.life.redraw();
   }
 
   /** The wheel has turned to row `index`. */
   turnSalutation(index: number): void {
     if (!Number.isInteger(index) || index < 0 || index >= this.genderList.length) return;
     this.genderIndex = index;
-    this.show();
+    this.life.redraw();
   }
 
   /** "确定": the row turned to becomes the salutation. */
@@ -111,7 +102,7 @@ export class MyContactState {
     const title = this.genderList[this.genderIndex];
     this.titleText = title;
     this.payload.title = title;
-    this.show();
+    this.life.redraw();
   }
 
   /**
@@ -123,13 +114,16 @@ export class MyContactState {
     if (this.payload.userName === '') return Toast.show(TOAST_NO_USER_NAME);
     if (this.payload.surName === '') return Toast.show(TOAST_NO_SUR_NAME);
     Toast.showLoading();
+    // A page that goes before the answer takes its overlay with it: the answer is dropped then.
+    const stopWatching = whenGone(this.life.signal, () => Toast.closeAllLoading());
     let answer: ResModel;
     try {
-      answer = ResModel.fromJson(decodeJsonObject(await new HttpUtil().post(UPDATE_CONTACT_WAY_PATH, JSON.stringify(this.payload))));
+      answer = await updateContactWay(this.payload, { signal: this.life.signal });
     } catch (e) {
-      console.log('error: ' + String(e));
+      logFailure(e);
       return;
     } finally {
+      stopWatching();
       Toast.closeAllLoading();
     }
     Toast.show(answer.code === 0 ? TOAST_SAVED : TOAST_SAVE_FAILED);

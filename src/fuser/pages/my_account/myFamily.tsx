@@ -118,7 +118,7 @@ function FormField(props: { label: string; value: string; last?: boolean; onChan
 
 export function MyFamily(_props: MyFamilyProps): ReactNode {
   const context = useBuildContext();
-  const state = useStateClass(({ redraw }) => new MyFamilyState(redraw), { start: (s) => void s._getFamilyData() });
+  const state = useStateClass((life) => new MyFamilyState(life), { start: (s) => s.start() });
   useLoadWhenIdle(familyWheelsCode);
   const brand = Global.theme.toCss();
   return (

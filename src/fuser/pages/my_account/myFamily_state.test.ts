@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Global } from '../../../fcommon/utils/global';
 import { PageContainer } from '../../../platform/container';
+import { ownPageLife, type OwnedPageLife } from '../../../platform/pageLife';
 import { Toast } from '../../../platform/toast';
 import { deferred, sampleParams, settle, setUpAccountFixture, type AccountFixture } from '../../testing/account';
 import { birthDateRange, clampDate, formatBirthDate, MyFamilyState } from './myFamily_state';
@@ -19,19 +20,27 @@ const child = (id: string, firstName = '小米', more: Record<string, unknown> =
 });
 
 let f: AccountFixture;
+let page: OwnedPageLife;
+let redraw: Mock<(now?: unknown) => void>;
 let state: MyFamilyState;
 afterEach(() => {
-  state.dispose();
+  page.end();
   f.dispose();
 });
 
-async function loaded(reply: unknown = { code: 0, children: [child('child-1')] }) {
+function created(reply: unknown = { code: 0, children: [child('child-1')] }) {
   f = setUpAccountFixture();
   Global.store.state.user.requestParams = sampleParams('10001');
   f.answer(LIST, reply);
   f.answer(ADD, { code: 0, msg: '' });
   f.answer(DELETE, { code: 0, msg: '' });
-  state = new MyFamilyState();
+  redraw = vi.fn();
+  page = ownPageLife(redraw);
+  state = new MyFamilyState(page.life);
+}
+
+async function loaded(reply: unknown = { code: 0, children: [child('child-1')] }) {
+  created(reply);
   await state._getFamilyData();
 }
 
@@ -223,8 +232,43 @@ describe('the Destroy observer', () => {
     };
     await opened();
     expect(Toast.loadingCount()).toBe(0);
-    state.dispose();
+    page.end();
     await opened();
     expect(Toast.loadingCount()).toBe(1);
+  });
+});
+
+describe('after the page has gone', () => {
+  it.each([
+    ['a list', { code: 0, children: [child('child-9', '别人')] }],
+    ['a failure', new Error('连接超时')],
+  ])('%s that arrives then changes nothing and prints nothing', async (_name, reply) => {
+    created();
+    const later = deferred();
+    f.answer(LIST, later.reply);
+    state.start();
+    await settle();
+    page.end();
+    later.resolve(reply);
+    await settle();
+    expect([state.isLoading, names()]).toEqual([true, []]);
+    expect(redraw).not.toHaveBeenCalled();
+    expect(f.lines().filter((l) => l.startsWith('error: '))).toEqual([]);
+  });
+
+  it.each(['add', 'delete'] as const)('an %s answered then shows no toast and reloads nothing', async (kind) => {
+    await loaded();
+    fill();
+    const later = deferred();
+    f.answer(ADD, later.reply);
+    f.answer(DELETE, later.reply);
+    void (kind === 'add' ? state._addChild() : state._removeBaby('child-1'));
+    await settle();
+    const sent = f.requests.length;
+    page.end();
+    later.resolve({ code: 0, msg: '' });
+    await settle();
+    expect(f.toasts).toEqual([]);
+    expect(f.requests).toHaveLength(sent);
   });
 });

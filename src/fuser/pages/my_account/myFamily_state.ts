@@ -1,18 +1,14 @@
 // The family page's state: the children loaded at the start and after each add or delete, the add
 // form (name, gender wheel, birth-date picker) with its checks, and the delete without asking.
-import { ResModel } from '../../../fcommon/models/commonApiModel';
-import { decodeJsonObject } from '../../../fcommon/models/json';
+import { logFailure } from '../../../fcommon/utils/endpoint';
 import { Global } from '../../../fcommon/utils/global';
 import { maskText } from '../../../fcommon/utils/mask';
-import { HttpUtil } from '../../../fcommon/utils/request';
 import { PageContainer } from '../../../platform/container';
+import { whenGone, type PageLife } from '../../../platform/pageLife';
 import { Toast } from '../../../platform/toast';
+import { addChild, deleteChild, fetchMyFamily } from '../../fuser_api';
 import { gender } from '../../models/data/mine_data';
-import { Children, MyFamilyModel } from '../../models/my_account/my_family_model';
-
-export const MY_FAMILY_PATH = '/api/user/myFamily';
-export const ADD_CHILD_PATH = '/api/user/addChild';
-export const DELETE_CHILD_PATH = '/api/user/deleteChild';
+import { Children } from '../../models/my_account/my_family_model';
 
 export const TOAST_NO_NAME = '宝宝姓名不能为空';
 export const TOAST_NO_GENDER = '性别未选择';
@@ -61,10 +57,7 @@ export class MyFamilyState {
   genderText = '';
   birthText = '';
 
-  private disposed = false;
-  private readonly stopObserver: () => void;
-
-  constructor(private readonly redraw: () => void = () => undefined) {
+  constructor(private readonly life: PageLife) {
     this.newBaby = Object.assign(new Children(), {
       dateOfBirth: '',
       firstName: '',
@@ -74,43 +67,39 @@ export class MyFamilyState {
     });
     this.selectedDate = clampDate(new Date(), birthDateRange());
     // A container going (this page's or one above it) takes every loading overlay with it.
-    this.stopObserver = PageContainer.addLifecycleObserver((event) => {
+    const stopObserver = PageContainer.addLifecycleObserver((event) => {
       if (event === 'destroy') Toast.closeAllLoading();
     });
+    whenGone(life.signal, stopObserver);
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this.stopObserver();
-  }
-
-  private show(): void {
-    if (!this.disposed) this.redraw();
+  start(): void {
+    void this._getFamilyData();
   }
 
   /** Loads the children: a reply with code 0 replaces the rows; the loading view ends either way. */
   async _getFamilyData(): Promise<void> {
     try {
-      const model = MyFamilyModel.fromJson(decodeJsonObject(await new HttpUtil().get(MY_FAMILY_PATH)));
+      const model = await fetchMyFamily({ signal: this.life.signal });
       if (model.code === 0) this.babyList = (model.children ?? []).filter((c): c is Children => c !== null);
     } catch (e) {
-      console.log('error: ' + String(e));
+      logFailure(e);
     }
     this.isLoading = false;
-    this.show();
+    this.life.redraw();
   }
 
   setName(text: string): void {
     this.nameText = text;
     this.newBaby.firstName = text;
-    this.show();
+    this.life.redraw();
   }
 
   /** The gender wheel has turned to row `index`. */
   turnGender(index: number): void {
     if (!Number.isInteger(index) || index < 0 || index >= gender.length) return;
     this.genderIndex = index;
-    this.show();
+    this.life.redraw();
   }
 
   /** "确定" of the gender popup: the row's text into the field, its value into the record. */
@@ -118,7 +107,7 @@ export class MyFamilyState {
     const row = gender[this.genderIndex];
     this.genderText = row.text;
     this.newBaby.gender = row.value;
-    this.show();
+    this.life.redraw();
   }
 
   /** "确定" of the birth-date picker. */
@@ -126,7 +115,7 @@ export class MyFamilyState {
     const text = formatBirthDate(date);
     this.newBaby.dateOfBirth = text;
     this.birthText = text;
-    this.show();
+    this.life.redraw();
   }
 
   /** Checks name, gender and birth date in this order, then adds the child under a loading overlay. */
@@ -136,10 +125,9 @@ export class MyFamilyState {
     if ((this.newBaby.dateOfBirth ?? '') === '') return Toast.show(TOAST_NO_BIRTH);
     Toast.showLoading();
     try {
-      const body = JSON.stringify(this.newBaby);
       // The child's name and birth date are masked in the printed text.
-      console.log('json.encode(newBaby)===>>>  ' + maskText(body));
-      const answer = ResModel.fromJson(decodeJsonObject(await new HttpUtil().post(ADD_CHILD_PATH, body)));
+      console.log('json.encode(newBaby)===>>>  ' + maskText(JSON.stringify(this.newBaby)));
+      const answer = await addChild(this.newBaby, { signal: this.life.signal });
       if (answer.code === 0) {
         void this._getFamilyData();
         Toast.closeAllLoading();
@@ -149,7 +137,7 @@ export class MyFamilyState {
         Toast.show(TOAST_ADD_FAILED);
       }
     } catch (e) {
-      console.log('error: ' + String(e));
+      logFailure(e);
     } finally {
       Toast.closeAllLoading();
     }
@@ -159,7 +147,7 @@ export class MyFamilyState {
   async _removeBaby(id: string | null): Promise<void> {
     Toast.showLoading();
     try {
-      const answer = ResModel.fromJson(decodeJsonObject(await new HttpUtil().post(DELETE_CHILD_PATH, { id })));
+      const answer = await deleteChild(id, { signal: this.life.signal });
       Toast.closeAllLoading();
       if (answer.code === 0) {
         Toast.show(TOAST_DELETED);
@@ -168,7 +156,7 @@ export class MyFamilyState {
         Toast.show(TOAST_DELETE_FAILED);
       }
     } catch (e) {
-      console.log('error: ' + String(e));
+      logFailure(e);
     } finally {
       Toast.closeAllLoading();
     }

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ContainerStack, PageContainer } from '../../../platform/container';
-import { settle, setUpAccountFixture, type AccountFixture } from '../../testing/account';
+import { deferred, settle, setUpAccountFixture, type AccountFixture } from '../../testing/account';
 import { ShareReward } from './share_reward';
 
 const CODE = '/api/user/referralCode';
@@ -59,6 +59,20 @@ describe('ShareReward', () => {
     fireEvent.click(screen.getByRole('button', { name: '现在去分享' }));
     await act(settle);
     expect(await shareCalls()).toBe(1);
+  });
+
+  it.each<[string, unknown]>([
+    ['a code', { code: 0, activityCode: 'QVZ8K2M5' }],
+    ['a failure', new Error('transport')],
+  ])('%s that arrives after the page has gone changes nothing and prints nothing', async (_name, reply) => {
+    const answer = deferred();
+    await open(answer.reply);
+    expect(f.requests.map((r) => r.path)).toEqual([CODE]);
+    cleanup();
+    answer.resolve(reply);
+    await act(settle);
+    expect(f.lines().filter((l) => l.startsWith('error: '))).toEqual([]);
+    expect(screen.queryByTestId('friend-code')).toBeNull();
   });
 
   it('the rules sheet hides the app bar and shows the three pictures, the code and its own share button; its × brings the bar back', async () => {

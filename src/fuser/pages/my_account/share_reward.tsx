@@ -46,7 +46,7 @@ export function openPointsPage(context: BuildContext | null): void {
 
 export function ShareReward(_props: ShareRewardProps): ReactNode {
   const context = useBuildContext();
-  const state = useStateClass(({ redraw }) => new ShareRewardState(redraw), { start: (s) => s.start() });
+  const state = useStateClass((life) => new ShareRewardState(life), { start: (s) => s.start() });
   useLoadWhenIdle(rulesSheetCode);
   const RulesSheet = rulesSheetCode.loaded()?.RulesSheet;
   const codeBox = <CodeBox code={state.rewardCode} />;

@@ -1,11 +1,9 @@
 // The share page's state: the user's friend code, loaded once when the page is created, and
 // whether the rules sheet is open (the app bar hides while it is).
-import { decodeJsonObject } from '../../../fcommon/models/json';
-import { HttpUtil } from '../../../fcommon/utils/request';
+import { logFailure } from '../../../fcommon/utils/endpoint';
+import type { PageLife } from '../../../platform/pageLife';
 import { Fuser } from '../../fuser';
-import { ShareRewardModel } from '../../models/my_account/share_reward_model';
-
-export const REFERRAL_CODE_PATH = '/api/user/referralCode';
+import { fetchReferralCode } from '../../fuser_api';
 
 export class ShareRewardState {
   /** True while the rules sheet is open. */
@@ -13,31 +11,21 @@ export class ShareRewardState {
   /** The user's friend code; "" until a reply with code 0 gives it. */
   rewardCode = '';
 
-  private disposed = false;
-
-  constructor(private readonly redraw: () => void = () => undefined) {}
+  constructor(private readonly life: PageLife) {}
 
   start(): void {
     void this._getRewardCode();
   }
 
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  private show(): void {
-    if (!this.disposed) this.redraw();
-  }
-
   /** GET "/api/user/referralCode"; a code-0 reply shows its friend code. */
   async _getRewardCode(): Promise<void> {
     try {
-      const model = ShareRewardModel.fromJson(decodeJsonObject(await new HttpUtil().get(REFERRAL_CODE_PATH)));
+      const model = await fetchReferralCode({ signal: this.life.signal });
       if (model.code !== 0) return;
       this.rewardCode = model.activityCode ?? '';
-      this.show();
+      this.life.redraw();
     } catch (e) {
-      console.log('error: ' + String(e));
+      logFailure(e);
     }
   }
 
@@ -45,14 +33,14 @@ export class ShareRewardState {
   _showBottomSheet(): void {
     if (this.isShowSheet) return;
     this.isShowSheet = true;
-    this.show();
+    this.life.redraw();
   }
 
   /** The sheet has closed, by its × or by a swipe: the app bar returns. */
   sheetClosed(): void {
     if (!this.isShowSheet) return;
     this.isShowSheet = false;
-    this.show();
+    this.life.redraw();
   }
 
   /** "现在去分享": the host does the sharing. */
