@@ -1,5 +1,5 @@
 // The base addresses that the module's staff environment switch handed the host last.
-import type { HostState } from './host';
+import type { HostState } from './hostState';
 import styles from './Panels.module.css';
 
 const ROWS = [

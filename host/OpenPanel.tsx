@@ -1,6 +1,7 @@
 // Opens a module page by route URL, and shows the record of the module's open containers.
 import { useState, type FormEvent } from 'react';
-import type { HostController, HostState } from './host';
+import type { HostController } from './host';
+import type { HostState } from './hostState';
 import { readOpenForm } from './openForm';
 import { OrderLinks } from './OrderLinks';
 import { argsText } from './params';

@@ -1,5 +1,6 @@
 // The request parameters the host answers and pushes, and the pushes on "nuser".
-import type { HostController, HostState } from './host';
+import type { HostController } from './host';
+import type { HostState } from './hostState';
 import { PARAM_KEYS } from './params';
 import styles from './Panels.module.css';
 

@@ -1,6 +1,8 @@
 // The phone: the module's iframe, the host's bottom tabs, its native screens and its toast.
 import { useCallback } from 'react';
-import { TABS, type HostController, type HostState } from './host';
+import type { HostController } from './host';
+import type { HostState } from './hostState';
+import { TABS } from './tabs';
 import { NativeScreenView } from './NativeScreenView';
 import styles from './PhoneFrame.module.css';
 

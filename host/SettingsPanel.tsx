@@ -1,6 +1,7 @@
 // Platform switch, the module's state, and the host's answers that can be changed.
 import { useState } from 'react';
-import type { HostController, HostState, Platform } from './host';
+import type { HostController } from './host';
+import type { HostState, Platform } from './hostState';
 import styles from './Panels.module.css';
 
 export function SettingsPanel({ host, state }: { host: HostController; state: HostState }) {

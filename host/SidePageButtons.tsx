@@ -1,6 +1,7 @@
 // The host's own filter and category buttons for the product list on top. They stand under the
 // phone, in the host's own bar, so that they cover nothing of the module.
-import type { HostController, HostState } from './host';
+import type { HostController } from './host';
+import type { HostState } from './hostState';
 import styles from './SidePageButtons.module.css';
 
 export function SidePageButtons({ host, state }: { host: HostController; state: HostState }) {

@@ -6,7 +6,7 @@
 // The picture addresses are the stand-in back end's sample pictures ("/sample/account/…" on the
 // main API origin); without a back end the module's own copies under "assets/sample/account/".
 import type { HostBridge } from './bridge';
-import type { HostController } from './host';
+import type { HostActions } from './hostActions';
 
 export const CAMERA_PICTURE = 'camera-1.svg';
 export const ALBUM_PICTURE = 'album-1.svg';
@@ -16,7 +16,7 @@ export function samplePictureAddress(api: string | null, name: string): string {
   return api === null ? `assets/sample/account/${name}` : `${api}/sample/account/${name}`;
 }
 
-export function registerAccountHandlers(bridge: HostBridge, host: HostController): void {
+export function registerAccountHandlers(bridge: HostBridge, host: HostActions): void {
   const picture = async (kind: 'camera' | 'album', name: string) => {
     const answer = await host.screenAnswer(kind, { picture: samplePictureAddress(host.api, name) });
     return typeof answer === 'string' ? answer : null;

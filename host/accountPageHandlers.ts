@@ -4,7 +4,8 @@
 //   "fcommon://channgeDomain" takes the new base addresses of the staff switch and shows them in
 //                             its panel ({"baseUrl", "baseGermanyUrl", "isObserver"}, texts)
 import { HostCallError, type HostBridge } from './bridge';
-import type { DomainAddresses, HostController } from './host';
+import type { HostActions } from './hostActions';
+import type { DomainAddresses } from './hostState';
 
 /** The push service's client id of the sample data. */
 export const SAMPLE_PUSH_CID = 'getui-cid-5f3a9c2e71b4';
@@ -20,7 +21,7 @@ export function domainAddresses(args: unknown): DomainAddresses {
   return { baseUrl: map.baseUrl as string, baseGermanyUrl: map.baseGermanyUrl as string, isObserver: map.isObserver as string };
 }
 
-export function registerAccountPageHandlers(bridge: HostBridge, host: HostController): void {
+export function registerAccountPageHandlers(bridge: HostBridge, host: HostActions): void {
   bridge.handle('fuser', 'fuser://gotoTuiCID', () => SAMPLE_PUSH_CID);
   bridge.handle('fuser', 'fuser://cardPage', (args) => {
     void host.showScreen('cardPage', args ?? null);

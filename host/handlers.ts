@@ -7,7 +7,7 @@
 //                                                        code "1" to "4", "" for any other code
 //   fproductlist "fproductlist://addProductToCart"       JSON text {"code", "msg", "msgList"}
 //   fuser        "fuser://userLogin"                     the sign-in's reply text (signIn.ts)
-//                "fuser://getBindThirdToken"             the provider app's authorisation (phoneBinding.ts)
+//                "fuser://getBindThirdToken"             the provider app's authorisation (provider.ts)
 // Carried out, answered with null:
 //   "fcommon://goToProductList", "fcategory://goToProductList"  open the product list
 //   "fproductlist://goToProductDetails"                  the details screen of the map's "groupEan"
@@ -17,16 +17,15 @@
 //   "fcommon://gotoToast"                                show the text
 //   "fcommon://buryingPoint"                             logged as a tracking event
 //   customer service, sharing                           their stand-in screens
-//   the account side's camera, album and favourites      accountHandlers.ts
-//   the push id, the card page, the domain change         accountPageHandlers.ts
 //   "fhome://deeplink/activity", "fhome://qaQuestionDetail", "fhome://allQAQuestion",
 //   "fcommon://fowardHotSearch"                          a stand-in screen naming what it opens
 // Accepted and only logged: the other calls in ACCEPTED.
+// The other sets: the page container's messages (containerHandlers.ts), the account side's camera,
+// album and favourites (accountHandlers.ts), the push id, the card page and the domain change
+// (accountPageHandlers.ts); createHost.ts registers them all.
 import { HostCallError, type HostBridge } from './bridge';
-import { registerAccountHandlers } from './accountHandlers';
-import { registerAccountPageHandlers } from './accountPageHandlers';
-import { bindThirdTokenReply } from './phoneBinding';
-import type { HostController } from './host';
+import type { HostActions } from './hostActions';
+import { bindThirdTokenReply } from './provider';
 import type { ScreenKind } from './screens';
 
 /** Calls the host accepts without doing anything beyond logging them. */
@@ -53,7 +52,7 @@ function textArg(args: unknown, method: string): string {
   return args;
 }
 
-export function registerHandlers(bridge: HostBridge, host: HostController): void {
+export function registerHandlers(bridge: HostBridge, host: HostActions): void {
   for (const [channel, method] of ACCEPTED) bridge.handle(channel, method, () => null);
 
   bridge.handle('fcommon', 'fcommon://requestParams', () => host.requestParamsJson);
@@ -118,6 +117,4 @@ export function registerHandlers(bridge: HostBridge, host: HostController): void
     void host.showScreen('sharing', args);
     return null;
   });
-  registerAccountHandlers(bridge, host);
-  registerAccountPageHandlers(bridge, host);
 }

@@ -1,104 +1,42 @@
-// The stand-in native host without its markup: the state the host page shows, the page-container
-// side of the bridge (opening module pages, the record of open containers, native screens over
-// the module) and the pushes on channel "nuser". The answers to the module's named-channel calls
-// are in handlers.ts. The page subscribes to the state (useSyncExternalStore).
-import { CONTAINER_CHANNEL, type ClosedArgs, type OpenArgs, type PushedArgs } from '../src/platform/bridge-protocol';
-import { HostBridge, type MessageReceiver, type MessageTarget } from './bridge';
-import { Cart, type CartFailure, type CartLine } from './cart';
-import { ContainerStack, type CloseListener, type ContainerRecord } from './containers';
-import { registerHandlers } from './handlers';
-import { HostLog, type LogRow } from './log';
+// The stand-in native host without its markup: the state the host page shows (the page subscribes
+// to it with useSyncExternalStore), the settings of the host panel, the calls and pushes to the
+// module, the session, and the page-container side (opening module pages, tabs, going back, the
+// record of open containers). Its parts live beside it: the open queue (pageOpens.ts), the native
+// screens (nativeScreens.ts), the sign-in (signIn.ts). The answers to the module's calls are sets
+// of handlers registered into it (createHost.ts); they know it by the interface in hostActions.ts.
+import { CONTAINER_CHANNEL } from '../src/platform/bridge-protocol';
+import { HostBridge, type MessageTarget } from './bridge';
+import { Cart, type CartFailure } from './cart';
+import { ContainerStack, type ContainerRecord } from './containers';
+import type { HandlerSet, HostActions } from './hostActions';
+import {
+  PRODUCT_LIST_ROUTE,
+  signedOutParams,
+  type DomainAddresses,
+  type HostOptions,
+  type HostState,
+  type Platform,
+} from './hostState';
+import { HostLog } from './log';
+import { NativeScreens } from './nativeScreens';
+import { PageOpens, type OpenOptions } from './pageOpens';
 import { DEFAULT_PARAMS, paramsJson, type RequestParams } from './params';
 import { ProductNames } from './productNames';
-import { SCREEN_TITLES, isBeneath, type NativeScreen, type ScreenKind } from './screens';
+import type { ScreenKind } from './screens';
 import { phoneChangeOpen, popToBindAccountPage } from './phoneBinding';
-import { HostSignIn, signInApiAt, type SignInApi } from './signIn';
-import { SidePages, type Fetch } from './sidePages';
-import { SmsCodeWatch, type IssuedSmsCode } from './smsCodes';
-
-export type Platform = 'android' | 'ios';
-
-export const TABS = [
-  { key: 'home', label: '首页', url: 'qvoz://fhome/home' },
-  { key: 'category', label: '分类', url: 'qvoz://fcategory/category' },
-  { key: 'mine', label: '我的', url: 'qvoz://fuser/mine' },
-] as const;
-
-export type TabKey = (typeof TABS)[number]['key'];
-
-export const PRODUCT_LIST_ROUTE = 'qvoz://fproductlist/productlist';
-
-/** The base addresses that the module's staff switch handed over last. */
-export interface DomainAddresses {
-  baseUrl: string;
-  baseGermanyUrl: string;
-  isObserver: string;
-}
-
-export interface HostState {
-  platform: Platform;
-  /** Changes whenever a new module instance is loaded into the iframe. */
-  moduleGeneration: number;
-  ready: boolean;
-  params: RequestParams;
-  installed: boolean;
-  cart: readonly CartLine[];
-  cartFailure: CartFailure | null;
-  screens: readonly NativeScreen[];
-  toast: { text: string; seq: number } | null;
-  log: readonly LogRow[];
-  containers: readonly ContainerRecord[];
-  activeTab: TabKey | null;
-  /** The addresses of the module's last domain change; null before the first. */
-  domain: DomainAddresses | null;
-  /** The SMS codes the back end issued and that are live, while a sign-in is open. */
-  smsCodes: readonly IssuedSmsCode[];
-}
-
-export interface HostOptions {
-  receiver: MessageReceiver;
-  origin: string;
-  platform?: Platform;
-  /** The tab opened once the module is ready; null opens none. */
-  startTab?: TabKey | null;
-  callTimeout?: number;
-  toastDuration?: number;
-  /** The main API origin; the host asks it for a list's data before opening a side page. */
-  api?: string | null;
-  /** How the host reaches the main API (tests give their own). */
-  fetch?: Fetch;
-  /** The DE API origin; the host signs in there. */
-  apiDe?: string | null;
-  /** Start without a session: the parameters carry no "Authorization" and no "deUserId". */
-  signedOut?: boolean;
-  /** Start with the log held: the page does not redraw it until it is let go (holdLog(false)). */
-  logHeld?: boolean;
-  /** The back end's sign-in paths (tests put their own); by default those at `apiDe`. */
-  signInApi?: SignInApi;
-}
-
-interface QueuedOpen {
-  args: OpenArgs;
-  root: boolean;
-  onClose?: CloseListener;
-  resolve(uniqueId: string): void;
-  reject(error: Error): void;
-}
+import { HostSignIn } from './signIn';
+import { signInApiAt } from './signInApi';
+import { SidePages } from './sidePages';
+import { SmsCodeWatch } from './smsCodes';
+import { HostTabs, type TabKey } from './tabs';
 
 const TOAST_MS = 2000;
-
-/** The parameters without a session: no "Authorization", no user id. */
-function signedOutParams(params: RequestParams): RequestParams {
-  return { ...params, Authorization: undefined, deUserId: undefined };
-}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const mapOrNull = (value: unknown) => (isRecord(value) ? value : null);
-
-export class HostController {
+export class HostController implements HostActions {
   readonly bridge: HostBridge;
   readonly log = new HostLog();
   readonly cart = new Cart();
@@ -110,6 +48,9 @@ export class HostController {
   /** The sign-in the host performs for the module's sign-in pages. */
   readonly signIn: HostSignIn;
   private readonly smsCodes: SmsCodeWatch;
+  private readonly screens: NativeScreens;
+  private readonly opens: PageOpens;
+  private readonly tabs: HostTabs;
   lastToast: string | null = null;
 
   private state: HostState;
@@ -117,15 +58,9 @@ export class HostController {
   /** While held, the page's state keeps the log as it was, and a new log row redraws nothing. */
   private logHeld: boolean;
   private frame: MessageTarget | null = null;
-  private queue: QueuedOpen[] = [];
-  private readonly openingRoots = new Map<string, Promise<string>>();
-  private readonly screenClosers = new Map<number, (answer: unknown) => void>();
-  private screenKey = 0;
   private toastSeq = 0;
   private toastTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly startTab: TabKey | null;
-  /** The tab tapped last: only its page's opening marks a tab. */
-  private lastTabTap: TabKey | null = null;
   private readonly toastDuration: number;
   /** The main API origin, when the host was told it. */
   readonly api: string | null;
@@ -161,12 +96,37 @@ export class HostController {
       this.log.call(call.channel, call.method, call.args);
       if (!this.logHeld) this.changed();
     });
+    this.screens = new NativeScreens({
+      changed: () => this.changed(),
+      covered: (covered) => this.tellModule(covered ? 'nativeShown' : 'nativeHidden'),
+      closed: (key) => this.signIn.screenClosed(key),
+    });
+    this.opens = new PageOpens({
+      isReady: () => this.state.ready,
+      callModule: (channel, method, args) => this.callModule(channel, method, args),
+      note: (channel, method, text) => this.note(channel, method, text),
+      opened: (record, onClose) => {
+        this.containers.push(record, onClose);
+        this.changed();
+      },
+    });
+    this.tabs = new HostTabs({
+      containers: this.containers,
+      open: (url, urlParams, options) => this.open(url, urlParams, options),
+      callModule: (channel, method, args) => this.callModule(channel, method, args),
+      marked: (key) => this.changed({ activeTab: key }),
+      changed: () => this.changed(),
+    });
     this.sidePages = new SidePages(this, PRODUCT_LIST_ROUTE, options.api ?? null);
     this.productNames = new ProductNames(options.api ?? null, options.fetch);
     this.signIn = new HostSignIn(this, options.signInApi ?? signInApiAt(options.apiDe ?? null));
     this.smsCodes = new SmsCodeWatch(options.api ?? null, (codes) => this.changed({ smsCodes: codes }));
-    this.registerContainerHandlers();
-    registerHandlers(this.bridge, this);
+  }
+
+  /** Takes sets of handlers of the module's calls: each registers its methods on the bridge. */
+  register(...sets: HandlerSet[]): this {
+    for (const set of sets) set(this.bridge, this);
+    return this;
   }
 
   // --- state for the page ---
@@ -195,6 +155,7 @@ export class HostController {
       log: this.logHeld ? this.state.log : this.log.items,
       cart: this.cart.items,
       containers: this.containers.items,
+      screens: this.screens.items,
     };
     for (const listener of [...this.listeners]) listener();
   }
@@ -209,7 +170,7 @@ export class HostController {
     if (this.toastTimer) clearTimeout(this.toastTimer);
     this.toastTimer = null;
     this.bridge.dispose();
-    this.rejectQueue('the host page has gone');
+    this.opens.rejectQueued('the host page has gone');
     this.listeners.clear();
   }
 
@@ -225,19 +186,13 @@ export class HostController {
   reloadModule(): void {
     this.bridge.reset();
     this.containers.clear();
-    this.openingRoots.clear();
-    this.rejectQueue('the module was reloaded');
+    this.tabs.forget();
+    this.opens.rejectQueued('the module was reloaded');
     this.signIn.forget();
     this.smsCodes.stop();
-    for (const close of this.screenClosers.values()) close(null);
-    this.screenClosers.clear();
+    this.screens.clear();
     this.log.note('', 'reload', `module reloaded (${this.state.platform})`);
-    this.changed({
-      moduleGeneration: this.state.moduleGeneration + 1,
-      ready: false,
-      screens: [],
-      activeTab: null,
-    });
+    this.changed({ moduleGeneration: this.state.moduleGeneration + 1, ready: false, activeTab: null });
   }
 
   setRequestParams(params: RequestParams): void {
@@ -320,6 +275,8 @@ export class HostController {
     return this.callModule('nuser', 'fcommon://loginStatus', { loginStatus: value });
   }
 
+  // --- the session ---
+
   /** Whether the host holds a session: its parameters carry a user id. */
   get isSignedIn(): boolean {
     const id = this.state.params.deUserId;
@@ -351,21 +308,8 @@ export class HostController {
    * Opens a module page by route URL and gives its container's unique id. Opens made before the
    * module is ready wait for it. `onClose` receives the result map the page closes with.
    */
-  open(
-    url: string,
-    urlParams: Record<string, unknown> | null = null,
-    options: { root?: boolean; onClose?: CloseListener; exts?: Record<string, unknown> | null } = {},
-  ): Promise<string> {
-    const args: OpenArgs = { url, urlParams, exts: options.exts ?? null };
-    return new Promise((resolve, reject) => {
-      const item: QueuedOpen = { args, root: options.root ?? false, onClose: options.onClose, resolve, reject };
-      if (this.state.ready) {
-        void this.sendOpen(item);
-      } else {
-        this.queue.push(item);
-        this.note(CONTAINER_CHANNEL, 'open', `${url}: waiting for the module's "ready"`);
-      }
-    });
+  open(url: string, urlParams: Record<string, unknown> | null = null, options: OpenOptions = {}): Promise<string> {
+    return this.opens.open(url, urlParams, options);
   }
 
   /**
@@ -376,34 +320,9 @@ export class HostController {
     return this.open(PRODUCT_LIST_ROUTE, { keyword: queryJson });
   }
 
-  /**
-   * A tab tap: the first one opens the tab's root container, later ones bring it back on top. The
-   * tab is marked once its page is on top; a tap whose page does not open leaves the mark where
-   * it was, and of quick taps on several tabs the last one is marked.
-   */
-  async selectTab(key: TabKey): Promise<string> {
-    const tab = TABS.find((t) => t.key === key);
-    if (!tab) throw new Error(`no tab ${key}`);
-    this.lastTabTap = key;
-    const uniqueId = await this.showTab(tab.url);
-    if (this.lastTabTap === key) this.changed({ activeTab: key });
-    return uniqueId;
-  }
-
-  /** Opens the tab's root container, or brings the open one on top; gives its unique id. */
-  private async showTab(url: string): Promise<string> {
-    const opening = this.openingRoots.get(url);
-    if (opening) return opening;
-    const open = this.containers.rootOf(url);
-    if (!open) {
-      const pending = this.open(url, null, { root: true }).finally(() => this.openingRoots.delete(url));
-      this.openingRoots.set(url, pending);
-      return pending;
-    }
-    await this.callModule(CONTAINER_CHANNEL, 'show', { uniqueId: open.uniqueId });
-    this.containers.show(open.uniqueId);
-    this.changed();
-    return open.uniqueId;
+  /** A tab tap (tabs.ts). */
+  selectTab(key: TabKey): Promise<string> {
+    return this.tabs.select(key);
   }
 
   /**
@@ -412,9 +331,9 @@ export class HostController {
    */
   async goBack(): Promise<void> {
     // The sign-in screen lies beneath the module's pages: they go first.
-    const screens = this.state.screens.filter((screen) => !screen.beneath);
-    if (screens.length > 0) {
-      this.closeScreen(screens[screens.length - 1].key);
+    const over = this.screens.over;
+    if (over.length > 0) {
+      this.closeScreen(over[over.length - 1].key);
       return;
     }
     const top = this.containers.top;
@@ -443,84 +362,39 @@ export class HostController {
     }
   }
 
-  private async sendOpen(item: QueuedOpen): Promise<void> {
-    try {
-      const reply = await this.callModule(CONTAINER_CHANNEL, 'open', item.args);
-      const uniqueId = isRecord(reply) && typeof reply.uniqueId === 'string' ? reply.uniqueId : null;
-      if (!uniqueId) {
-        this.note(CONTAINER_CHANNEL, 'open', `${item.args.url}: the reply has no uniqueId`);
-        throw new Error('the open reply has no uniqueId');
-      }
-      this.containers.push(
-        { uniqueId, url: item.args.url, urlParams: item.args.urlParams, byHost: true, root: item.root },
-        item.onClose,
-      );
-      this.changed();
-      item.resolve(uniqueId);
-    } catch (err) {
-      item.reject(err instanceof Error ? err : new Error(String(err)));
-    }
-  }
-
-  private rejectQueue(reason: string): void {
-    const queue = this.queue;
-    this.queue = [];
-    for (const item of queue) item.reject(new Error(reason));
-  }
-
-  private onReady(): void {
+  /** The module said "ready". */
+  moduleReady(): void {
     if (this.state.ready) {
       // A second "ready" comes from a new module instance (the frame reloaded by itself): the
       // containers of the old one are gone.
       this.containers.clear();
-      this.openingRoots.clear();
+      this.tabs.forget();
       this.signIn.forget();
       this.log.note(CONTAINER_CHANNEL, 'ready', 'the module restarted');
       this.state = { ...this.state, activeTab: null };
     }
     // The opens go out before the page redraws: the module does not wait for the host's drawing.
     this.state = { ...this.state, ready: true };
-    const tabQueued = this.queue.some((item) => item.root);
-    if (this.startTab && !tabQueued && this.containers.items.length === 0) {
+    if (this.startTab && !this.opens.rootQueued && this.containers.items.length === 0) {
       this.selectTab(this.startTab).catch(() => undefined);
     }
-    const queue = this.queue;
-    this.queue = [];
-    for (const item of queue) void this.sendOpen(item);
+    this.opens.sendQueued();
     this.changed();
   }
 
-  private registerContainerHandlers(): void {
-    this.bridge.handle(CONTAINER_CHANNEL, 'ready', () => {
-      this.onReady();
-      return null;
-    });
-    this.bridge.handle(CONTAINER_CHANNEL, 'pushed', (args) => {
-      const a = mapOrNull(args) as Partial<PushedArgs> | null;
-      if (!a || typeof a.uniqueId !== 'string' || typeof a.url !== 'string') throw new TypeError('pushed needs {uniqueId, url}');
-      this.containers.push({ uniqueId: a.uniqueId, url: a.url, urlParams: mapOrNull(a.urlParams), byHost: false, root: false });
-      this.changed();
-      this.followPhoneChange();
-      return null;
-    });
-    this.bridge.handle(CONTAINER_CHANNEL, 'closed', (args) => {
-      const a = mapOrNull(args) as Partial<ClosedArgs> | null;
-      if (!a || typeof a.uniqueId !== 'string') throw new TypeError('closed needs {uniqueId}');
-      const exts = mapOrNull(a.exts);
-      const record = this.containers.closed(a.uniqueId, mapOrNull(a.result), exts);
-      this.changed();
-      this.signIn.containerClosed(record, exts);
-      void popToBindAccountPage(this, exts).then(() => this.followPhoneChange());
-      return null;
-    });
-    // A URL that is not a module route: the host shows it natively; the reply (the page's
-    // result map, null here) goes back when that page is closed.
-    this.bridge.handle(CONTAINER_CHANNEL, 'open', async (args) => {
-      const a = mapOrNull(args) as Partial<OpenArgs> | null;
-      if (!a || typeof a.url !== 'string') throw new TypeError('open needs {url}');
-      await this.showScreen('page', { url: a.url, urlParams: mapOrNull(a.urlParams) });
-      return null;
-    });
+  /** A module page opened a page of its own. */
+  containerPushed(uniqueId: string, url: string, urlParams: Record<string, unknown> | null): void {
+    this.containers.push({ uniqueId, url, urlParams, byHost: false, root: false });
+    this.changed();
+    this.followPhoneChange();
+  }
+
+  /** A module page closed itself with its result and exts. */
+  containerClosed(uniqueId: string, result: Record<string, unknown> | null, exts: Record<string, unknown> | null): void {
+    const record: ContainerRecord | null = this.containers.closed(uniqueId, result, exts);
+    this.changed();
+    this.signIn.containerClosed(record, exts);
+    void popToBindAccountPage(this, exts).then(() => this.followPhoneChange());
   }
 
   // --- native screens over the module ---
@@ -530,7 +404,7 @@ export class HostController {
    * that it is covered; the sign-in screen lies beneath the module's frame and tells nothing.
    */
   async showScreen(kind: ScreenKind, data: unknown = null): Promise<void> {
-    await this.screenAnswer(kind, data);
+    await this.screens.show(kind, data);
   }
 
   /**
@@ -538,20 +412,14 @@ export class HostController {
    * the screen was closed with, null when it was left by its back button.
    */
   screenAnswer(kind: ScreenKind, data: unknown = null): Promise<unknown> {
-    const key = ++this.screenKey;
-    const beneath = isBeneath(kind);
-    const wasUncovered = !this.state.screens.some((s) => !s.beneath);
-    const closed = new Promise<unknown>((resolve) => this.screenClosers.set(key, resolve));
-    this.changed({ screens: [...this.state.screens, { key, kind, title: SCREEN_TITLES[kind], data, beneath }] });
-    if (wasUncovered && !beneath) this.tellModule('nativeShown');
-    return closed;
+    return this.screens.show(kind, data);
   }
 
   /** Shows the sign-in screen beneath the module and watches the SMS codes; gives its key. */
   showLoginScreen(): number {
-    void this.showScreen('login');
+    void this.screens.show('login');
     this.smsCodes.start();
-    return this.screenKey;
+    return this.screens.latestKey;
   }
 
   stopSmsCodes(): void {
@@ -561,15 +429,7 @@ export class HostController {
 
   /** Closes a native screen; a screen that gives an answer gives `answer`. */
   closeScreen(key: number, answer: unknown = null): void {
-    const closing = this.state.screens.find((s) => s.key === key);
-    if (!closing) return;
-    const screens = this.state.screens.filter((s) => s !== closing);
-    this.changed({ screens });
-    const close = this.screenClosers.get(key);
-    this.screenClosers.delete(key);
-    close?.(answer);
-    if (!closing.beneath && !screens.some((s) => !s.beneath)) this.tellModule('nativeHidden');
-    this.signIn.screenClosed(key);
+    this.screens.close(key, answer);
   }
 
   private tellModule(method: 'nativeShown' | 'nativeHidden'): void {

@@ -1,12 +1,12 @@
 // The stand-in native host page: starts the host and, inside it, the module.
 import { createRoot } from 'react-dom/client';
 import { HostApp } from './HostApp';
-import { HostController } from './host';
+import { createHost } from './createHost';
 import { readStartup } from './startup';
 import { hostTestApi } from './testApi';
 
 const startup = readStartup(location.search);
-const host = new HostController({
+const host = createHost({
   receiver: window,
   origin: location.origin,
   platform: startup.platform,

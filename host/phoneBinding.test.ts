@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CONTAINER_CHANNEL } from '../src/platform/bridge-protocol';
 import { settle } from './fakeModule';
-import type { SignInApi } from './signIn';
+import type { SignInApi } from './signInApi';
 import { testHost } from './testHost';
 
 type Answers = Record<string, Record<string, unknown> | ((body: Record<string, unknown>) => Record<string, unknown>)>;

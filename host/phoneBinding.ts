@@ -5,15 +5,13 @@
 //   again) and "binding…Login" after a provider sign-in, accepted only for the provider account
 //   that the host's sign-in answered 101 with in this flow. The back end checks the SMS code of
 //   the phone, answers 102 for a phone of another account without "confirmed", and merges with it.
-// - "fuser://getBindThirdToken": the simulated provider app authorises an account for the
-//   bindings page: the reply carries its id and extra data, or a failure.
 // - {"isPopToBindAccountPage": true} at the end of the phone change: back to the bindings page,
 //   past whatever lies above it.
 // - While a step of the phone change is open, the SMS codes that the back end issued are shown, as
 //   during a sign-in, so that a person trying the host can type them in.
 import type { ContainerRecord } from './containers';
-import type { HostController } from './host';
-import type { ProviderOutcome, SignInApi } from './signIn';
+import { PROVIDER_OF } from './provider';
+import type { SignInApi } from './signInApi';
 
 /** The two steps of the phone change: while one is open the host shows the SMS codes issued. */
 export const PHONE_CHANGE_ROUTES: readonly string[] = ['qvoz://fuser/goToUnbindPhoneNum', 'qvoz://fuser/goToBindPhoneAgain'];
@@ -26,12 +24,6 @@ export function phoneChangeOpen(containers: readonly ContainerRecord[]): boolean
 /** The two routes of the bindings page. */
 export const BIND_ACCOUNT_ROUTES: readonly string[] = ['qvoz://fuser/bindAccout', 'qvoz://fuser/gotoBindingThird'];
 
-/** The provider sign-ins whose 101 leads to a binding, and the account type of each. */
-const PROVIDER_OF: Readonly<Record<string, string>> = { weChatLogin: 'WeChat', appleLogin: 'AppleID' };
-
-/** The sample account's provider accounts, as the simulated provider apps hold them. */
-export const SAMPLE_PROVIDER_IDS: Readonly<Record<string, string>> = { WeChat: 'wx-sample-10001', AppleID: 'apple-sample-10001' };
-
 const NOT_AUTHORISED = '绑定的账号与本次授权的账号不一致';
 
 /** The provider account that a sign-in of this flow answered 101 for. */
@@ -42,11 +34,6 @@ interface PendingProvider {
 }
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-
-/** Twelve random bytes as hexadecimal text. */
-function randomId(): string {
-  return Array.from(crypto.getRandomValues(new Uint8Array(12)), (b) => b.toString(16).padStart(2, '0')).join('');
-}
 
 export function isBindingRequest(requestType: string): boolean {
   return requestType.startsWith('binding');
@@ -92,28 +79,19 @@ export class HostPhoneBinding {
   }
 }
 
-/**
- * "fuser://getBindThirdToken": what the simulated provider app answers for an account type, as the
- * reply text of the sign-in protocol.
- */
-export function bindThirdTokenReply(accountType: unknown, outcome: ProviderOutcome): string {
-  const reply = (result: Record<string, unknown>, extra: Record<string, unknown> = {}) =>
-    JSON.stringify({ result: { msgList: [], ...result }, isLogin: 'true', requestType: '', ...extra });
-  if (typeof accountType !== 'string' || !Object.hasOwn(SAMPLE_PROVIDER_IDS, accountType)) {
-    return reply({ code: 1, msg: '不支持的账号类型' });
-  }
-  if (outcome.kind === 'fail') return reply({ code: 108, msg: outcome.msg ?? '授权失败' });
-  const openid = outcome.kind === 'bound' ? SAMPLE_PROVIDER_IDS[accountType] : (outcome.openid ?? `${accountType}-${randomId()}`);
-  return reply({ code: 0, msg: '' }, { thridPlatmLoginId: openid, accountExt: JSON.stringify({ accountType, nickname: '小鹿' }) });
+/** What the return to the bindings page needs of the host. */
+export interface BindingPagesHost {
+  readonly containers: { readonly items: readonly ContainerRecord[] };
+  closeContainer(uniqueId: string): Promise<void>;
 }
 
 /**
  * A page closed with {"isPopToBindAccountPage": true}: the pages above the topmost bindings page
  * close, top first. Without a bindings page nothing closes.
  */
-export async function popToBindAccountPage(host: HostController, exts: Record<string, unknown> | null): Promise<void> {
+export async function popToBindAccountPage(host: BindingPagesHost, exts: Record<string, unknown> | null): Promise<void> {
   if (exts?.isPopToBindAccountPage !== true) return;
-  const items: readonly ContainerRecord[] = host.containers.items;
+  const items = host.containers.items;
   let at = -1;
   items.forEach((c, i) => {
     if (BIND_ACCOUNT_ROUTES.includes(c.url)) at = i;

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type Backend, type FaultMode } from '../backend/server.mjs';
 import { CONTAINER_CHANNEL } from '../src/platform/bridge-protocol';
 import { settle } from './fakeModule';
-import { PRODUCT_LIST_ROUTE } from './host';
+import { PRODUCT_LIST_ROUTE } from './hostState';
 import { CATEGORY_ROUTE, FILTER_ROUTE, SidePages, apiBaseOf, resultQuery } from './sidePages';
 import { testHost } from './testHost';
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { CONTAINER_CHANNEL } from '../src/platform/bridge-protocol';
 import { settle } from './fakeModule';
-import type { SignInApi } from './signIn';
+import type { SignInApi } from './signInApi';
 import { testHost } from './testHost';
 
 /** A back end that answers each path as the test says and records what it was sent. */

@@ -14,8 +14,9 @@
 // both: the status push empties the module's parameters, so a reply that came first would have the
 // page beneath reload without an "Authorization".
 import type { ContainerRecord } from './containers';
-import type { HostController } from './host';
-import { HostPhoneBinding, SAMPLE_PROVIDER_IDS, isBindingRequest } from './phoneBinding';
+import { HostPhoneBinding, isBindingRequest } from './phoneBinding';
+import { PROVIDER_OF, providerAccount, type ProviderOutcome } from './provider';
+import type { SignInApi } from './signInApi';
 
 /** The phone login page that the host opens for a sign-in. */
 export const PHONE_LOGIN_ROUTE = 'qvoz://fuser/loginVerifyvantoro';
@@ -28,38 +29,20 @@ export const SIGN_IN_ROUTES: readonly string[] = [
 ];
 export const BIND_PHONE_ROUTE = 'qvoz://fuser/bindPhoneNumberWidget';
 
-/**
- * What the simulated provider (the WeChat or Apple app) does when asked to sign in:
- *   bound  gives the provider account that the sample account has bound: the sign-in succeeds
- *   new    gives a provider account of nobody (`openid`, or a fresh one): the back end answers 101
- *   fail   the person cancels in the provider's app: the reply is a failure with `msg`
- */
-export type ProviderOutcome = { kind: 'bound' } | { kind: 'new'; openid?: string } | { kind: 'fail'; msg?: string };
-
-/** The provider account type of each provider sign-in. */
-const PROVIDER_OF: Readonly<Record<string, string>> = { weChatLogin: 'WeChat', appleLogin: 'AppleID' };
-
 const FAILED = '登录失败，请稍后重试';
 
-/** The sign-in paths of the back end that the host uses. */
-export interface SignInApi {
-  /** POSTs a JSON body to a DE API path; gives the answer's JSON object. */
-  post(path: string, body: Record<string, unknown>, authorization?: string | null): Promise<Record<string, unknown>>;
-}
-
-/** The back end's DE API at `apiDe`; without an address every call fails. */
-export function signInApiAt(apiDe: string | null): SignInApi {
-  return {
-    async post(path, body, authorization) {
-      if (!apiDe) throw new Error('the host knows no DE API address');
-      const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
-      if (authorization) headers.Authorization = authorization;
-      const res = await fetch(apiDe + path, { method: 'POST', headers, body: JSON.stringify(body) });
-      const json: unknown = await res.json();
-      if (!isRecord(json)) throw new Error(`${path}: the answer is no JSON object`);
-      return json;
-    },
-  };
+/** What the sign-in needs of the host: its containers and screens, and its session. */
+export interface SignInHost {
+  readonly containers: { readonly items: readonly ContainerRecord[] };
+  readonly isSignedIn: boolean;
+  note(channel: string, method: string, text: string): void;
+  open(url: string): Promise<string>;
+  closeContainer(uniqueId: string): Promise<void>;
+  /** Shows the sign-in screen beneath the module and watches the SMS codes; gives its key. */
+  showLoginScreen(): number;
+  closeScreen(key: number): void;
+  stopSmsCodes(): void;
+  startSession(authorization: string, deUserId: string): Promise<void>;
 }
 
 interface Flow {
@@ -76,11 +59,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
-/** Twelve random bytes as hexadecimal text. */
-function randomId(): string {
-  return Array.from(crypto.getRandomValues(new Uint8Array(12)), (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
 export class HostSignIn {
   providerOutcome: ProviderOutcome = { kind: 'bound' };
   private flow: Flow | null = null;
@@ -92,7 +70,7 @@ export class HostSignIn {
   readonly binding: HostPhoneBinding;
 
   constructor(
-    private readonly host: HostController,
+    private readonly host: SignInHost,
     private readonly api: SignInApi,
   ) {
     this.binding = new HostPhoneBinding(api);
@@ -217,9 +195,7 @@ export class HostSignIn {
   private async providerSignIn(accountType: string): Promise<Record<string, unknown>> {
     const outcome = this.providerOutcome;
     if (outcome.kind === 'fail') return { code: 1, msg: outcome.msg ?? '授权失败' };
-    const openid =
-      outcome.kind === 'bound' ? SAMPLE_PROVIDER_IDS[accountType] : (outcome.openid ?? `${accountType}-${randomId()}`);
-    return this.api.post('/user/thirdLogin', { accountType, openid });
+    return this.api.post('/user/thirdLogin', { accountType, openid: providerAccount(accountType, outcome) });
   }
 
   /** "fuser://logout": the session ends at the back end. */

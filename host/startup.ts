@@ -6,7 +6,8 @@
 //             "none"
 //   signedOut "1": the host starts without a session (no "Authorization", no "deUserId")
 //   log       "hold": the page does not redraw its log until __host.holdLog(false) (for timing)
-import type { Platform, TabKey } from './host';
+import type { Platform } from './hostState';
+import type { TabKey } from './tabs';
 
 export interface StartupOptions {
   platform: Platform;

@@ -36,9 +36,11 @@
 //   holdLog(held)           keep the page's log as it is (true: no redraw of it while something
 //                           is timed) or show it again with every row logged meanwhile (false)
 import type { CartFailure } from './cart';
-import type { HostController, Platform, TabKey } from './host';
+import type { HostController } from './host';
+import type { Platform } from './hostState';
 import type { RequestParams } from './params';
-import type { ProviderOutcome } from './signIn';
+import type { ProviderOutcome } from './provider';
+import type { TabKey } from './tabs';
 
 export function hostTestApi(host: HostController) {
   const restores: Array<() => void> = [];

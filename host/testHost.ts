@@ -2,11 +2,12 @@
 // the container's "open" with a fresh uniqueId and every other host call with null.
 import { CONTAINER_CHANNEL } from '../src/platform/bridge-protocol';
 import { fakeWindows, ORIGIN, settle } from './fakeModule';
-import { HostController, type HostOptions } from './host';
+import { createHost } from './createHost';
+import type { HostOptions } from './hostState';
 
 export function testHost(options: Partial<HostOptions> = {}) {
   const { host: hostWindow, module } = fakeWindows();
-  const host = new HostController({ receiver: hostWindow, origin: ORIGIN, startTab: null, ...options });
+  const host = createHost({ receiver: hostWindow, origin: ORIGIN, startTab: null, ...options });
   host.attachModuleWindow(module);
   let n = 0;
   module.answer = (call) =>

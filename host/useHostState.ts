@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import type { HostController, HostState } from './host';
+import type { HostController } from './host';
+import type { HostState } from './hostState';
 
 /** The host's state, redrawn on every change. */
 export function useHostState(host: HostController): HostState {
