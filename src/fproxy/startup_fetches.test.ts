@@ -7,6 +7,7 @@ import { Types } from '../fcommon/actions';
 import { consoleLines } from '../fcommon/testing/fake_api';
 import type { FaultMode } from '../fcommon/testing/backend';
 import { freshStoreAt, signInAsSampleUser } from '../fcommon/testing/loopback';
+import { HeaderRequestParamsModel } from '../fcommon/models/headerRequestParams';
 import { Global } from '../fcommon/utils/global';
 import { fetchBindList, fetchExchangeRate, fetchSupportList } from './startup_fetches';
 import { setUpStartupTestBed } from './testing/startup';
@@ -121,6 +122,19 @@ describe('bindings', () => {
     vi.useRealTimers();
     expect(Global.store.state.user.isLogin).toBe(false);
     await vi.waitFor(() => expect(bed.host.calls).toContainEqual({ channel: 'fuser', method: 'fuser://login', args: null }));
+  });
+
+  it.each<[string, Record<string, string> | null]>([
+    ['parameters with an empty "deUserId"', { Authorization: 'Bearer host-sample-token', deUserId: '' }],
+    ['parameters without "deUserId"', { Authorization: 'Bearer host-sample-token' }],
+    ['no parameters', null],
+  ])('signed out (%s) it sends nothing, prints nothing and signs nobody out', async (_name, params) => {
+    Global.store.state.user.requestParams = params === null ? null : Object.assign(new HeaderRequestParamsModel(), params);
+    await fetchBindList();
+    vi.advanceTimersByTime(1000);
+    expect(bed.backend.requests).toEqual([]);
+    expect(lines().filter((l) => l.startsWith('====') || l === '获取三方登录绑定异常')).toEqual([]);
+    expect(bed.host.calls).toEqual([]);
   });
 
   it('a bind list that is a text ends quietly, before the reply line', async () => {

@@ -50,8 +50,14 @@ export async function fetchSupportList(store: AppStore = Global.store): Promise<
   store.dispatch({ type: Types.GetSupportList, payload: model.supportList });
 }
 
-/** The user's bindings, dispatched as GetBindList (which changes nothing in the store). */
+/**
+ * The user's bindings, dispatched as GetBindList (which changes nothing in the store). Signed out
+ * (parameters without a "deUserId") nothing is sent: the back end would answer code 4, and the
+ * HTTP client would then ask for a sign-in that nobody asked for.
+ */
 export async function fetchBindList(store: AppStore = Global.store): Promise<void> {
+  const deUserId = store.state.user.requestParams?.deUserId ?? '';
+  if (deUserId === '') return;
   const got = await answerOf(fetchBindNames());
   if (got === null) return;
   const { text, model } = got;

@@ -6,6 +6,7 @@ import { Global } from '../../fcommon/utils/global';
 import { PageContainer, type BuildContext } from '../../platform/container';
 import { platform } from '../../platform/platform';
 import { Toast } from '../../platform/toast';
+import { bindingsChanged } from '../pages/my_account/bind_account_list';
 import { ChangePhoneStepState, type StepBody } from './common/change_phone_step_state';
 
 export const CHANGE_MOBILE_PATH = '/api/user/changeMobile';
@@ -46,6 +47,7 @@ export class _BlindPhoneAgainState extends ChangePhoneStepState {
 
   protected async onConfirmed(body: StepBody): Promise<void> {
     Global.store.state.user.bindMobile = body.mobile;
+    bindingsChanged();
     await Fcommon.gotoToast('手机号绑定成功');
     const exts = platform.isAndroid ? null : { ...POP_TO_BIND_ACCOUNT_EXTS };
     await Fcommon.closePage(this.context, { exts }).catch(() => undefined);

@@ -4,7 +4,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../../fcommon/utils/global';
 import { PageContainer } from '../../../platform/container';
+import { deferred } from '../../testing/account';
 import { setUpBindingFixture, type BindingFixture } from '../../testing/bindings';
+import { LoginHintDialog } from '../../login/common/login_dialog_hint';
+import { _BindAccountState } from './bind_account_state';
 
 const BIND_ACCOUNT = 'qvoz://fuser/bindAccout';
 const BINDING_THIRD = 'qvoz://fuser/gotoBindingThird';
@@ -193,7 +196,8 @@ describe('the WeChat button', () => {
     expect(weChatButton()).toHaveTextContent('已绑定');
     expect(weChatButton()).toHaveStyle({ color: '#CCCCCC' });
     expect(f.toasts).toEqual(['绑定微信成功']);
-    expect(Global.store.state.common.bindList).toEqual([WECHAT_OFF, MOBILE]);
+    // The stored list is dropped: the next page asks the back end.
+    expect(Global.store.state.common.bindList).toEqual([]);
   });
 
   it.each<[string, unknown, string[]]>([
@@ -240,6 +244,42 @@ describe('the WeChat button', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
+  it('a page that goes while the host authorises sends no bind call when the host answers', async () => {
+    const uniqueId = await openPage();
+    fakeClock();
+    const reply = deferred();
+    f.host.handle('fuser', 'fuser://getBindThirdToken', () => reply.reply);
+    f.answer(BIND, { code: 0, msg: '' });
+    await tapAndWait(weChatButton());
+    expect(await f.callsOf('fuser://getBindThirdToken')).toEqual(['WeChat']);
+    await act(() => PageContainer.close(uniqueId));
+    reply.resolve(authorised('wx-new-1'));
+    await f.settle();
+    expect(f.requests.filter((r) => r.path === BIND)).toEqual([]);
+    expect(f.toasts).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['code 0', { code: 0, msg: '' }],
+    ['code -1', { code: -1, msg: '当前WeChat账号已绑定其他用户' }],
+  ])('a bind answer with %s after the page has gone shows nothing', async (_name, answer) => {
+    const uniqueId = await openPage();
+    fakeClock();
+    const later = deferred();
+    f.host.handle('fuser', 'fuser://getBindThirdToken', () => authorised('wx-new-1'));
+    f.answer(BIND, later.reply);
+    const changed = vi.spyOn(_BindAccountState.prototype, '_changeBindStatus');
+    const failed = vi.spyOn(LoginHintDialog, 'showAlertDialogCustomerConfirm');
+    await tapAndWait(weChatButton());
+    expect(f.requests.filter((r) => r.path === BIND)).toHaveLength(1);
+    await act(() => PageContainer.close(uniqueId));
+    later.resolve(answer);
+    await f.settle();
+    expect(f.toasts).toEqual([]);
+    expect(changed).not.toHaveBeenCalled();
+    expect(failed).not.toHaveBeenCalled();
+  });
+
   it('bound: asks "再次确认"; "我再想想" sends nothing, "解除绑定" unbinds and marks the row with its toast', async () => {
     await openPage({ stored: [WECHAT_ON, MOBILE] });
     fakeClock();
@@ -256,6 +296,7 @@ describe('the WeChat button', () => {
     expect(weChatButton()).toHaveTextContent('绑定');
     expect(weChatButton()).toHaveStyle({ color: '#BC0E5E' });
     expect(f.toasts).toEqual(['解绑微信成功']);
+    expect(Global.store.state.common.bindList).toEqual([]);
   });
 
   it('an unbind answer with another code leaves the row bound, without a toast', async () => {
@@ -312,19 +353,55 @@ describe('deleting the account', () => {
     await f.settle();
   }
 
-  it('two questions 300 ms apart, then the deletion; code 0 toasts, signs out at the host and in the store, and the page stays', async () => {
-    await openPage();
+  it('two questions 300 ms apart, then the deletion; code 0 toasts, signs out at the host and in the store, closes the page and shows the home tab', async () => {
+    const uniqueId = await openPage();
     fakeClock();
     f.answer(CANCEL, { code: 0, msg: '' });
     await answerBothQuestions();
     expect(f.requests.filter((r) => r.path === CANCEL).map((r) => r.params)).toEqual(['{"deUserId":"10001"}']);
     expect(f.toasts).toEqual(['删除账号成功']);
-    expect(await f.hostCalls()).toEqual([{ channel: 'fuser', method: 'fuser://logout', args: true }]);
+    expect(await f.hostCalls()).toEqual([
+      { channel: 'fuser', method: 'fuser://logout', args: true },
+      { channel: 'fhome', method: 'fhome://tabNavToHome', args: null },
+    ]);
     expect(Global.store.state.user.isLogin).toBe(false);
     expect(Global.store.state.user.requestParams).toBeNull();
     expect(Global.store.state.common.bindList).toEqual([]);
     expect(Global.store.state.user.bindMobile).toBeNull();
-    expect(f.opened()).toEqual([BIND_ACCOUNT]);
+    expect(f.opened()).toEqual([]);
+    expect(f.closed()).toEqual([{ uniqueId, url: BIND_ACCOUNT, exts: null }]);
+  });
+
+  it('a deletion answered after its page has gone still signs out and shows the home tab', async () => {
+    const uniqueId = await openPage();
+    fakeClock();
+    const answer = deferred();
+    f.answer(CANCEL, answer.reply);
+    await answerBothQuestions();
+    await act(() => PageContainer.close(uniqueId));
+    answer.resolve({ code: 0, msg: '' });
+    await f.settle();
+    expect(f.toasts).toEqual(['删除账号成功']);
+    expect(await f.hostCalls()).toEqual([
+      { channel: 'fuser', method: 'fuser://logout', args: true },
+      { channel: 'fhome', method: 'fhome://tabNavToHome', args: null },
+    ]);
+    expect(Global.store.state.user.isLogin).toBe(false);
+  });
+
+  it('a page that goes between the two questions asks no second one: its timer went with it', async () => {
+    const uniqueId = await openPage();
+    fakeClock();
+    const asked = vi.spyOn(LoginHintDialog, 'showAlertDialogCustomer');
+    fireEvent.click(page().getByRole('button', { name: '删除账号' }));
+    fireEvent.click(dialog('确认删除').getByRole('button', { name: '确认删除' }));
+    const pending = vi.getTimerCount();
+    await act(() => PageContainer.close(uniqueId));
+    expect(vi.getTimerCount()).toBe(pending - 1);
+    act(() => void vi.advanceTimersByTime(1000));
+    await f.settle();
+    expect(asked.mock.calls.map((c) => c[1])).toEqual(['确认删除']);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
   it('another code: "删除账号失败", still signed in', async () => {
@@ -349,6 +426,52 @@ describe('deleting the account', () => {
     await f.settle();
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(f.requests.filter((r) => r.path === CANCEL)).toEqual([]);
+  });
+});
+
+describe('opened again after a change', () => {
+  const NEW_MOBILE = { accountType: 'Mobile', status: true, mobile: '13900005678' };
+
+  async function reopen(closing: string) {
+    await act(() => PageContainer.close(closing));
+    await f.open(BIND_ACCOUNT);
+    await f.settle();
+  }
+
+  it('after the phone change\'s second step it asks the back end and shows the new number, which the store holds too', async () => {
+    const first = await openPage({ stored: [WECHAT_OFF, MOBILE] });
+    f.answer('/sms/loginCode', { code: 0, msg: '' });
+    f.answer('/api/user/changeMobile', { code: 0, msg: '' });
+    await f.open('qvoz://fuser/goToBindPhoneAgain', { phoneNum: '13800000000', verificationCode: '123456' });
+    const step2 = within(screen.getByTestId('bind-phone-again-page'));
+    fireEvent.change(step2.getByRole('textbox', { name: '请输入手机号' }), { target: { value: '13900005678' } });
+    fireEvent.change(step2.getByRole('textbox', { name: '请输入短信验证码' }), { target: { value: '654321' } });
+    fireEvent.click(step2.getByRole('button', { name: '确认并完成绑定' }));
+    await f.settle();
+    expect(f.opened()).toEqual([BIND_ACCOUNT]);
+
+    f.answer(LIST, { code: 0, msg: '', userBindingThirdList: [WECHAT_OFF, NEW_MOBILE] });
+    await reopen(first);
+    expect(f.requests.filter((r) => r.path === LIST)).toHaveLength(1);
+    expect(boundPhone()).toBe('13900005678');
+    expect(Global.store.state.user.bindMobile).toBe('13900005678');
+    expect(Global.store.state.common.bindList).toEqual([WECHAT_OFF, NEW_MOBILE]);
+  });
+
+  it('after an unbind it asks the back end and shows WeChat unbound', async () => {
+    const first = await openPage({ stored: [WECHAT_ON, MOBILE] });
+    fakeClock();
+    f.answer(UNBIND, { code: 0, msg: '' });
+    await tapAndWait(weChatButton());
+    fireEvent.click(dialog('再次确认').getByRole('button', { name: '解除绑定' }));
+    await f.settle();
+    vi.useRealTimers();
+
+    f.answer(LIST, { code: 0, msg: '', userBindingThirdList: [WECHAT_OFF, MOBILE] });
+    await reopen(first);
+    expect(f.requests.filter((r) => r.path === LIST)).toHaveLength(1);
+    expect(weChatButton()).toHaveTextContent('绑定');
+    expect(weChatButton()).not.toHaveTextContent('已绑定');
   });
 });
 

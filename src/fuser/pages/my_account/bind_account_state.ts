@@ -7,6 +7,7 @@
 // Every toast of the page is the module's own. The provider account and its extra data come from
 // the host and go to the back end only: they are never printed.
 import { Types } from '../../../fcommon/actions';
+import { Fcommon } from '../../../fcommon/fcommon';
 import type { BindEntry } from '../../../fcommon/store/stores/common';
 import { logFailure } from '../../../fcommon/utils/endpoint';
 import { Global } from '../../../fcommon/utils/global';
@@ -19,6 +20,7 @@ import { Fuser } from '../../fuser';
 import { bindAccountThird, cancelAccount, fetchBindList, fetchCustomizedConfigs, unbindAccountThird } from '../../fuser_api';
 import { LoginHintDialog } from '../../login/common/login_dialog_hint';
 import { decodeLoginReply } from '../../models/user_login_model';
+import { bindingsChanged } from './bind_account_list';
 
 export const ACCOUNT_DEL_SWITCH = 'switch.accountDel';
 
@@ -253,6 +255,8 @@ export class _BindAccountState {
     if (account === '') return { code: 2 };
     const params = Global.store.state.user.requestParams;
     const body = { account, accountExt, accountType, facility: params?.facility ?? null, language: params?.language ?? null };
+    // Once sent, the bind may take effect whatever becomes of its answer here.
+    bindingsChanged();
     const model = await bindAccountThird(body, { signal: this.signal });
     return model.code === -1 ? { code: model.code, msg: model.msg } : { code: model.code };
   }
@@ -261,6 +265,7 @@ export class _BindAccountState {
   async _requestRemoveBindingAccount(accountType: string): Promise<boolean> {
     const params = Global.store.state.user.requestParams;
     const body = { accountType, facility: params?.facility ?? null, language: params?.language ?? null };
+    bindingsChanged();
     return (await unbindAccountThird(body, { signal: this.signal })).code === 0;
   }
 
@@ -303,6 +308,10 @@ export class _BindAccountState {
     Toast.show('删除账号成功');
     void Fuser.logout(true);
     Global.store.dispatch({ type: Types.Logout });
+    // Where a sign-out goes: the deleted account's page closes (if it is still open) and the host
+    // shows its home tab.
+    Fcommon.closePage(this.context).catch(() => undefined);
+    Fuser.gotoHome().catch(() => undefined);
   }
 
   /** The deletion call; true on code 0. The back end deletes the account of the request's session. */
