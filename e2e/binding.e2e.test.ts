@@ -1,12 +1,14 @@
 // The bindings end to end, against the host and the stand-in back end: a provider sign-in that
 // answers 101 binds a phone on the module's binding page and ends signed in, also through the
 // merge question; the bound phone changed in its two steps and shown masked on the bindings page,
-// on Android and on iOS; WeChat unbound and bound again; and the account deleted, after which the
-// module is signed out and the old "Authorization" is refused. Each test uses phones of its own.
+// and the new number shown when the page is opened again, on Android and on iOS; WeChat unbound
+// and bound again, each shown again on a new open; and the account deleted, after which the
+// module is signed out, on the home tab, and the old "Authorization" is refused. Each test uses phones of its own.
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_ACCOUNTS } from '../backend/server.mjs';
-import { containerUrls, openRoute, toastsOf, uncaughtErrors, waitStartupSettled } from './support/host';
+import { reopen } from './support/account_pages';
+import { containerUrls, getsOf, openRoute, toastsOf, uncaughtErrors, waitStartupSettled } from './support/host';
 import { moduleFrame } from './support/page';
 import type { Stack } from './support/servers';
 import { setUpBrowserStack } from './support/suite';
@@ -14,6 +16,7 @@ import { setUpBrowserStack } from './support/suite';
 const suite = setUpBrowserStack();
 
 const BIND_ACCOUNT = 'qvoz://fuser/bindAccout';
+const LIST = '/api/user/userBindingThird';
 const [mama, , owner] = SAMPLE_ACCOUNTS;
 
 /** The live page container of the module on top. */
@@ -142,6 +145,13 @@ describe.each([
     // On Android the host shows the toast, elsewhere the module.
     const toasts = async () => (platform === 'android' ? [await page.evaluate(() => window.__host!.lastToast)] : await toastsOf(frame));
     await expect.poll(toasts).toContain('手机号绑定成功');
+
+    // Opened again, the page asks the back end and shows the new number it holds, not the old one.
+    const lists = getsOf(suite.stack, LIST).length;
+    const again = await reopen(page, frame, BIND_ACCOUNT);
+    await again.getByTestId('bound-phone').filter({ hasText: newPhone }).waitFor();
+    expect(getsOf(suite.stack, LIST)).toHaveLength(lists + 1);
+    expect(await again.getByTestId('bound-phone').textContent()).not.toContain(mama.phone!);
     expect(uncaughtErrors(t)).toEqual([]);
   });
 });
@@ -182,11 +192,15 @@ describe('the bindings page', () => {
     await expect.poll(() => toastsOf(frame)).toContain('解绑微信成功');
     expect((await bindingsOf(suite.stack, 'Bearer host-sample-token')).bindList).toEqual([]);
 
-    await bindings.getByRole('button', { name: '微信绑定' }).click();
-    await bindings.getByRole('button', { name: '微信已绑定' }).waitFor();
+    // Opened again, the page shows WeChat unbound, as the back end holds it, and binds it again.
+    const again = await reopen(page, frame, BIND_ACCOUNT);
+    await again.getByRole('button', { name: '微信绑定' }).click();
+    await again.getByRole('button', { name: '微信已绑定' }).waitFor();
     await expect.poll(() => toastsOf(frame)).toContain('绑定微信成功');
     expect(await page.evaluate(() => window.__host!.calls.filter((c) => c.method === 'fuser://getBindThirdToken').map((c) => c.args))).toEqual(['WeChat']);
     expect((await bindingsOf(suite.stack, 'Bearer host-sample-token')).bindList).toEqual(['WeChat']);
+    const third = await reopen(page, frame, BIND_ACCOUNT);
+    await third.getByRole('button', { name: '微信已绑定' }).waitFor();
     expect(uncaughtErrors(t)).toEqual([]);
   });
 
@@ -207,8 +221,9 @@ describe('the bindings page', () => {
     await page.waitForFunction(() => window.__host!.calls.some((c) => c.method === 'fuser://logout'));
     await t.waitForConsole('nuser 登录状态变更 isLogin=false');
     expect(await page.evaluate(() => window.__host!.requestParams.Authorization)).toBeUndefined();
-    // The page stays open.
-    expect(await containerUrls(page)).toEqual([BIND_ACCOUNT]);
+    // As after a sign-out, the shopper is on the home tab: the deleted account's page has closed.
+    await expect.poll(() => containerUrls(page)).toEqual(['qvoz://fhome/home']);
+    expect(await page.evaluate(() => window.__host!.calls.filter((c) => c.method === 'fhome://tabNavToHome').length)).toBe(1);
     expect(await bindingsOf(suite.stack, oldAuthorization)).toEqual({ code: 4, msg: '请重新登录' });
     expect(uncaughtErrors(t)).toEqual([]);
   });

@@ -54,12 +54,10 @@ async function nextAuthorization(page: Page, stack: Stack): Promise<string> {
 }
 
 describe('phone sign-in', () => {
-  it('a signed-out start meets code 4, the host opens the sign-in; code, countdown, sign-in; the flow closes and the next request carries the new session', async () => {
+  it('after a signed-out start, the host\'s sign-in: code, countdown, sign-in; the flow closes and the next request carries the new session', async () => {
     const mobile = '13900002001';
     const { page, t } = await suite.openHost({ query: { signedOut: '1' } });
-    // The start-up's account fetch answers code 4 without a session: the module asks for the sign-in.
-    const frame = await moduleFrame(page);
-    await top(frame).locator(PHONE_PAGE).waitFor({ timeout: 15_000 });
+    const frame = await openSignIn(page);
     expect(await page.evaluate(() => window.__host!.screens)).toEqual(['login']);
 
     const phonePage = top(frame).locator(PHONE_PAGE);

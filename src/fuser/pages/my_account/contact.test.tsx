@@ -33,7 +33,9 @@ describe('MyContact', () => {
     draw();
     await screen.findByTestId('contact-form');
     fireEvent.click(screen.getByLabelText('称呼:'));
-    fireEvent.click(within(await screen.findByTestId('salutation-sheet')).getByRole('button', { name: '关闭' }));
+    // The first open waits for the wheel's code, which loads apart (slowly on a busy machine).
+    const first = await screen.findByTestId('salutation-sheet', {}, { timeout: 5000 });
+    fireEvent.click(within(first).getByRole('button', { name: '关闭' }));
     expect(screen.queryByTestId('salutation-sheet')).toBeNull();
     expect(value('称呼:')).toBe('女士');
     fireEvent.click(screen.getByLabelText('称呼:'));
