@@ -31,6 +31,8 @@ const topLayer = () => {
   return within(layers.at(-1) as HTMLElement);
 };
 const appBarTitle = () => screen.queryByText('分享领5欧', { selector: 'header span' });
+/** The rules sheet once it has opened: its code loads apart, and the tap waits for it. */
+const openedSheet = () => screen.findByTestId('rules-sheet', {}, { timeout: 5000 });
 const shareCalls = async () => (await f.hostCalls()).filter((c) => c.method === 'fuser://shareCode').length;
 
 describe('ShareReward', () => {
@@ -78,7 +80,7 @@ describe('ShareReward', () => {
   it('the rules sheet hides the app bar and shows the three pictures, the code and its own share button; its × brings the bar back', async () => {
     await open();
     fireEvent.click(screen.getByRole('button', { name: '分享积分规则' }));
-    const sheet = screen.getByTestId('rules-sheet');
+    const sheet = await openedSheet();
     expect(appBarTitle()).toBeNull();
     expect(within(sheet).getAllByRole('img').map((img) => img.getAttribute('src'))).toEqual([
       'assets/imgs/fuser/share/ref1.svg',
@@ -102,7 +104,7 @@ describe('ShareReward', () => {
   it('a drag downwards closes the sheet; a sideways drag (the carousel\'s) does not', async () => {
     await open();
     fireEvent.click(screen.getByRole('button', { name: '分享积分规则' }));
-    const sheet = screen.getByTestId('rules-sheet');
+    const sheet = await openedSheet();
     fireEvent.pointerDown(sheet, { pointerId: 1, clientX: 100, clientY: 100 });
     fireEvent.pointerMove(sheet, { pointerId: 1, clientX: 200, clientY: 105 });
     fireEvent.pointerUp(sheet, { pointerId: 1, clientX: 250, clientY: 105 });
