@@ -10,7 +10,7 @@ import { Right } from './right';
 import styles from './body.module.css';
 
 export function Body(): ReactNode {
-  const state = useStateClass(({ redraw }) => new _BodyState(redraw), { start: (s) => void s._getCategory() });
+  const state = useStateClass((life) => new _BodyState(life), { start: (s) => void s._getCategory() });
   const view = state.view;
   const refresh = () => state._getCategory();
   const content = (): ReactNode => {

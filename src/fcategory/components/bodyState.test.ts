@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { deferred, settle, setUpCategoryFixture, tree, type CategoryFixture } from '../testing/category';
+import { ownPageLife, type OwnedPageLife } from '../../platform/pageLife';
 import { _BodyState, INITIAL_CATEGORY_VIEW, bodyContent, type CategoryView } from './bodyState';
 
 const CATEGORY_PATH = '/api/category/all';
@@ -7,14 +8,17 @@ const CATEGORY_PATH = '/api/category/all';
 let f: CategoryFixture;
 let views: CategoryView[];
 let state: _BodyState;
+/** The page's life: `page.end()` closes the page. */
+let page: OwnedPageLife;
 
 function start(prefs: Record<string, string> = {}) {
   f = setUpCategoryFixture({ prefs });
   views = [];
-  state = new _BodyState((v) => views.push(v));
+  page = ownPageLife(() => views.push(state.view));
+  state = new _BodyState(page.life);
 }
 afterEach(() => {
-  state.dispose();
+  page.end();
   f.dispose();
 });
 
@@ -117,7 +121,7 @@ describe('loading the tree', () => {
     f.answer(CATEGORY_PATH, later.reply);
     const loading = state._getCategory();
     await settle();
-    state.dispose();
+    page.end();
     later.resolve(tree());
     await loading;
     expect(bodyContent(state.view)).toBe('loading');

@@ -4,10 +4,9 @@ import { Fcommon } from '../../fcommon/fcommon';
 import { decodeJsonObject } from '../../fcommon/models/json';
 import { BuyringPointEventId } from '../../fcommon/utils/burying_point';
 import { Cache } from '../../fcommon/utils/cache';
-import { HttpUtil } from '../../fcommon/utils/request';
+import type { PageLife } from '../../platform/pageLife';
+import { fetchCategoryTree } from '../fcategory_api';
 import { Category_model, type Categorys } from '../models/category_model';
-
-export const CATEGORY_PATH = '/api/category/all';
 
 export interface CategoryView {
   isError: boolean;
@@ -46,19 +45,14 @@ const printError = (e: unknown) => console.log(`error：${String(e)}`);
 
 export class _BodyState {
   view: CategoryView = INITIAL_CATEGORY_VIEW;
-  private disposed = false;
 
-  constructor(private readonly onChange: (view: CategoryView) => void = () => undefined) {}
+  constructor(private readonly life: PageLife) {}
 
+  /** Changes the view and draws it; nothing once the page has gone. */
   private setView(patch: Partial<CategoryView>): void {
-    if (this.disposed) return;
+    if (this.life.signal.aborted) return;
     this.view = { ...this.view, ...patch };
-    this.onChange(this.view);
-  }
-
-  /** Ends the page: later answers change nothing on it. */
-  dispose(): void {
-    this.disposed = true;
+    this.life.redraw();
   }
 
   private showError(): void {
@@ -70,15 +64,18 @@ export class _BodyState {
    * Every answer that decodes with code 0 replaces the saved copy, one without a tree included;
    * an undecodable answer or another code (a signed-out one) never costs the saved copy. Any
    * failure ends in the error view; the loading view never returns.
+   *
+   * The request carries no page signal: its answer is the saved tree of the next opening, taken
+   * even when the page has gone meanwhile; only what it shows is skipped then.
    */
   async _getCategory(): Promise<void> {
     try {
       const saved = await Cache.getString(Cache.APP_CATEGORY_DATA);
       if (saved !== null) this.pageInit(saved);
       ignore(Fcommon.buryingPoint(BuyringPointEventId.show_CategoryPage_Start));
-      const answer = await new HttpUtil().get(CATEGORY_PATH);
-      if (typeof answer !== 'string') throw new TypeError('the category answer is not a text');
-      if (this.pageInit(answer)) ignore(Cache.setString(Cache.APP_CATEGORY_DATA, answer));
+      // An answer that does not decode fails the call, printed as the decoder's error.
+      const answer = await fetchCategoryTree();
+      if (this.showTree(answer.model)) ignore(Cache.setString(Cache.APP_CATEGORY_DATA, answer.text));
     } catch (e) {
       printError(e);
       this.showError();
@@ -99,6 +96,11 @@ export class _BodyState {
       this.showError();
       return false;
     }
+    return this.showTree(model);
+  }
+
+  /** Shows a decoded reply; true for code 0, the answers worth saving. */
+  private showTree(model: Category_model): boolean {
     if (model.code !== 0) {
       this.showError();
       return false;

@@ -44,7 +44,7 @@ function FeedList({ rows, showQA, rowOffset }: { rows: ReadonlyArray<Rows | null
 }
 
 export function HomePage(): ReactNode {
-  const state = useStateClass(({ redraw }) => new HomePageState((_view, now) => redraw(now)), { start: (s) => s.initState() });
+  const state = useStateClass((life) => new HomePageState(life), { start: (s) => s.initState() });
   const view = state.view;
   let body: ReactNode;
   if (view.isLoading) {

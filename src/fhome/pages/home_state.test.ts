@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PageContainer } from '../../platform/container';
-import { flushBridge } from '../../platform/testing/fakeHost';
+import { ownPageLife, type OwnedPageLife } from '../../platform/pageLife';
 import { Global } from '../../fcommon/utils/global';
-import { deferred, setUpHomeFixture, type HomeFixture } from '../testing/home';
+import { deferred, settle, setUpHomeFixture, type HomeFixture } from '../testing/home';
 import { LABEL_REPLY, QA_REPLY, feed } from '../testing/samples';
 import { HomeModel, type Rows } from '../models/home_model';
 import { HomeQAModel } from '../models/home_qa_model';
@@ -14,6 +14,8 @@ let views: HomeView[];
 /** The rows of each view drawn at once, in the task that changed it. */
 let drawnNow: string[];
 let state: HomePageState;
+/** The page's life: `page.end()` closes the page. */
+let page: OwnedPageLife;
 
 function start(prefs: Record<string, string> = {}, platform = 'android') {
   f = setUpHomeFixture({ prefs, platform });
@@ -21,22 +23,16 @@ function start(prefs: Record<string, string> = {}, platform = 'android') {
   f.answer('/api/qa/banner/getBanners', QA_REPLY);
   views = [];
   drawnNow = [];
-  state = new HomePageState((v, now) => {
-    views.push(v);
-    if (now === true) drawnNow.push(names(v.rows).join(','));
+  page = ownPageLife((now) => {
+    views.push(state.view);
+    if (now === true) drawnNow.push(names(state.view.rows).join(','));
   });
+  state = new HomePageState(page.life);
 }
 afterEach(() => {
-  state.dispose();
+  page.end();
   f.dispose();
 });
-
-const settle = async () => {
-  for (let k = 0; k < 5; k++) {
-    await flushBridge();
-    await new Promise((r) => setTimeout(r, 0));
-  }
-};
 const names = (rows: ReadonlyArray<Rows | null>) => rows.map((r) => r?.items?.[0]?.name ?? (r?.items?.length === 3 ? 'QA' : 'header'));
 const fhomeCalls = async () => (await f.calls()).filter((c) => c.channel === 'fhome').map((c) => c.method);
 
@@ -216,7 +212,7 @@ describe('hot words', () => {
     f.answer('/api/product/labelList', later.reply);
     const loading = state._getHomeData();
     await settle();
-    state.dispose();
+    page.end();
     const count = views.length;
     later.resolve(LABEL_REPLY);
     await loading;
@@ -301,10 +297,28 @@ describe('reloads', () => {
     f.answer('/api/v3/home/', later.reply);
     state.initState();
     await settle();
-    state.dispose();
+    page.end();
     const count = views.length;
     later.resolve(feed(2));
     await settle();
     expect(views.length).toBe(count);
+    expect(state.view.isLoading).toBe(true);
+    expect(await fhomeCalls()).toEqual([]);
+    // The answer is still the cached feed of the next start.
+    expect(f.prefs.data.get('appHomeData')).toBe(JSON.stringify(feed(2)));
+  });
+
+  it('once the page has gone, no container appearing reloads its error view', async () => {
+    start();
+    PageContainer.registerPageBuilders({ 'qvoz://other': () => null });
+    f.answer('/api/v3/home/', { code: 1 });
+    state.initState();
+    await settle();
+    expect(state.view.isError).toBe(true);
+    page.end();
+    const asked = f.requests.length;
+    await f.host.openPage('qvoz://other');
+    await settle();
+    expect(f.requests).toHaveLength(asked);
   });
 });

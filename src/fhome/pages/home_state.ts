@@ -2,21 +2,17 @@
 // question-and-answer rows; the hot words for the search box; the error view's retry,
 // pull-to-refresh, and the reload when any page container appears while the error view shows.
 import { Fcommon } from '../../fcommon/fcommon';
+import { fetchLabelList } from '../../fcommon/fcommon_api';
 import { decodeJsonObject } from '../../fcommon/models/json';
-import { SearchPageModle } from '../../fcommon/models/search_page_modle';
 import { BuyringPointEventId } from '../../fcommon/utils/burying_point';
 import { Cache } from '../../fcommon/utils/cache';
 import { Global } from '../../fcommon/utils/global';
-import { HttpUtil } from '../../fcommon/utils/request';
 import { PageContainer } from '../../platform/container';
+import { whenGone, type PageLife } from '../../platform/pageLife';
 import { Fhome } from '../fhome';
-import { HomeModel, type Rows } from '../models/home_model';
-import { HomeQAModel } from '../models/home_qa_model';
+import { fetchHomeFeed, fetchHomeQA, readHomeFeed } from '../fhome_api';
+import type { HomeModel, Rows } from '../models/home_model';
 import { QA_ROW_OFFSET, insertQAData } from './qa_rows';
-
-export const HOME_PATH = '/api/v3/home/';
-export const QA_PATH = '/api/qa/banner/getBanners';
-export const LABEL_PATH = '/api/product/labelList';
 
 export interface HomeView {
   rows: ReadonlyArray<Rows | null>;
@@ -42,54 +38,53 @@ export class HomePageState {
   view: HomeView = INITIAL_HOME_VIEW;
   /** The feed that the last pageInit showed; question-and-answer replies for any other are dropped. */
   private shown: HomeModel | null = null;
-  private disposed = false;
-  private removeObserver: (() => void) | null = null;
 
-  /** `onChange` draws the view; with `now`, in the caller's own task (a feed that has just come). */
-  constructor(private readonly onChange: (view: HomeView, now?: boolean) => void = () => undefined) {}
+  constructor(private readonly life: PageLife) {}
 
+  /** Whether the page has gone: what is on its way still reaches the cache and the store, not the page. */
+  private get gone(): boolean {
+    return this.life.signal.aborted;
+  }
+
+  /** Changes the view and draws it; `now`: in this task (a feed that has just come). */
   private setView(patch: Partial<HomeView>, now = false): void {
-    if (this.disposed) return;
+    if (this.gone) return;
     this.view = { ...this.view, ...patch };
-    this.onChange(this.view, now);
+    this.life.redraw(now);
   }
 
   /** Starts the first load and watches every container's Appear while the error view shows. */
   initState(): void {
     ignore(this._getHomeData());
-    this.removeObserver = PageContainer.addLifecycleObserver((event) => {
+    const removeObserver = PageContainer.addLifecycleObserver((event) => {
       if (event === 'appear' && this.view.isError) ignore(this._getHomeData());
     });
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.removeObserver?.();
-    this.removeObserver = null;
+    whenGone(this.life.signal, removeObserver);
   }
 
   /**
    * The cached feed, then the fresh one, then the hot words. Completes when the hot-word step has
    * ended and fails when that step fails; a failed cache read or feed request shows the error view.
+   *
+   * The feed's and the hot words' requests carry no page signal: their answers serve beyond this
+   * page (the cached feed of the next start, the search bar's label and model), so they are taken
+   * even when the page has gone meanwhile; only what they show is skipped then.
    */
   async _getHomeData(): Promise<void> {
     try {
       const cached = await Cache.getString(Cache.APP_HOME_DATA);
       if (cached !== null) this.pageInit(cached);
       ignore(Fcommon.buryingPoint(BuyringPointEventId.show_HomePage_Start));
-      const answer = await new HttpUtil().get(HOME_PATH);
+      const answer = await fetchHomeFeed();
       // Every feed of code 0 replaces the cached copy, one without rows too; an undecodable
       // answer or another code (a signed-out one) never costs the good copy.
-      if (this.pageInit(answer)) ignore(Cache.setString(Cache.APP_HOME_DATA, answer));
+      if (this.showFeed(answer.model)) ignore(Cache.setString(Cache.APP_HOME_DATA, answer.text));
     } catch (e) {
       console.log(`错误=>: ${String(e)}`);
       this.shown = null;
       this.setView({ isLoading: false, isError: true });
     }
-    const text = await new HttpUtil().get(LABEL_PATH);
-    const hot = SearchPageModle.fromJson(decodeJsonObject(text));
-    // The store and the saved label serve the search bar of every page: they take the answer
-    // even when this page has gone meanwhile; only the hint on this page is skipped then.
+    const hot = await fetchLabelList();
     Global.store.state.common.searchPageModle = hot;
     const label = hot.searchLabelDTO;
     if (label === null) {
@@ -103,14 +98,22 @@ export class HomePageState {
 
   /** Decodes a feed text and shows it or the error view; true when it decoded with code 0. */
   pageInit(json: string): boolean {
-    let model: HomeModel | null = null;
+    let model: HomeModel | null;
     try {
-      model = HomeModel.fromJson(decodeJsonObject(json));
+      model = readHomeFeed(decodeJsonObject(json));
     } catch {
       model = null;
     }
+    return this.showFeed(model);
+  }
+
+  /**
+   * Shows a decoded feed (null: one that did not decode) or the error view; true for code 0. Once
+   * the page has gone it shows nothing and tells the host nothing.
+   */
+  private showFeed(model: HomeModel | null): boolean {
     const decoded = model !== null && model.code === 0;
-    if (this.disposed) return decoded;
+    if (this.gone) return decoded;
     const reset = { isLoading: false, showQA: false, rowOffset: 0 };
     if (model === null || model.code !== 0) {
       this.shown = null;
@@ -119,8 +122,7 @@ export class HomePageState {
     }
     const good = (model.rows?.length ?? 0) > 0;
     // The question-and-answer request is started now and sent once the feed below is drawn.
-    const feedModel = model;
-    ignore(Promise.resolve().then(() => this._getQAData(feedModel)));
+    ignore(Promise.resolve().then(() => this._getQAData(model)));
     ignore(Fhome.homeLoaded());
     this.shown = good ? model : null;
     // A feed is drawn in the task that brought it (the cache read, the answer): no frame goes by
@@ -131,9 +133,8 @@ export class HomePageState {
 
   /** Fetches the question-and-answer entries and inserts them into `model`'s rows if it is still shown. */
   async _getQAData(model: HomeModel): Promise<void> {
-    const text = await new HttpUtil().get(QA_PATH);
-    const qa = HomeQAModel.fromJson(decodeJsonObject(text));
-    if (this.disposed || this.shown !== model) return;
+    const qa = await fetchHomeQA({ signal: this.life.signal });
+    if (this.shown !== model) return;
     if (qa.left === null || qa.rightTop === null || qa.rightDown === null) {
       this.view = { ...this.view, showQA: false, rowOffset: 0 };
       return;
