@@ -1,6 +1,7 @@
 // The must-buy activity page: a top image and three sections of a header image over a
 // three-column grid of product tiles, from the feed entry handed over as "urlParams".
 import { useState, type ReactNode } from 'react';
+import { useStateClass } from '../../platform/useStateClass';
 import { CommonAppBar } from '../../fcommon/components/commonAppBar';
 import { ListNone } from '../../fcommon/components/listNone';
 import { Loading } from '../../fcommon/components/loading';
@@ -8,7 +9,7 @@ import { PlaceImg } from '../../fcommon/components/placeImg';
 import { Request_params } from '../../fcommon/models/request_params';
 import { entryLabel, FALLBACK_LABEL } from '../style/entry_label';
 import { firstImage } from './home_row_kind';
-import { followBuyLink, hasCells, useBuyData, type BuySection } from './home_sub_activity_state';
+import { followBuyLink, hasCells, _HomeSubActivityState, type BuySection } from './home_sub_activity_state';
 import { NetImage } from './net_image';
 import styles from './home_sub_activity.module.css';
 
@@ -58,12 +59,13 @@ function SectionBuyList({ section, n }: { section: BuySection; n: number }): Rea
 }
 
 export function HomeSubActivity({ rowData }: HomeSubActivityProps): ReactNode {
-  const { loading, data, reload } = useBuyData(rowData);
+  const state = useStateClass((life) => new _HomeSubActivityState(life, rowData), { start: (s) => s._setBuyData() });
+  const { loading, data } = state;
   let body: ReactNode;
   if (loading || data === null) {
     body = <Loading transparent={false} />;
   } else if (!hasCells(data)) {
-    body = <ListNone refresh={reload} />;
+    body = <ListNone refresh={() => state.reload()} />;
   } else {
     body = (
       <div className={styles.list} data-testid="buy-list">

@@ -1,12 +1,12 @@
 // The must-buy page's data and taps: one feed entry (the JSON text of an Items) laid out as a top
 // image and three sections of a header over its tiles; a tap opens a product's details or a
 // product list in the host.
-import { useCallback, useEffect, useState } from 'react';
 import { Fcommon } from '../../fcommon/fcommon';
 import { SOURCE_HOME } from '../../fcommon/components/search/search_query';
 import { decodeJson } from '../../fcommon/models/json';
 import type { Request_params } from '../../fcommon/models/request_params';
 import { WEB_ROOT } from '../../fcommon/utils/build_settings';
+import { pageTimeout, type PageLife } from '../../platform/pageLife';
 import { Fhome } from '../fhome';
 import { Items, type LandingPageCells } from '../models/home_model';
 import { lastSegment } from './home_link_nav';
@@ -80,13 +80,26 @@ export function followBuyLink(link: string | null, query: Request_params, webRoo
   void Fcommon.goToProductList(JSON.stringify(query), SOURCE_HOME).catch(() => undefined);
 }
 
-/** The loading flag and, 500 ms after the page opens, the laid-out cells. */
-export function useBuyData(rowData: string | null): { loading: boolean; data: BuyData | null; reload(): void } {
-  const [state, setState] = useState<{ loading: boolean; data: BuyData | null }>({ loading: true, data: null });
-  useEffect(() => {
-    const timer = setTimeout(() => setState({ loading: false, data: setBuyData(rowData) }), MUST_BUY_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [rowData]);
-  const reload = useCallback(() => setState({ loading: false, data: setBuyData(rowData) }), [rowData]);
-  return { ...state, reload };
+/** The page's state: the loading flag and, 500 ms after the page opens, the laid-out cells. */
+export class _HomeSubActivityState {
+  loading = true;
+  data: BuyData | null = null;
+
+  constructor(
+    private readonly life: PageLife,
+    /** The JSON text of one feed entry; null when the page was opened without one. */
+    private readonly rowData: string | null,
+  ) {}
+
+  /** The start: the cells 500 ms after the page opens (nothing once it has gone). */
+  _setBuyData(): void {
+    pageTimeout(this.life.signal, () => this.reload(), MUST_BUY_DELAY_MS);
+  }
+
+  /** Lays out the entry's cells now (the empty view's retry does so too). */
+  reload(): void {
+    this.loading = false;
+    this.data = setBuyData(this.rowData);
+    this.life.redraw();
+  }
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kBuryingPoint } from '../../fcommon/fcommon';
-import { HttpUtil } from '../../fcommon/utils/request';
+import { installFakeApi, settle, type FakeApi } from '../../fcommon/testing/fake_api';
 import { BuildContextReact } from '../../platform/container/buildContext';
 import type { BuildContext } from '../../platform/container';
 import { installFakeHost, type FakeHost } from '../../platform/testing/fakeHost';
@@ -26,7 +26,7 @@ vi.mock('./product_item', async (importOriginal) => {
 });
 
 let host: FakeHost;
-let post: ReturnType<typeof vi.spyOn>;
+let api: FakeApi;
 let layer: HTMLElement;
 let context: BuildContext;
 
@@ -35,13 +35,14 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   host = installFakeHost();
   host.handle('fcommon', kBuryingPoint, () => null);
-  post = vi.spyOn(HttpUtil.prototype, 'post');
+  api = installFakeApi();
   layer = document.createElement('div');
   document.body.appendChild(layer);
   cardRenders.clear();
   context = { container: {}, navigator: {}, overlayLayer: layer } as unknown as BuildContext;
 });
 afterEach(() => {
+  api.restore();
   host.dispose();
   layer.remove();
   vi.useRealTimers();
@@ -197,16 +198,17 @@ describe('ProductBox paging', () => {
 describe('ProductBox cart action', () => {
   const detailText = JSON.stringify({ code: 0, groupEan: 'GE000000', brand: 'B', sizeList: [{ prodList: [{ id: 'v', available: true }] }] });
   const cart = (i = 0) => fireEvent.click(screen.getAllByTestId('cart')[i]);
+  const DETAIL = '/api/product/detail';
 
   it('posts the product group EAN, shows the loading image in the page layer, then opens the picker', async () => {
     let answer: (text: string) => void = () => undefined;
-    post.mockImplementation(() => new Promise<string>((resolve) => (answer = resolve)));
+    api.answer(DETAIL, () => new Promise<string>((resolve) => (answer = resolve)));
     const { showCarPicker, products: list } = renderBox();
     cart();
-    expect(post).toHaveBeenCalledWith('/api/product/detail', { groupEan: 'GE000000' });
+    expect(api.requests).toEqual([{ method: 'post', path: DETAIL, params: { groupEan: 'GE000000' } }]);
     expect(layer.querySelector('[data-testid="detail-loading"]')).not.toBeNull();
     cart(1); // ignored while the detail loads
-    expect(post).toHaveBeenCalledTimes(1);
+    expect(api.requests).toHaveLength(1);
     await act(async () => answer(detailText));
     expect(layer.querySelector('[data-testid="detail-loading"]')).toBeNull();
     expect(showCarPicker).toHaveBeenCalledTimes(1);
@@ -217,25 +219,37 @@ describe('ProductBox cart action', () => {
   });
 
   it.each([
-    ['no answer', () => Promise.reject(new Error('net'))],
-    ['an answer that fails to decode', () => Promise.resolve('{"code":"0"}')],
-    ['an answer that is not JSON', () => Promise.resolve('<html>')],
-    ['a detail without size groups', () => Promise.resolve('{"code":1}')],
-    ['a detail with an empty size list', () => Promise.resolve('{"code":0,"sizeList":[]}')],
+    ['no answer', new Error('net')],
+    ['an answer that fails to decode', '{"code":"0"}'],
+    ['an answer that is not JSON', '<html>'],
+    ['a detail without size groups', '{"code":1}'],
+    ['a detail with an empty size list', '{"code":0,"sizeList":[]}'],
   ])('on %s: releases the guard and the image, opens no picker', async (_name, reply) => {
-    post.mockImplementation(reply);
+    api.answer(DETAIL, reply);
     const { showCarPicker } = renderBox();
     await act(async () => cart());
     expect(layer.querySelector('[data-testid="detail-loading"]')).toBeNull();
     expect(showCarPicker).not.toHaveBeenCalled();
-    post.mockImplementation(() => Promise.resolve(detailText));
+    api.answer(DETAIL, detailText);
     await act(async () => cart(1));
-    expect(post).toHaveBeenCalledTimes(2);
+    expect(api.requests).toHaveLength(2);
     expect(showCarPicker).toHaveBeenCalledTimes(1);
   });
 
+  it('a detail that arrives after the grid has gone opens no picker', async () => {
+    let answer: (text: string) => void = () => undefined;
+    api.answer(DETAIL, () => new Promise<string>((resolve) => (answer = resolve)));
+    const { showCarPicker, view } = renderBox();
+    cart();
+    view.unmount();
+    answer(detailText);
+    await settle();
+    expect(showCarPicker).not.toHaveBeenCalled();
+    expect(vi.mocked(console.log).mock.calls.map(([line]) => String(line))).not.toContainEqual(expect.stringContaining('获取商品详情失败'));
+  });
+
   it('puts the loading image in the document when the grid stands in no container', () => {
-    post.mockImplementation(() => new Promise(() => undefined));
+    api.answer(DETAIL, () => new Promise(() => undefined));
     renderBox({}, false);
     cart();
     expect(document.querySelector('[data-testid="detail-loading"]')).not.toBeNull();

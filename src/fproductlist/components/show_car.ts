@@ -1,72 +1,62 @@
 // The grid's half of the add-to-cart flow: on a cart tap, fetch the product's detail under a
 // loading image, then hand the detail to the page's size picker. The loading flag is the guard:
 // a second tap while a detail loads does nothing. The guard and the image are released however
-// the request ends (no answer, an answer that is not a detail, a detail without size groups).
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { decodeJson } from '../../fcommon/models/json';
-import { HttpUtil } from '../../fcommon/utils/request';
-import { Product_detail } from '../model/product_detail';
+// the request ends (no answer, an answer that is not a detail, a detail without size groups); a
+// detail that arrives after the grid has gone is dropped with its page.
+import type { PageLife } from '../../platform/pageLife';
+import { useStateClass } from '../../platform/useStateClass';
+import { fetchProductDetail } from '../fproductlist_api';
+import type { Product_detail } from '../model/product_detail';
 import type { Products } from '../model/productlist_model';
-
-export const PRODUCT_DETAIL_PATH = '/api/product/detail';
 
 /** The page's picker: offers the detail's variants of the product. */
 export type ShowCarPicker = (detail: Product_detail, product: Products) => void;
 
-/** POST "/api/product/detail" with {"groupEan"} and decode the answer; the answer's code is not read. */
-export async function getProductDetail(product: Products): Promise<Product_detail> {
-  const request: Record<string, string | null> = { groupEan: product.groupEan };
-  const answer = await new HttpUtil().post(PRODUCT_DETAIL_PATH, request);
-  return decodeJson(answer, Product_detail.fromJson);
-}
-
-export interface ShowCarState {
-  /** The grid's cart action, handed to every card. */
-  showCar: (product: Products) => void;
+export class ProductBoxState {
   /** The loading image is on screen: a detail request is under way. */
-  overlayShown: boolean;
+  overlayShown = false;
   /** The last decoded detail. */
-  detail: Product_detail | null;
+  detail: Product_detail | null = null;
+
+  constructor(
+    private readonly life: PageLife,
+    /** The page's picker, as the grid was last drawn with. */
+    public showCarPicker: ShowCarPicker,
+  ) {}
+
+  /** The grid's cart action, handed to every card (one function for the grid's whole life). */
+  readonly showCar = (product: Products): void => {
+    console.log('product ' + JSON.stringify(product));
+    if (this.overlayShown) return;
+    this.overlayShown = true;
+    this.life.redraw();
+    void this.loadAndOffer(product);
+  };
+
+  /** POST "/api/product/detail" with {"groupEan"} and decode the answer; the answer's code is not read. */
+  getProductDetail(product: Products): Promise<Product_detail> {
+    return fetchProductDetail({ groupEan: product.groupEan }, { signal: this.life.signal });
+  }
+
+  private async loadAndOffer(product: Products): Promise<void> {
+    let loaded: Product_detail | null = null;
+    try {
+      loaded = await this.getProductDetail(product);
+    } catch (e) {
+      // No answer (the HTTP client has told the user) or an answer that is not a detail.
+      console.log('获取商品详情失败：' + String(e));
+    }
+    this.overlayShown = false;
+    if (loaded !== null) this.detail = loaded;
+    this.life.redraw();
+    if (loaded === null || loaded.sizeList === null || loaded.sizeList.length === 0) return;
+    this.showCarPicker(loaded, product);
+  }
 }
 
-export function useShowCar(showCarPicker: ShowCarPicker): ShowCarState {
-  const [overlayShown, setOverlayShown] = useState(false);
-  const [detail, setDetail] = useState<Product_detail | null>(null);
-  const guard = useRef(false);
-  const mounted = useRef(true);
-  const picker = useRef(showCarPicker);
-  useEffect(() => {
-    picker.current = showCarPicker;
-  });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const showCar = useCallback((product: Products) => {
-    console.log('product ' + JSON.stringify(product));
-    if (guard.current) return;
-    guard.current = true;
-    setOverlayShown(true);
-    void (async () => {
-      let loaded: Product_detail | null = null;
-      try {
-        loaded = await getProductDetail(product);
-      } catch (e) {
-        // No answer (the HTTP client has told the user) or an answer that is not a detail.
-        console.log('获取商品详情失败：' + String(e));
-      } finally {
-        guard.current = false;
-        if (mounted.current) setOverlayShown(false);
-      }
-      if (!mounted.current || loaded === null) return;
-      setDetail(loaded);
-      if (loaded.sizeList === null || loaded.sizeList.length === 0) return;
-      picker.current(loaded, product);
-    })();
-  }, []);
-
-  return { showCar, overlayShown, detail };
+/** The grid's cart flow, made once with the grid and ended with it. */
+export function useShowCar(showCarPicker: ShowCarPicker): ProductBoxState {
+  const state = useStateClass((life) => new ProductBoxState(life, showCarPicker));
+  state.showCarPicker = showCarPicker;
+  return state;
 }

@@ -4,8 +4,7 @@ import { waitForDeliveries } from '../../platform/deliveryQueue';
 import { MemoryPreferenceBacking, setPreferenceBacking } from '../../platform/preferences';
 import { setUpContainers, type ContainerFixture } from '../../fcommon/testing/containers';
 import { over } from '../../fcommon/components/over';
-import type { JsonObject } from '../../fcommon/models/json';
-import { HttpUtil, type JsonAnswer } from '../../fcommon/utils/request';
+import { installFakeApi, type FakeApi } from '../../fcommon/testing/fake_api';
 import { ProductList } from './productList';
 
 /** A list request as sent, with the means to answer it. */
@@ -15,6 +14,7 @@ interface Sent {
 }
 
 let fx: ContainerFixture;
+let api: FakeApi;
 let sent: Sent[];
 
 beforeEach(() => {
@@ -22,14 +22,15 @@ beforeEach(() => {
   setPreferenceBacking(new MemoryPreferenceBacking());
   fx = setUpContainers();
   sent = [];
-  vi.spyOn(HttpUtil.prototype, 'postJson').mockImplementation(
-    (path, body) =>
-      new Promise<JsonAnswer>((resolve) => {
-        expect(path).toBe('/api/category/list');
+  api = installFakeApi();
+  api.answer(
+    '/api/category/list',
+    (body: unknown) =>
+      new Promise((resolve) => {
         sent.push({
           body: JSON.parse(JSON.stringify(body)) as Record<string, unknown>,
           answer: async (reply) => {
-            resolve({ text: JSON.stringify(reply), json: reply as JsonObject });
+            resolve(reply);
             for (let i = 0; i < 10; i++) await act(() => Promise.resolve());
           },
         });
@@ -37,6 +38,7 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
+  api.restore();
   act(() => over.remove());
   fx.dispose();
 });

@@ -3,6 +3,7 @@
 import type { Request_params } from '../../fcommon/models/request_params';
 import { Fcommon } from '../../fcommon/fcommon';
 import type { BuildContext } from '../../platform/container';
+import type { PageLife } from '../../platform/pageLife';
 import { readHandOff, sidePageResult } from '../model/hand_off';
 import type { Productlist_model } from '../model/productlist_model';
 
@@ -17,9 +18,8 @@ export class SidePageState {
   private closing = false;
 
   constructor(
+    private readonly life: PageLife,
     keyword: string | null,
-    /** Asks the page to draw itself again after an edit. */
-    protected readonly redraw: () => void = () => undefined,
   ) {
     const handOff = readHandOff(keyword);
     if (handOff === null) return;
@@ -49,5 +49,10 @@ export class SidePageState {
       console.log(`${cannotClose}${e instanceof Error ? e.message : String(e)}`);
     });
     return true;
+  }
+
+  /** Draws the page again after an edit. */
+  protected redraw(): void {
+    this.life.redraw();
   }
 }

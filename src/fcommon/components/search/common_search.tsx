@@ -18,7 +18,7 @@ function SearchBar(props: SearchBarProps): ReactNode {
   const context = useBuildContext();
   const inputRef = useRef<HTMLInputElement | null>(null);
   const state = useStateClass(
-    ({ redraw }) => {
+    (life) => {
       const focusNode: FocusNode = {
         get hasFocus() {
           const input = inputRef.current;
@@ -27,7 +27,7 @@ function SearchBar(props: SearchBarProps): ReactNode {
         requestFocus: () => inputRef.current?.focus(),
         unfocus: () => inputRef.current?.blur(),
       };
-      return new _SearchSTate(props, focusNode, redraw, context);
+      return new _SearchSTate(life, props, focusNode, context);
     },
     { start: (s) => s.initState() },
   );

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { PageContainer } from '../../../platform/container';
+import { ownPageLife } from '../../../platform/pageLife';
 import { flushBridge } from '../../../platform/testing/fakeHost';
 import { _SearchSTate, type FocusNode } from './search_bar_state';
 import { SOURCE_PAGE } from './search_query';
@@ -23,17 +24,24 @@ function focusNode() {
   return node satisfies FocusNode;
 }
 
-it('ends its timers, its life-cycle observer and late answers with dispose', async () => {
+/** A bar on a page of its own: `page.end()` closes the page. */
+function bar(props: ConstructorParameters<typeof _SearchSTate>[1], node: FocusNode = focusNode()) {
+  const redraw = vi.fn();
+  const page = ownPageLife(redraw);
+  return { state: new _SearchSTate(page.life, props, node), page, redraw };
+}
+
+it('ends its timers, its life-cycle observer and late answers with its page', async () => {
   let release: (text: string) => void = () => undefined;
   fx.answer('/api/suggestion', () => new Promise<string>((resolve) => (release = resolve)));
   const node = focusNode();
-  const redraw = vi.fn();
-  const state = new _SearchSTate({ isSearchPage: true, source: SOURCE_PAGE }, node, redraw);
+  const { state, page, redraw } = bar({ isSearchPage: true, source: SOURCE_PAGE }, node);
   state.initState();
   state.onTextChanged('奶');
   await vi.advanceTimersByTimeAsync(200);
   state.onTextChanged('奶粉');
   state.dispose();
+  page.end();
   redraw.mockClear();
 
   await vi.advanceTimersByTimeAsync(1000);
@@ -49,10 +57,11 @@ it('ends its timers, its life-cycle observer and late answers with dispose', asy
   expect(state.suggestions).toEqual([]);
   expect(state.showSuggestions).toBe(false);
   expect(redraw).not.toHaveBeenCalled();
+  expect(vi.getTimerCount()).toBe(0);
 });
 
 it('keeps the placeholder empty until the stored label is read, and absent when none is stored', async () => {
-  const state = new _SearchSTate({ isSearchPage: true }, focusNode(), vi.fn());
+  const { state } = bar({ isSearchPage: true });
   expect(state.placeholderLabel).toBe('');
   state.initState();
   await vi.advanceTimersByTimeAsync(0);
@@ -60,7 +69,7 @@ it('keeps the placeholder empty until the stored label is read, and absent when 
 
   fx.dispose();
   fx = setUpSearchFixture({ prefs: {} });
-  const bare = new _SearchSTate({ isSearchPage: true }, focusNode(), vi.fn());
+  const { state: bare } = bar({ isSearchPage: true });
   bare.initState();
   await vi.advanceTimersByTimeAsync(0);
   expect(bare.placeholderLabel).toBeNull();
@@ -68,7 +77,7 @@ it('keeps the placeholder empty until the stored label is read, and absent when 
 
 it('sends the text as the field holds it when the timer fires, even after it was emptied', async () => {
   fx.answer('/api/suggestion', { code: 0, keyword: ['奶粉'] });
-  const state = new _SearchSTate({}, focusNode(), vi.fn());
+  const { state } = bar({});
   state.onTextChanged('奶粉');
   state.clear();
   await vi.advanceTimersByTimeAsync(200);

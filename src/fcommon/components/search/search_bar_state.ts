@@ -1,7 +1,9 @@
 // The state and operations of the search bar, apart from its markup, so that typing, submitting,
 // clearing and cancelling can be driven without a browser. The component (common_search.tsx)
-// owns one instance, redraws when it asks and calls dispose when it goes.
+// owns one instance and redraws when it asks; its timers, its life-cycle observer and its
+// suggestion requests end with the page.
 import { PageContainer, type BuildContext } from '../../../platform/container';
+import { pageTimeout, whenGone, type PageLife } from '../../../platform/pageLife';
 import { platform } from '../../../platform/platform';
 import { Fcommon } from '../../fcommon';
 import { BuyringPointEventId, BuyringPointGlobal, BuyringPointParams } from '../../utils/burying_point';
@@ -46,42 +48,42 @@ export class _SearchSTate {
   textController = '';
   showSuggestions = false;
   inputDelay = 200;
-  inputTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The running quiet-time timer, as the function that cancels it. */
+  inputTimer: (() => void) | null = null;
   /** The panel's entries; an empty slot of the answer stays null and shows no row. */
   suggestions: Array<string | null> = [];
   /** Query parameters of the suggestion request; one map, reused. */
   readonly suggestParams: { keyword: string } = { keyword: '' };
   placeholderLabel: string | null = '';
 
-  private focusTimer: ReturnType<typeof setTimeout> | null = null;
-  private removeLifecycleObserver: (() => void) | null = null;
-  private readonly suggestionLoader = new SuggestionLoader((entries) => this.showSuggestionEntries(entries));
+  private readonly suggestionLoader: SuggestionLoader;
 
   constructor(
+    private readonly life: PageLife,
     public props: SearchBarProps,
     readonly focusNode: FocusNode,
-    /** Asks the component to draw the bar again. */
-    private readonly redraw: () => void,
     /** The container that holds the bar, for closing the search page. */
     public context: BuildContext | null = null,
   ) {
     if (props.keyword !== undefined && props.keyword !== null) this.textController = props.keyword;
+    this.suggestionLoader = new SuggestionLoader(life.signal, (entries) => this.showSuggestionEntries(entries));
+  }
+
+  private redraw(): void {
+    this.life.redraw();
   }
 
   /** Start: listen to page life-cycles, take the focus on the search page, read the placeholder. */
   initState(): void {
+    const { signal } = this.life;
     // Any page that disappears (this one or one that covers it) closes the keyboard.
-    this.removeLifecycleObserver = PageContainer.addLifecycleObserver((event) => {
+    const removeObserver = PageContainer.addLifecycleObserver((event) => {
       if (event === 'disappear') this.focusNode.unfocus();
     });
+    whenGone(signal, removeObserver);
     if (!this.focusNode.hasFocus && this.props.isSearchPage) {
       const delay = platform.isAndroid ? FOCUS_DELAY_ANDROID_MS : platform.isIOS ? FOCUS_DELAY_IOS_MS : null;
-      if (delay !== null) {
-        this.focusTimer = setTimeout(() => {
-          this.focusTimer = null;
-          this.focusNode.requestFocus();
-        }, delay);
-      }
+      if (delay !== null) pageTimeout(signal, () => this.focusNode.requestFocus(), delay);
     }
     if (this.props.isSearchPage) {
       // Shows from the next redraw on (at the latest when the field takes the focus).
@@ -111,11 +113,15 @@ export class _SearchSTate {
       this.redraw();
       return;
     }
-    if (this.inputTimer !== null) clearTimeout(this.inputTimer);
-    this.inputTimer = setTimeout(() => {
-      this.inputTimer = null;
-      void this.requestSuggestions();
-    }, this.inputDelay);
+    this.inputTimer?.();
+    this.inputTimer = pageTimeout(
+      this.life.signal,
+      () => {
+        this.inputTimer = null;
+        void this.requestSuggestions();
+      },
+      this.inputDelay,
+    );
   }
 
   /** Asks for suggestions for the field's text as it stands now (not trimmed). */
@@ -210,16 +216,9 @@ export class _SearchSTate {
     void Fcommon.goBack();
   }
 
-  /** The bar goes: its timers and its life-cycle observer end with it. */
+  /** The bar goes: the field is emptied (its timers, observer and requests end with the page). */
   dispose(): void {
-    this.suggestionLoader.dispose();
     this.textController = '';
-    if (this.inputTimer !== null) clearTimeout(this.inputTimer);
-    if (this.focusTimer !== null) clearTimeout(this.focusTimer);
-    this.inputTimer = null;
-    this.focusTimer = null;
-    this.removeLifecycleObserver?.();
-    this.removeLifecycleObserver = null;
   }
 
   get source(): string {

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ownPageLife, type OwnedPageLife } from '../../../platform/pageLife';
 import { historyChipText, hotWordLook, _SearchSuggestPageState } from './search_page_state';
 import { setUpSearchFixture, type SearchFixture } from '../../testing/search';
 
 let fx: SearchFixture;
+/** The page's life of the state under test: `page.end()` closes the page. */
+let page: OwnedPageLife;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -48,10 +51,11 @@ describe('the collapse rule', () => {
   async function loadedState(history: string[]) {
     fx.prefs.data.set('_search', JSON.stringify(history));
     fx.answer('/api/product/labelList', { code: 0, searchLabelDTOList: [] });
-    const state: _SearchSuggestPageState = new _SearchSuggestPageState(() => {
+    page = ownPageLife(() => {
       // Each draw of the collapsed area schedules a measurement, as the page does.
       if (!state.historyExpanded && state.historyList.length > 0) state.scheduleHistoryMeasure(() => flowHeight(state));
     });
+    const state: _SearchSuggestPageState = new _SearchSuggestPageState(page.life);
     await state.getUpdateHistoryData();
     return state;
   }
@@ -69,7 +73,8 @@ describe('the collapse rule', () => {
   ])('a flow %d high keeps %i of 4 entries (expand icon %s)', async (height, kept, icon) => {
     fx.prefs.data.set('_search', JSON.stringify(['a', 'b', 'c', 'd']));
     fx.answer('/api/product/labelList', { code: 0, searchLabelDTOList: [] });
-    const state = new _SearchSuggestPageState(() => undefined);
+    page = ownPageLife();
+    const state = new _SearchSuggestPageState(page.life);
     await state.getUpdateHistoryData();
     state.scheduleHistoryMeasure(() => height);
     await vi.advanceTimersByTimeAsync(500);
@@ -119,7 +124,7 @@ describe('the collapse rule', () => {
   it('does nothing when the area is gone, or the page is', async () => {
     const state = await loadedState(Array.from({ length: 12 }, (_, i) => `h${i}`));
     state.scheduleHistoryMeasure(() => null);
-    state.dispose();
+    page.end();
     await vi.advanceTimersByTimeAsync(5000);
     expect(state.shownHistory).toHaveLength(12);
     expect(vi.getTimerCount()).toBe(0);

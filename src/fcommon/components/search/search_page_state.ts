@@ -2,11 +2,11 @@
 // the hot words, the collapse rule of the history area, taps on history and hot-word chips, and
 // the clearing of the history. The page component (search_suggest_page.tsx) owns one instance.
 import type { BuildContext } from '../../../platform/container';
+import { pageTimeout, type PageLife } from '../../../platform/pageLife';
 import { Fcommon } from '../../fcommon';
-import { decodeJson } from '../../models/json';
-import { SearchPageModle, type SearchLabelDTOList } from '../../models/search_page_modle';
+import { fetchLabelList } from '../../fcommon_api';
+import type { SearchPageModle, SearchLabelDTOList } from '../../models/search_page_modle';
 import { BuyringPointEventId, BuyringPointParams } from '../../utils/burying_point';
-import { HttpUtil } from '../../utils/request';
 import { SearchServices } from '../../utils/search_history';
 import { HintDialog } from '../hintDialog';
 import { searchQueryJson, SOURCE_PAGE } from './search_query';
@@ -46,28 +46,26 @@ export class _SearchSuggestPageState {
   historyExpanded = false;
   showExpandIcon = false;
 
-  private readonly measureTimers = new Set<ReturnType<typeof setTimeout>>();
-  private disposed = false;
-
   constructor(
-    /** Asks the component to draw the page again. */
-    private readonly redraw: () => void,
+    private readonly life: PageLife,
     /** The page's context, where the confirmation dialog opens. */
     public context: BuildContext | null = null,
   ) {}
 
+  private redraw(): void {
+    this.life.redraw();
+  }
+
   /** Loading: the history, then the hot words. Runs at start and after a clearing. */
   async _getHistoryData(): Promise<void> {
     await this.getUpdateHistoryData();
-    if (this.disposed) return;
     let model: SearchPageModle;
     try {
-      model = decodeJson(await new HttpUtil().get('/api/product/labelList'), SearchPageModle.fromJson);
+      model = await fetchLabelList({ signal: this.life.signal });
     } catch {
       // The HTTP client has shown its toast; an answer of the wrong form leaves the hot words.
       return;
     }
-    if (this.disposed) return;
     this.labelModel = model;
     if (model.code === 0) this.hotList = model.searchLabelDTOList;
     this.redraw();
@@ -76,7 +74,6 @@ export class _SearchSuggestPageState {
   /** Reads the history again; the collapsed area starts again from the full list. */
   async getUpdateHistoryData(): Promise<void> {
     const list = await SearchServices.getHistoryList();
-    if (this.disposed) return;
     this.historyList = list;
     this.shownHistory = [...list];
     this.redraw();
@@ -87,14 +84,15 @@ export class _SearchSuggestPageState {
    * gives the laid-out height of the flow then, or null when the area is no longer shown.
    */
   scheduleHistoryMeasure(flowHeight: () => number | null): void {
-    if (this.disposed) return;
-    const timer = setTimeout(() => {
-      this.measureTimers.delete(timer);
-      if (this.disposed || this.historyExpanded) return;
-      const height = flowHeight();
-      if (height !== null) this.collapseStep(height);
-    }, HISTORY_MEASURE_DELAY_MS);
-    this.measureTimers.add(timer);
+    pageTimeout(
+      this.life.signal,
+      () => {
+        if (this.historyExpanded) return;
+        const height = flowHeight();
+        if (height !== null) this.collapseStep(height);
+      },
+      HISTORY_MEASURE_DELAY_MS,
+    );
   }
 
   /** One step of the collapse rule: a flow higher than 70 sheds its oldest entry and shows the expand icon. */
@@ -158,12 +156,5 @@ export class _SearchSuggestPageState {
       // The store kept the history; the reload below shows what it holds.
     }
     await this._getHistoryData();
-  }
-
-  /** The page goes: pending measurements end, late answers change nothing. */
-  dispose(): void {
-    this.disposed = true;
-    for (const timer of this.measureTimers) clearTimeout(timer);
-    this.measureTimers.clear();
   }
 }

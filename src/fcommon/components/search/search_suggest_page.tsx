@@ -16,7 +16,7 @@ const ASSET_EXPAND = 'assets/imgs/icon_search_expand.png';
 
 export function SearchSuggestPage(): ReactNode {
   const context = useBuildContext();
-  const state = useStateClass(({ redraw }) => new _SearchSuggestPageState(redraw, context), {
+  const state = useStateClass((life) => new _SearchSuggestPageState(life, context), {
     start: (s) => void s._getHistoryData(),
   });
   state.context = context;

@@ -1,49 +1,45 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpUtil } from '../../utils/request';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installFakeApi, settle, type FakeApi } from '../../testing/fake_api';
 import { SuggestionLoader } from './suggestion_loader';
 
 /** A request as sent, answered when the test says so. */
 interface Asked {
-  path: string;
   params: unknown;
   answer(reply: unknown): void;
   fail(): void;
 }
 
+let api: FakeApi;
 let asked: Asked[];
 let applied: Array<Array<string | null>>;
+let page: AbortController;
 let loader: SuggestionLoader;
-let loads: Array<Promise<void>>;
 
 beforeEach(() => {
   asked = [];
   applied = [];
-  loads = [];
-  loader = new SuggestionLoader((entries) => applied.push(entries));
-  vi.spyOn(HttpUtil.prototype, 'get').mockImplementation(
-    (path, params) =>
-      new Promise<string>((resolve, reject) => {
-        asked.push({
-          path,
-          params,
-          answer: (reply) => resolve(typeof reply === 'string' ? reply : JSON.stringify(reply)),
-          fail: () => reject(new Error('transport')),
-        });
+  page = new AbortController();
+  loader = new SuggestionLoader(page.signal, (entries) => applied.push(entries));
+  api = installFakeApi();
+  api.answer(
+    '/api/suggestion',
+    (params: unknown) =>
+      new Promise((resolve) => {
+        asked.push({ params, answer: resolve, fail: () => resolve(new Error('transport')) });
       }),
   );
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => api.restore());
 
-const load = (keyword: string) => loads.push(loader.load(keyword));
-const settled = () => Promise.all(loads);
+const load = (keyword: string) => void loader.load(keyword);
 const ok = (...keyword: unknown[]) => ({ code: 0, msg: '', keyword });
 
 describe('SuggestionLoader', () => {
   it('asks "/api/suggestion" for the text as it is and hands on the entries, empty slots kept', async () => {
     load(' 奶粉 ');
     asked[0].answer(ok('奶粉', null, '奶瓶'));
-    await settled();
-    expect(asked.map(({ path, params }) => [path, params])).toEqual([['/api/suggestion', { keyword: ' 奶粉 ' }]]);
+    await settle();
+    expect(api.requests).toEqual([{ method: 'get', path: '/api/suggestion', params: { keyword: ' 奶粉 ' } }]);
     expect(applied).toEqual([['奶粉', null, '奶瓶']]);
   });
 
@@ -64,7 +60,7 @@ describe('SuggestionLoader', () => {
       if (reply === FAIL) asked[request].fail();
       else asked[request].answer(reply);
     }
-    await settled();
+    await settle();
     expect(applied).toEqual(expected);
   });
 
@@ -72,20 +68,20 @@ describe('SuggestionLoader', () => {
     load('a');
     loader.drop();
     asked[0].answer(ok('a 的'));
-    await settled();
+    await settle();
     expect(applied).toEqual([]);
     load('b');
     asked[1].answer(ok('b 的'));
-    await settled();
+    await settle();
     expect(applied).toEqual([['b 的']]);
   });
 
-  it('once disposed applies no answer and sends no request', async () => {
+  it('once its page has gone applies no answer and sends no request', async () => {
     load('a');
-    loader.dispose();
+    page.abort();
     load('b');
     asked[0].answer(ok('a 的'));
-    await settled();
+    await settle();
     expect(asked).toHaveLength(1);
     expect(applied).toEqual([]);
   });

@@ -16,7 +16,7 @@ export interface ProductFilterProps {
 
 export function ProductFilter({ keyword }: ProductFilterProps): ReactNode {
   const context = useBuildContext();
-  const state = useStateClass(({ redraw }) => new ProductFilterState(keyword, redraw));
+  const state = useStateClass((life) => new ProductFilterState(life, keyword));
   return (
     <SidePage header={<Header reset={() => state.cleanRequestFilterList()} />} noData={state.noData}>
       <Body

@@ -4,13 +4,14 @@ import { flushBridge } from '../../../platform/testing/fakeHost';
 import { chipGroups, priceGroup } from '../../components/filter/filter_groups';
 import { ProductFilterState } from './product_filter_state';
 import { FILTERS, group, handOffText, option, priceGroupOf, QUERY } from '../../testing/side_pages';
+import { ownPageLife } from '../../../platform/pageLife';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 const stateOf = (query: Record<string, unknown> = QUERY, filters: unknown[] = FILTERS) =>
-  new ProductFilterState(handOffText(query, { filters }));
+  new ProductFilterState(ownPageLife().life, handOffText(query, { filters }));
 
 const entries = (s: ProductFilterState) => s.requestFilterList.map((f) => [f.id, f.values]);
 const codes = (s: ProductFilterState, filterId: string) =>
@@ -45,7 +46,7 @@ describe('opening', () => {
   });
 
   it('is in the no-data state without a query or a reply, and then edits nothing', () => {
-    const s = new ProductFilterState(handOffText(QUERY, null));
+    const s = new ProductFilterState(ownPageLife().life, handOffText(QUERY, null));
     expect(s.noData).toBe(true);
     s.cleanRequestFilterList();
     expect(s.editedQuery()).toBeNull();

@@ -6,6 +6,7 @@
 // operations keep it in step with the selection list.
 import { RequestFilter, type Request_params } from '../../../fcommon/models/request_params';
 import type { BuildContext } from '../../../platform/container';
+import type { PageLife } from '../../../platform/pageLife';
 import { chipGroups, optionsOf, priceGroup } from '../../components/filter/filter_groups';
 import type { Filters } from '../../model/productlist_model';
 import { SidePageState } from '../side_page_state';
@@ -30,8 +31,8 @@ export class ProductFilterState extends SidePageState {
   /** The query's entries as they came, which apply keeps unless the page owns their id. */
   private queryFilters: Array<RequestFilter | null> = [];
 
-  constructor(keyword: string | null, redraw?: () => void) {
-    super(keyword, redraw);
+  constructor(life: PageLife, keyword: string | null) {
+    super(life, keyword);
     if (this.requestParams === null || this.model === null) return;
     this.queryFilters = [...(this.requestParams.filters ?? [])];
     this.filters = this.model.filters ?? [];

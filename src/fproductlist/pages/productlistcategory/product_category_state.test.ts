@@ -3,13 +3,14 @@ import { setUpContainers, type ContainerFixture } from '../../../fcommon/testing
 import { flushBridge } from '../../../platform/testing/fakeHost';
 import { CATEGORIES, handOffText, QUERY } from '../../testing/side_pages';
 import { ProductCategoryState } from './product_category_state';
+import { ownPageLife } from '../../../platform/pageLife';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 const stateOf = (filters: unknown = null) =>
-  new ProductCategoryState(handOffText({ ...QUERY, filters }, { categories: CATEGORIES }));
+  new ProductCategoryState(ownPageLife().life, handOffText({ ...QUERY, filters }, { categories: CATEGORIES }));
 const filtersOf = (s: ProductCategoryState) => JSON.parse(JSON.stringify(s.requestParams!.filters));
 
 describe('the "category" entry', () => {
@@ -64,7 +65,7 @@ describe('the "category" entry', () => {
 });
 
 it('without a reply is in the no-data state and edits nothing', () => {
-  const s = new ProductCategoryState(handOffText(QUERY, null));
+  const s = new ProductCategoryState(ownPageLife().life, handOffText(QUERY, null));
   expect(s.noData).toBe(true);
   s.addCategorys('c1');
   s.cleanCategory();

@@ -3,6 +3,7 @@
 // other entry of the query stays as it came.
 import { RequestFilter } from '../../../fcommon/models/request_params';
 import type { BuildContext } from '../../../platform/container';
+import type { PageLife } from '../../../platform/pageLife';
 import type { Categories } from '../../model/productlist_model';
 import { SidePageState } from '../side_page_state';
 
@@ -11,8 +12,8 @@ export const CATEGORY_FILTER_ID = 'category';
 export class ProductCategoryState extends SidePageState {
   categories: Categories[] = [];
 
-  constructor(keyword: string | null, redraw?: () => void) {
-    super(keyword, redraw);
+  constructor(life: PageLife, keyword: string | null) {
+    super(life, keyword);
     this.categories = (this.model?.categories ?? []).filter((c): c is Categories => c !== null);
   }
 

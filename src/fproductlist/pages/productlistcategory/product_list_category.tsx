@@ -16,7 +16,7 @@ export interface ProductListCategoryProps {
 
 export function ProductListCategory({ keyword }: ProductListCategoryProps): ReactNode {
   const context = useBuildContext();
-  const state = useStateClass(({ redraw }) => new ProductCategoryState(keyword, redraw));
+  const state = useStateClass((life) => new ProductCategoryState(life, keyword));
   return (
     <SidePage header={<Header reset={() => state.cleanCategory()} />} noData={state.noData}>
       <Body

@@ -4,8 +4,8 @@ import { PageContainer } from '../../../../platform/container';
 import { waitForDeliveries } from '../../../../platform/deliveryQueue';
 import { MemoryPreferenceBacking, setPreferenceBacking } from '../../../../platform/preferences';
 import { setUpContainers, type ContainerFixture } from '../../../../fcommon/testing/containers';
+import { installFakeApi, type FakeApi } from '../../../../fcommon/testing/fake_api';
 import { BuyringPointGlobal } from '../../../../fcommon/utils/burying_point';
-import { HttpUtil } from '../../../../fcommon/utils/request';
 import { AssocialSearch } from './associateSearch';
 
 /** A suggestion request as sent, with the means to answer it. */
@@ -16,6 +16,7 @@ interface Asked {
 }
 
 let fx: ContainerFixture;
+let api: FakeApi;
 let asked: Asked[];
 
 beforeEach(() => {
@@ -24,28 +25,32 @@ beforeEach(() => {
   fx = setUpContainers();
   BuyringPointGlobal.product_list_inPage = '';
   asked = [];
-  vi.spyOn(HttpUtil.prototype, 'get').mockImplementation(
-    (path, params) =>
-      new Promise<string>((resolve, reject) => {
-        expect(path).toBe('/api/suggestion');
-        const settle = async () => {
-          for (let i = 0; i < 10; i++) await act(() => Promise.resolve());
-        };
+  api = installFakeApi();
+  const settle = async () => {
+    for (let i = 0; i < 10; i++) await act(() => Promise.resolve());
+  };
+  api.answer(
+    '/api/suggestion',
+    (params: Record<string, unknown>) =>
+      new Promise((resolve) => {
         asked.push({
-          params: { ...params },
+          params,
           answer: async (reply) => {
-            resolve(typeof reply === 'string' ? reply : JSON.stringify(reply));
+            resolve(reply);
             await settle();
           },
           fail: async () => {
-            reject(new Error('transport'));
+            resolve(new Error('transport'));
             await settle();
           },
         });
       }),
   );
 });
-afterEach(() => fx.dispose());
+afterEach(() => {
+  api.restore();
+  fx.dispose();
+});
 
 async function openPage() {
   const page = await fx.openPage(<AssocialSearch />);

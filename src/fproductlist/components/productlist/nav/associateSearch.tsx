@@ -10,7 +10,7 @@ import styles from './associateSearch.module.css';
 
 export function AssocialSearch(): ReactNode {
   const context = useBuildContext();
-  const state = useStateClass(({ redraw }) => new _associalSearchState(redraw, context));
+  const state = useStateClass((life) => new _associalSearchState(life, context));
   state.context = context;
 
   const onSubmit = (e: FormEvent) => {

@@ -2,6 +2,7 @@
 // it, and handing a keyword to the host as a product-list query. Only the newest request's answer
 // shows, and none after the field was cleared.
 import type { BuildContext } from '../../../../platform/container';
+import type { PageLife } from '../../../../platform/pageLife';
 import { SOURCE_PAGE } from '../../../../fcommon/components/search/search_query';
 import { SuggestionLoader } from '../../../../fcommon/components/search/suggestion_loader';
 import { Fcommon } from '../../../../fcommon/fcommon';
@@ -16,22 +17,23 @@ export class _associalSearchState {
   /** Whether the field's text was not empty at the page's last redraw: the close button shows then. */
   showClose = false;
 
-  private readonly suggestionLoader = new SuggestionLoader((entries) => {
-    this.suggestions = entries.filter((entry): entry is string => entry !== null);
-    this.redraw();
-  });
+  private readonly suggestionLoader: SuggestionLoader;
 
   constructor(
-    /** Asks the component to draw the page again. */
-    private readonly redrawPage: () => void,
+    private readonly life: PageLife,
     public context: BuildContext | null = null,
-  ) {}
+  ) {
+    this.suggestionLoader = new SuggestionLoader(life.signal, (entries) => {
+      this.suggestions = entries.filter((entry): entry is string => entry !== null);
+      this.redraw();
+    });
+  }
 
   /** A change of the field's text by the user: keeps it and asks for its suggestions. */
   onTextChanged(text: string): void {
     this.textController = text;
     // The field shows the text at once; the close button follows at the page's next redraw.
-    this.redrawPage();
+    this.life.redraw();
     void this.requestSearchData(text);
   }
 
@@ -63,12 +65,8 @@ export class _associalSearchState {
     Fcommon.closePage(this.context).catch(() => undefined);
   }
 
-  dispose(): void {
-    this.suggestionLoader.dispose();
-  }
-
   private redraw(): void {
     this.showClose = this.textController !== '';
-    this.redrawPage();
+    this.life.redraw();
   }
 }

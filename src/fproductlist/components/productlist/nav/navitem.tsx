@@ -13,7 +13,7 @@ export type { NavitemProps } from './navitemState';
 
 export function Navitem(props: NavitemProps): ReactNode {
   const context = useBuildContext();
-  const state = useStateClass(({ redraw }) => new NavitemState(props, redraw, (d) => <SortList {...d} />, context));
+  const state = useStateClass((life) => new NavitemState(life, props, (d) => <SortList {...d} />, context));
   state.props = props;
   state.context = context;
   return (

@@ -2,6 +2,7 @@
 // the shared overlay entry, and the taps that open it, close it and pick a sort.
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../../platform/container';
+import { whenGone, type PageLife } from '../../../../platform/pageLife';
 import { over, type OverlayEntry } from '../../../../fcommon/components/over';
 import type { SortItems } from '../../../model/productlist_model';
 
@@ -31,14 +32,20 @@ export class NavitemState {
   private entry: OverlayEntry | null = null;
 
   constructor(
+    private readonly life: PageLife,
     public props: NavitemProps,
-    /** Asks the component to draw the button again. */
-    private readonly redraw: () => void,
     /** Builds the drop-down's view from its rows. */
     private readonly buildDropDown: (dropDown: SortDropDown) => ReactNode,
     /** The container of the page, whose overlay layer the drop-down goes into. */
     public context: BuildContext | null = null,
-  ) {}
+  ) {
+    // The bar has gone: its drop-down goes too.
+    whenGone(life.signal, () => this.takeOff());
+  }
+
+  private redraw(): void {
+    this.life.redraw();
+  }
 
   /** The rows of the current sort items; marked: the one whose value is the current sort. */
   rows(): SortDropDown['rows'] {
@@ -68,11 +75,6 @@ export class NavitemState {
     if (value !== null) this.props.changeSort(value);
     if (this.open) this.close();
     this.redraw();
-  }
-
-  /** The bar has gone: its drop-down goes too. */
-  dispose(): void {
-    this.takeOff();
   }
 
   private close(): void {

@@ -12,7 +12,7 @@ import styles from './productListSearch.module.css';
 export type { ProductListSearchProps } from './productListSearchState';
 
 export function ProductListSearch(props: ProductListSearchProps): ReactNode {
-  const state = useStateClass(({ redraw }) => new _productListSearchState(props, redraw), {
+  const state = useStateClass((life) => new _productListSearchState(life, props), {
     start: (s) => s.initState(),
   });
   state.props = props;

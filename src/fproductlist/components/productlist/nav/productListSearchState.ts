@@ -2,6 +2,7 @@
 // one chip per word, deleting a chip (a new search with the other words, or back when none is
 // left), and the bar's tracking events.
 import { Fcommon } from '../../../../fcommon/fcommon';
+import type { PageLife } from '../../../../platform/pageLife';
 import { BuyringPointEventId, BuyringPointGlobal, BuyringPointParams } from '../../../../fcommon/utils/burying_point';
 
 export interface ProductListSearchProps {
@@ -31,10 +32,13 @@ export class _productListSearchState {
   keyWordsList: string[] = [];
 
   constructor(
+    private readonly life: PageLife,
     public props: ProductListSearchProps,
-    /** Asks the component to draw the bar again. */
-    private readonly redraw: () => void,
   ) {}
+
+  private redraw(): void {
+    this.life.redraw();
+  }
 
   initState(): void {
     this.stringToList(this.props.searchparams);
