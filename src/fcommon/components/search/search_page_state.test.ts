@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ownPageLife, type OwnedPageLife } from '../../../platform/pageLife';
 import { historyChipText, hotWordLook, _SearchSuggestPageState } from './search_page_state';
+import { deferred, settle } from '../../testing/fake_api';
 import { setUpSearchFixture, type SearchFixture } from '../../testing/search';
 
 let fx: SearchFixture;
@@ -128,5 +129,26 @@ describe('the collapse rule', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(state.shownHistory).toHaveLength(12);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the page\'s end', () => {
+  it('drops the hot words that arrive after the page has gone, and asks for none once it has', async () => {
+    fx.prefs.data.set('_search', JSON.stringify(['奶粉']));
+    const later = deferred();
+    fx.answer('/api/product/labelList', later.reply);
+    page = ownPageLife();
+    const state = new _SearchSuggestPageState(page.life);
+    void state._getHistoryData();
+    await settle();
+    expect(fx.requests).toHaveLength(1);
+    page.end();
+    later.resolve({ code: 0, searchLabelDTOList: [{ labelName: '面霜', labelTypeCode: 1, jumpTypeCode: 1 }] });
+    await settle();
+    expect(state.labelModel).toBeNull();
+    expect(state.hotList).toBeNull();
+    void state.leerSearch();
+    await settle();
+    expect(fx.requests).toHaveLength(1);
   });
 });
