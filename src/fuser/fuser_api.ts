@@ -107,3 +107,36 @@ const INTEGRAL = getEndpoint('/api/user/integral', IntegralModel.fromJson);
 
 /** The user's points by source. */
 export const fetchIntegral = (options?: CallOptions): Promise<IntegralModel> => callApi(INTEGRAL, undefined, options);
+
+// ---- sign-in, SMS codes, phone binding and change ----
+
+/** An SMS code request: the store's "facility" and "language" (null without parameters) and the number. */
+export interface SmsCodeBody {
+  facility: string | null;
+  language: string | null;
+  mobile: string;
+}
+
+/** Step 1 of the phone change: the current number and the SMS code sent to it. */
+export interface UnbindMobileBody extends SmsCodeBody {
+  smsCode: string;
+}
+
+/** Step 2 of the phone change: the new number and its code, with the old pair of step 1. */
+export interface ChangeMobileBody extends UnbindMobileBody {
+  mobileOld: string | null;
+  smsCodeOld: string | null;
+}
+
+const SMS_LOGIN_CODE = postEndpoint('/sms/loginCode', ResModel.fromJson);
+const UNBIND_MOBILE = postEndpoint('/api/user/unbindMobile', ResModel.fromJson);
+const CHANGE_MOBILE = postEndpoint('/api/user/changeMobile', ResModel.fromJson);
+
+/** Asks the back end to send an SMS code to "mobile" (sign-in, phone binding, both steps of the phone change). */
+export const sendSmsCode = (body: SmsCodeBody, options?: CallOptions): Promise<ResModel> => callApi(SMS_LOGIN_CODE, body, options);
+
+/** Proves the current number with its SMS code, before a new one is bound. */
+export const unbindMobile = (body: UnbindMobileBody, options?: CallOptions): Promise<ResModel> => callApi(UNBIND_MOBILE, body, options);
+
+/** Binds the new number in place of the old one. */
+export const changeMobile = (body: ChangeMobileBody, options?: CallOptions): Promise<ResModel> => callApi(CHANGE_MOBILE, body, options);

@@ -13,7 +13,7 @@ export interface BlindPhoneAgainProps {
 
 export function BlindPhoneAgain({ phoneNum = null, verificationCode = null }: BlindPhoneAgainProps): ReactNode {
   const context = useBuildContext();
-  const state = useStateClass(({ redraw }) => new _BlindPhoneAgainState(context, redraw, phoneNum, verificationCode), {
+  const state = useStateClass((life) => new _BlindPhoneAgainState(life, context, phoneNum, verificationCode), {
     start: (s) => s.initState(),
   });
   return (

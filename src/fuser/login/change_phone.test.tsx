@@ -81,7 +81,7 @@ describe('the get-code control', () => {
     await openStep(STEP1, { phoneNum: '' });
     type(step1().getByRole('textbox', { name: '请输入手机号' }), '13800000000');
     await tap(codeControl(step1()));
-    expect(f.requests.filter((r) => r.path === SMS).map((r) => r.params)).toEqual([
+    expect(f.requests.filter((r) => r.path === SMS).map((r) => JSON.stringify(r.params))).toEqual([
       '{"facility":"Android","language":"zh","mobile":"13800000000"}',
     ]);
     expect(await f.hostToasts()).toEqual(['获取验证码成功']);
@@ -160,7 +160,7 @@ describe('step 1, "下一步，绑定新手机号"', () => {
     f.answer(UNBIND, { code: 0, msg: '' });
     fill(step1(), '13800000000', '12 345');
     await tap(step1().getByRole('button', { name: '下一步，绑定新手机号' }));
-    expect(f.requests.filter((r) => r.path === UNBIND).map((r) => r.params)).toEqual([
+    expect(f.requests.filter((r) => r.path === UNBIND).map((r) => JSON.stringify(r.params))).toEqual([
       '{"facility":"Android","language":"zh","mobile":"13800000000","smsCode":"12345"}',
     ]);
     // Step 2 is pushed once its page's code has loaded.
@@ -215,7 +215,7 @@ describe('step 2, "确认并完成绑定"', () => {
     f.answer(CHANGE, { code: 0, msg: '' });
     fill(step2(), '13900005678', '1234 6');
     await tap(step2().getByRole('button', { name: '确认并完成绑定' }));
-    expect(f.requests.filter((r) => r.path === CHANGE).map((r) => r.params)).toEqual([
+    expect(f.requests.filter((r) => r.path === CHANGE).map((r) => JSON.stringify(r.params))).toEqual([
       '{"facility":"Android","language":"zh","mobile":"13900005678","mobileOld":"13800000000","smsCode":"12346","smsCodeOld":"654321"}',
     ]);
     expect(Global.store.state.user.bindMobile).toBe('13900005678');

@@ -14,7 +14,7 @@ import styles from './emailLogin.module.css';
 
 export function EmailLoginPage(): ReactNode {
   const context = useBuildContext();
-  const state = useStateClass(({ redraw }) => new _EmailLoginState(context, redraw), { start: (s) => s.initState() });
+  const state = useStateClass((life) => new _EmailLoginState(life, context), { start: (s) => s.initState() });
   const formRef = useRef<HTMLFormElement>(null);
 
   const submit = (event?: FormEvent) => {

@@ -79,15 +79,13 @@ export class _EmailLoginState extends SignInPageState {
   async handleReply(reply: LoginReply, email: string, password: string): Promise<void> {
     const result = reply.result;
     sendLoginOrRegisterEvent(result, 'Mail');
-    // Whether the page had gone before the reply came (the close step makes it go).
-    const gone = this.disposed;
     if (hasCode(result, 0)) {
       Global.store.state.user.isLogin = true;
-      await closeLoginFlow(this.context, { pageGone: gone });
+      // Whether the page had gone before the reply came (the close step makes it go).
+      await closeLoginFlow(this.context, { pageGone: this.gone });
       void Fcommon.buryingPoint(BuyringPointEventId.loginRegisterPage_LoginSuccess).catch(() => undefined);
       return;
     }
-    if (gone) return;
     if (hasCode(result, 101)) {
       // The page stays open beneath the binding page.
       void Fuser.goToBindPhone(bindPhoneAfterEmailLogin(email, password));

@@ -41,7 +41,8 @@ const fill = (phone: string, code: string) => {
   type(phoneField(), phone);
   type(codeField(), code);
 };
-const smsBodies = () => f.requests.filter((r) => r.path === SMS).map((r) => r.params);
+/** The SMS requests' bodies as JSON text, keys in the order sent. */
+const smsBodies = () => f.requests.filter((r) => r.path === SMS).map((r) => JSON.stringify(r.params));
 const closedMessages = () => f.host.containerMessages.filter((m) => m.method === 'closed').map((m) => m.args);
 const dialog = (title: string) => within(screen.getByRole('alertdialog', { name: title }));
 

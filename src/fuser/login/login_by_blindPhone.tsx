@@ -28,7 +28,7 @@ const noClipboard = (e: ClipboardEvent) => e.preventDefault();
 
 export function BlindPhoneVC(props: BlindPhoneVCProps): ReactNode {
   const context = useBuildContext();
-  const state = useStateClass(({ redraw }) => new _BlindPhoneVCState(context, redraw, props), { start: (s) => s.initState() });
+  const state = useStateClass((life) => new _BlindPhoneVCState(life, context, props), { start: (s) => s.initState() });
   const fromEmail = state.source === SOURCE_EMAIL;
 
   return (

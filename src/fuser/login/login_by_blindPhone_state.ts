@@ -7,14 +7,14 @@
 // The binding requests carry the e-mail password and the provider account: they go to the host
 // and are never printed.
 import { Fcommon } from '../../fcommon/fcommon';
-import { ResModel } from '../../fcommon/models/commonApiModel';
-import { decodeJson } from '../../fcommon/models/json';
+import { logFailure } from '../../fcommon/utils/endpoint';
 import { Global } from '../../fcommon/utils/global';
-import { HttpUtil } from '../../fcommon/utils/request';
 import { ValidateString } from '../../fcommon/utils/utils';
 import type { BuildContext } from '../../platform/container';
+import type { PageLife } from '../../platform/pageLife';
 import { platform } from '../../platform/platform';
 import { Toast } from '../../platform/toast';
+import { sendSmsCode } from '../fuser_api';
 import type { LoginReply } from '../models/user_login_model';
 import { CodeCountdown } from './common/code_countdown';
 import { LoginHintDialog } from './common/login_dialog_hint';
@@ -30,8 +30,6 @@ import {
 } from './common/login_requests';
 import { PhoneCodeInput, validatePhone } from './common/phone_code_input';
 import { SignInPageState } from './common/sign_in_page_state';
-
-export const SMS_CODE_PATH = '/sms/loginCode';
 
 /** What the route hands the page; a missing text parameter is null. */
 export interface BlindPhoneVCProps {
@@ -52,12 +50,12 @@ export class _BlindPhoneVCState extends SignInPageState {
   readonly countdown: CodeCountdown;
 
   constructor(
+    life: PageLife,
     context: BuildContext | null,
-    redraw: () => void,
     readonly props: BlindPhoneVCProps,
   ) {
-    super(context, redraw);
-    this.countdown = new CodeCountdown(_BlindPhoneVCState.COUNTDOWN_NUM, () => this.show(), true);
+    super(life, context);
+    this.countdown = new CodeCountdown(_BlindPhoneVCState.COUNTDOWN_NUM, () => life.redraw(), true);
   }
 
   get source(): number | null {
@@ -66,10 +64,6 @@ export class _BlindPhoneVCState extends SignInPageState {
 
   get codeText(): string {
     return this.countdown.codeText;
-  }
-
-  private show(): void {
-    if (!this.disposed) this.redraw();
   }
 
   initState(): void {
@@ -83,12 +77,12 @@ export class _BlindPhoneVCState extends SignInPageState {
 
   setPhone(text: string): void {
     this.input.setPhone(text);
-    this.show();
+    this.life.redraw();
   }
 
   setCode(text: string): void {
     this.input.setCode(text);
-    this.show();
+    this.life.redraw();
   }
 
   /** The back icon: this page only; on platforms other than Android with {"isPresent": true}. */
@@ -113,8 +107,7 @@ export class _BlindPhoneVCState extends SignInPageState {
     const body = { facility: params?.facility ?? null, language: params?.language ?? null, mobile: phone };
     await this.withLoading(async () => {
       try {
-        const res = decodeJson(await new HttpUtil().post(SMS_CODE_PATH, JSON.stringify(body)), ResModel.fromJson);
-        if (this.disposed) return;
+        const res = await sendSmsCode(body, { signal: this.life.signal });
         if (res.code === 0) {
           void Fcommon.gotoToast('验证码已发送');
           this.countdown.start();
@@ -122,7 +115,7 @@ export class _BlindPhoneVCState extends SignInPageState {
           void Fcommon.gotoToast(`验证码发送失败，${res.msg ?? ''}`);
         }
       } catch (e) {
-        console.log(`error: ${String(e)}`);
+        logFailure(e);
       }
     });
   }
@@ -172,9 +165,9 @@ export class _BlindPhoneVCState extends SignInPageState {
     const result = reply.result;
     const fromEmail = this.source === SOURCE_EMAIL;
     sendLoginOrRegisterEvent(result, fromEmail ? 'Mail' : 'Other', TYPE_BIND_PHONE);
-    // The close step makes the page go; a reply after that changes nothing on it.
-    const gone = this.disposed;
     if (hasCode(result, 0)) {
+      // The close step makes the page go; a success after that changes nothing on it.
+      const gone = this.gone;
       if (fromEmail) {
         if (gone) return;
         void LoginHintDialog.showAlertDialogCustomerConfirm(this.context, '恭喜您', '您的账号已经升级成功，今后您可以直接使用手机号登录', '我知道了', {
@@ -189,7 +182,6 @@ export class _BlindPhoneVCState extends SignInPageState {
       await closeLoginFlow(this.context, { pageGone: gone });
       return;
     }
-    if (gone) return;
     if (hasCode(result, 102)) {
       void LoginHintDialog.showAlertDialogCustomer(
         this.context,

@@ -14,7 +14,7 @@ import styles from './login_phone_verify.module.css';
 
 export function LoginPhoneVerify(): ReactNode {
   const context = useBuildContext();
-  const state = useStateClass(({ redraw }) => new _LoginPhoneVertify(context, redraw), { start: (s) => s.initState() });
+  const state = useStateClass((life) => new _LoginPhoneVertify(life, context), { start: (s) => s.initState() });
 
   return (
     <div className={form.page} data-testid="login-phone-page">

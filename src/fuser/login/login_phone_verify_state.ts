@@ -3,18 +3,19 @@
 // e-mail login and the back icon. The native host performs every sign-in; the page checks the
 // input, hands the host the request and acts on its reply.
 import { Fcommon } from '../../fcommon/fcommon';
-import { ResModel } from '../../fcommon/models/commonApiModel';
-import { decodeJson } from '../../fcommon/models/json';
-import { SupportThridTypes } from '../../fcommon/models/support_thrid_types';
+import { fetchSupportThirdTypes } from '../../fcommon/fcommon_api';
+import type { SupportThridTypes } from '../../fcommon/models/support_thrid_types';
 import { BuyringPointEventId, BuyringPointGlobal } from '../../fcommon/utils/burying_point';
+import { logFailure } from '../../fcommon/utils/endpoint';
 import { Global } from '../../fcommon/utils/global';
-import { HttpUtil } from '../../fcommon/utils/request';
 import { SpUtilTools } from '../../fcommon/utils/sp_util';
 import { ValidateString } from '../../fcommon/utils/utils';
 import type { BuildContext } from '../../platform/container';
+import type { PageLife } from '../../platform/pageLife';
 import { platform } from '../../platform/platform';
 import { Toast } from '../../platform/toast';
 import { Fuser } from '../fuser';
+import { sendSmsCode } from '../fuser_api';
 import type { LoginReply } from '../models/user_login_model';
 import { LOGIN_APPLE_IMAGE, LOGIN_WECHAT_IMAGE } from './common/assets';
 import { closeLoginFlow, hasCode, sendLoginOrRegisterEvent } from './common/login_flow';
@@ -29,9 +30,6 @@ import {
 } from './common/login_requests';
 import { SignInPageState } from './common/sign_in_page_state';
 import { SmsCountdown } from './common/sms_countdown';
-
-export const SMS_CODE_PATH = '/sms/loginCode';
-export const SUPPORT_THIRD_TYPES_PATH = '/api/supportThirdTypes';
 
 /** The lowest iOS major version with the Apple sign-in. */
 const APPLE_SIGN_IN_MAJOR = 13;
@@ -61,11 +59,9 @@ export class _LoginPhoneVertify extends SignInPageState {
   showOtherLogin = true;
   readonly countdown: SmsCountdown;
 
-  constructor(context: BuildContext | null, redraw: () => void) {
-    super(context, redraw);
-    this.countdown = new SmsCountdown(59, () => {
-      if (!this.disposed) redraw();
-    });
+  constructor(life: PageLife, context: BuildContext | null) {
+    super(life, context);
+    this.countdown = new SmsCountdown(59, () => life.redraw());
   }
 
   get verifyCodeText(): string {
@@ -88,12 +84,12 @@ export class _LoginPhoneVertify extends SignInPageState {
 
   setPhone(text: string): void {
     this.phone = text;
-    this.redraw();
+    this.life.redraw();
   }
 
   setCode(text: string): void {
     this.code = text;
-    this.redraw();
+    this.life.redraw();
   }
 
   // --- controls ---
@@ -126,22 +122,17 @@ export class _LoginPhoneVertify extends SignInPageState {
       return;
     }
     const params = Global.store.state.user.requestParams;
+    const body = { facility: params?.facility ?? null, language: params?.language ?? null, mobile: phone };
     await this.withLoading(async () => {
       try {
-        const answer = await new HttpUtil().post(SMS_CODE_PATH, {
-          facility: params?.facility ?? null,
-          language: params?.language ?? null,
-          mobile: phone,
-        });
-        const res = decodeJson(answer, ResModel.fromJson);
-        if (this.disposed) return;
+        const res = await sendSmsCode(body, { signal: this.life.signal });
         if (res.code !== 0) {
           if (res.msg) void Fcommon.gotoToast(res.msg);
           return;
         }
         this.countdown.start();
       } catch (e) {
-        console.log(`error: ${String(e)}`);
+        logFailure(e);
       }
     });
   }
@@ -184,16 +175,15 @@ export class _LoginPhoneVertify extends SignInPageState {
   async handleReply(reply: LoginReply, requestType: string): Promise<void> {
     const result = reply.result;
     sendLoginOrRegisterEvent(result, requestType === REQUEST_PHONE_LOGIN ? 'Phone' : 'Other');
-    // Whether the page had gone before the reply came (the close step makes it go).
-    const gone = this.disposed;
     if (hasCode(result, 0)) {
+      // Whether the page had gone before the reply came (the close step makes it go).
+      const gone = this.gone;
       await closeLoginFlow(this.context, { pageGone: gone });
       if (!gone) void Fcommon.gotoToast('登录成功');
       void Fcommon.buryingPoint(BuyringPointEventId.loginRegisterPage_LoginSuccess).catch(() => undefined);
       Global.store.state.user.isLogin = true;
       return;
     }
-    if (gone) return;
     if (hasCode(result, 101)) {
       void Fuser.goToBindPhone(
         bindPhoneAfterThirdLogin({
@@ -215,9 +205,9 @@ export class _LoginPhoneVertify extends SignInPageState {
     if (types.length === 0) {
       let fetched: SupportThridTypes;
       try {
-        fetched = decodeJson(await new HttpUtil().get(SUPPORT_THIRD_TYPES_PATH), SupportThridTypes.fromJson);
+        fetched = (await fetchSupportThirdTypes({ signal: this.life.signal })).model;
       } catch (e) {
-        console.log(`error: ${String(e)}`);
+        logFailure(e);
         return;
       }
       if (fetched.code === 0) {
@@ -228,7 +218,6 @@ export class _LoginPhoneVertify extends SignInPageState {
         types = Global.store.state.common.supportList ?? [];
       }
     }
-    if (this.disposed) return;
     await this._drawThirdLogin(types);
   }
 
@@ -245,10 +234,9 @@ export class _LoginPhoneVertify extends SignInPageState {
         buttons.push({ type, image: LOGIN_APPLE_IMAGE, label: 'Apple登录', requestType: REQUEST_APPLE_LOGIN });
       }
     }
-    if (this.disposed) return;
     this.thirdLoginButtons = buttons;
     this.showOtherLogin = buttons.length > 0;
-    this.redraw();
+    this.life.redraw();
   }
 }
 
@@ -257,7 +245,7 @@ async function weChatInstalled(): Promise<boolean> {
   try {
     return (await Fcommon.isThirdLoginAppInstalled({ appName: 'WeChat' })) !== false;
   } catch (e) {
-    console.log(`error: ${String(e)}`);
+    logFailure(e);
     return true;
   }
 }

@@ -12,7 +12,7 @@ export interface UnbindPhoneNumPageProps {
 
 export function UnbindPhoneNumPage({ phoneNum = null }: UnbindPhoneNumPageProps): ReactNode {
   const context = useBuildContext();
-  const state = useStateClass(({ redraw }) => new _UnbindPhoneNumState(context, redraw, phoneNum));
+  const state = useStateClass((life) => new _UnbindPhoneNumState(life, context, phoneNum));
   return (
     <ChangePhoneStepView
       state={state}

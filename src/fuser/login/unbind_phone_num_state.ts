@@ -1,31 +1,35 @@
 // Step 1 of the phone change: the user proves to hold the current number with an SMS code sent
 // to it; on success step 2 opens with the number and the code (on Android this step closes).
 import { Fcommon } from '../../fcommon/fcommon';
+import type { ResModel } from '../../fcommon/models/commonApiModel';
+import type { CallOptions } from '../../fcommon/utils/endpoint';
 import type { BuildContext } from '../../platform/container';
+import type { PageLife } from '../../platform/pageLife';
 import { platform } from '../../platform/platform';
 import { Fuser } from '../fuser';
-import { ChangePhoneStepState, type StepBody } from './common/change_phone_step_state';
+import { unbindMobile, type UnbindMobileBody } from '../fuser_api';
+import { ChangePhoneStepState } from './common/change_phone_step_state';
 
-export const UNBIND_MOBILE_PATH = '/api/user/unbindMobile';
-
-export class _UnbindPhoneNumState extends ChangePhoneStepState {
-  protected readonly confirmPath = UNBIND_MOBILE_PATH;
-
+export class _UnbindPhoneNumState extends ChangePhoneStepState<UnbindMobileBody> {
   constructor(
+    life: PageLife,
     context: BuildContext | null,
-    redraw: () => void,
     /** The current number as the bindings page shows it (it may be masked); only displayed. */
     readonly phoneNum: string | null,
   ) {
-    super(context, redraw);
+    super(life, context);
   }
 
-  protected confirmBody(mobile: string, smsCode: string): StepBody {
+  protected confirmBody(mobile: string, smsCode: string): UnbindMobileBody {
     return { ...this.storeParams(), mobile, smsCode };
   }
 
-  protected async onConfirmed(body: StepBody): Promise<void> {
-    await Fuser.goToBindPhoneAgain(body.mobile ?? '', body.smsCode ?? '');
+  protected confirm(body: UnbindMobileBody, options: CallOptions): Promise<ResModel> {
+    return unbindMobile(body, options);
+  }
+
+  protected async onConfirmed(body: UnbindMobileBody): Promise<void> {
+    await Fuser.goToBindPhoneAgain(body.mobile, body.smsCode);
     if (platform.isAndroid) await Fcommon.closePage(this.context).catch(() => undefined);
   }
 

@@ -1,12 +1,12 @@
 // Test set-up of the sign-in pages: the module's route table and page container over a fake host
 // that speaks the real bridge messages, with the host's sign-in ("fuser://userLogin") answered as
-// the test says, the back end's answers by path for HttpUtil, memory preferences and a fresh
-// store. Pages open the way the host opens them, by route URL.
+// the test says, the back end's answers by path (the tests' one fake of the back ends), memory
+// preferences and a fresh store. Pages open the way the host opens them, by route URL.
 import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import { HeaderRequestParamsModel } from '../../fcommon/models/headerRequestParams';
+import { installFakeApi, type Reply, type SentRequest } from '../../fcommon/testing/fake_api';
 import { Global } from '../../fcommon/utils/global';
-import { HttpUtil } from '../../fcommon/utils/request';
 import { SpUtilTools } from '../../fcommon/utils/sp_util';
 import { RouteConfig } from '../../fproxy/routeConfig';
 import { ContainerStack, PageContainer } from '../../platform/container';
@@ -14,9 +14,9 @@ import { setPlatformForTests } from '../../platform/platform';
 import { MemoryPreferenceBacking, resetPreferencesForTests, setPreferenceBacking } from '../../platform/preferences';
 import { flushBridge, installFakeHost, type FakeHost } from '../../platform/testing/fakeHost';
 import { Toast } from '../../platform/toast';
+import { settle } from './account';
 
-/** An answer: a JSON value or text, an Error (a failed request), or a promise of one. */
-export type Reply = unknown;
+export type { Reply };
 
 export interface SignInFixtureOptions {
   platform?: 'android' | 'ios' | '';
@@ -30,8 +30,8 @@ export interface SignInFixtureOptions {
 export interface SignInFixture {
   host: FakeHost;
   prefs: MemoryPreferenceBacking;
-  /** Every HttpUtil request: method, path and body or query. */
-  requests: Array<{ method: 'get' | 'post'; path: string; params: unknown }>;
+  /** Every request of the back ends: method, path and body or query. */
+  requests: SentRequest[];
   /** Sets the back end's answer of a path. */
   answer(path: string, reply: Reply): void;
   /** Sets the host's reply to "fuser://userLogin": a reply text, a value made into JSON, an Error or a promise. */
@@ -84,24 +84,7 @@ export function setUpSignInFixture(options: SignInFixtureOptions = {}): SignInFi
   RouteConfig.init();
   render(<ContainerStack />);
 
-  const requests: SignInFixture['requests'] = [];
-  const answers = new Map<string, Reply>();
-  const answerOf = async (method: 'get' | 'post', path: string, params: unknown): Promise<string> => {
-    requests.push({ method, path, params });
-    const reply = await answers.get(path);
-    if (reply instanceof Error) throw reply;
-    if (reply === undefined) throw new Error(`no answer for ${path}`);
-    return typeof reply === 'string' ? reply : JSON.stringify(reply);
-  };
-  vi.spyOn(HttpUtil.prototype, 'get').mockImplementation((path, params) => answerOf('get', path, params));
-  vi.spyOn(HttpUtil.prototype, 'post').mockImplementation((path, params) => answerOf('post', path, params));
-
-  const settle = async () => {
-    for (let k = 0; k < 6; k++) {
-      await flushBridge();
-      await new Promise((r) => setTimeout(r, 0));
-    }
-  };
+  const api = installFakeApi();
   const callsOf = async (method: string) => {
     await flushBridge();
     return host.calls.filter((c) => c.method === method).map((c) => c.args);
@@ -110,8 +93,8 @@ export function setUpSignInFixture(options: SignInFixtureOptions = {}): SignInFi
   return {
     host,
     prefs,
-    requests,
-    answer: (path, reply) => void answers.set(path, reply),
+    requests: api.requests,
+    answer: api.answer,
     reply: (answer) => {
       signInAnswer = answer;
     },
@@ -138,6 +121,7 @@ export function setUpSignInFixture(options: SignInFixtureOptions = {}): SignInFi
       host.dispose();
       setPlatformForTests('');
       Toast.reset();
+      api.restore();
     },
   };
 }

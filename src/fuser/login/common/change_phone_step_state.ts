@@ -3,44 +3,38 @@
 // the step's request and, on code 0, runs the step's success. Step 1 (the current phone) and
 // step 2 (the new phone) differ only in their request and in what follows it.
 import { Fcommon } from '../../../fcommon/fcommon';
-import { ResModel } from '../../../fcommon/models/commonApiModel';
-import { decodeJson } from '../../../fcommon/models/json';
+import type { ResModel } from '../../../fcommon/models/commonApiModel';
+import { logFailure, type CallOptions } from '../../../fcommon/utils/endpoint';
 import { Global } from '../../../fcommon/utils/global';
-import { HttpUtil } from '../../../fcommon/utils/request';
 import type { BuildContext } from '../../../platform/container';
-import { Toast } from '../../../platform/toast';
+import type { PageLife } from '../../../platform/pageLife';
 import type { DisposableState } from '../../../platform/useStateClass';
+import { sendSmsCode } from '../../fuser_api';
 import { CodeCountdown } from './code_countdown';
 import { withoutBlanks } from './login_requests';
+import { withLoading } from './page_loading';
 import { PhoneCodeInput, validatePhone } from './phone_code_input';
-
-export const SMS_CODE_PATH = '/sms/loginCode';
 
 /** The change's countdown starts at 59. */
 export const CHANGE_COUNTDOWN_NUM = 59;
 
-/** The body of a step's confirming request: the store's "facility" and "language" first. */
-export type StepBody = Record<string, string | null>;
-
-export abstract class ChangePhoneStepState implements DisposableState {
+export abstract class ChangePhoneStepState<Body extends { mobile: string; smsCode: string }> implements DisposableState {
   readonly input = new PhoneCodeInput();
   readonly countdown: CodeCountdown;
-  /** The page has gone: late answers change nothing. */
-  protected disposed = false;
 
   constructor(
+    protected readonly life: PageLife,
     protected readonly context: BuildContext | null,
-    private readonly redraw: () => void,
   ) {
-    this.countdown = new CodeCountdown(CHANGE_COUNTDOWN_NUM, () => this.show(), false);
+    this.countdown = new CodeCountdown(CHANGE_COUNTDOWN_NUM, () => life.redraw(), false);
   }
 
-  /** The path of the step's confirming request. */
-  protected abstract readonly confirmPath: string;
   /** The step's body for the typed phone and code, both without blanks. */
-  protected abstract confirmBody(mobile: string, smsCode: string): StepBody;
+  protected abstract confirmBody(mobile: string, smsCode: string): Body;
+  /** The step's confirming request. */
+  protected abstract confirm(body: Body, options: CallOptions): Promise<ResModel>;
   /** What follows code 0. */
-  protected abstract onConfirmed(body: StepBody): Promise<void>;
+  protected abstract onConfirmed(body: Body): Promise<void>;
   /** How the step shows the message of another code. */
   protected abstract showFailure(msg: string): void;
 
@@ -52,23 +46,18 @@ export abstract class ChangePhoneStepState implements DisposableState {
     return this.input.bindBtnColor;
   }
 
-  protected show(): void {
-    if (!this.disposed) this.redraw();
-  }
-
   dispose(): void {
-    this.disposed = true;
     this.countdown.stop();
   }
 
   setPhone(text: string): void {
     this.input.setPhone(text);
-    this.show();
+    this.life.redraw();
   }
 
   setCode(text: string): void {
     this.input.setCode(text);
-    this.show();
+    this.life.redraw();
   }
 
   validatePhone(text: string): boolean {
@@ -105,33 +94,29 @@ export abstract class ChangePhoneStepState implements DisposableState {
   /** The SMS request for the phone of the field; the countdown runs whatever it answers. */
   async getCode(): Promise<void> {
     const body = { ...this.storeParams(), mobile: withoutBlanks(this.input.phone) };
-    Toast.showLoading();
-    try {
-      const res = decodeJson(await new HttpUtil().post(SMS_CODE_PATH, JSON.stringify(body)), ResModel.fromJson);
-      if (this.disposed) return;
-      if (res.code === 0) void Fcommon.gotoToast('获取验证码成功');
-      else if (res.msg) void Fcommon.gotoToast(res.msg);
-    } catch (e) {
-      console.log(`error: ${String(e)}`);
-    } finally {
-      Toast.closeAllLoading();
-    }
+    await withLoading(this.life.signal, async () => {
+      try {
+        const res = await sendSmsCode(body, { signal: this.life.signal });
+        if (res.code === 0) void Fcommon.gotoToast('获取验证码成功');
+        else if (res.msg) void Fcommon.gotoToast(res.msg);
+      } catch (e) {
+        logFailure(e);
+      }
+    });
   }
 
   /** The confirming tap: nothing unless both flags hold; else the step's request. */
   async verifyCode(): Promise<void> {
     if (!this.input.ready) return;
     const body = this.confirmBody(withoutBlanks(this.input.phone), withoutBlanks(this.input.code));
-    Toast.showLoading();
-    try {
-      const res = decodeJson(await new HttpUtil().post(this.confirmPath, JSON.stringify(body)), ResModel.fromJson);
-      if (this.disposed) return;
-      if (res.code === 0) await this.onConfirmed(body);
-      else if (res.msg) this.showFailure(res.msg);
-    } catch (e) {
-      console.log(`error: ${String(e)}`);
-    } finally {
-      Toast.closeAllLoading();
-    }
+    await withLoading(this.life.signal, async () => {
+      try {
+        const res = await this.confirm(body, { signal: this.life.signal });
+        if (res.code === 0) await this.onConfirmed(body);
+        else if (res.msg) this.showFailure(res.msg);
+      } catch (e) {
+        logFailure(e);
+      }
+    });
   }
 }

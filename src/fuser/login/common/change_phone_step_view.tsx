@@ -2,6 +2,7 @@
 // subtitle, the phone and code fields with the get-code control, and the confirming button.
 import type { CSSProperties, ReactNode } from 'react';
 import { CommonAppBar } from '../../../fcommon/components/commonAppBar';
+import type { UnbindMobileBody } from '../../fuser_api';
 import type { ChangePhoneStepState } from './change_phone_step_state';
 import { blurFields } from './focus';
 import { CODE_LEN, PHONE_LEN } from './phone_code_input';
@@ -18,7 +19,15 @@ export interface ChangePhoneStepTexts {
   button: string;
 }
 
-export function ChangePhoneStepView({ state, texts, testId }: { state: ChangePhoneStepState; texts: ChangePhoneStepTexts; testId: string }): ReactNode {
+export function ChangePhoneStepView({
+  state,
+  texts,
+  testId,
+}: {
+  state: ChangePhoneStepState<UnbindMobileBody>;
+  texts: ChangePhoneStepTexts;
+  testId: string;
+}): ReactNode {
   const fieldFont: CSSProperties = { fontSize: `${texts.fieldSize}px` };
   return (
     <div className={styles.page} data-testid={testId}>
