@@ -36,8 +36,7 @@ export class _BlindPhoneAgainState extends ChangePhoneStepState<ChangeMobileBody
     });
   }
 
-  override dispose(): void {
-    super.dispose();
+  dispose(): void {
     this.stopObserving?.();
     this.stopObserving = null;
   }

@@ -16,7 +16,6 @@ import { platform } from '../../platform/platform';
 import { Toast } from '../../platform/toast';
 import { sendSmsCode } from '../fuser_api';
 import type { LoginReply } from '../models/user_login_model';
-import { CodeCountdown } from './common/code_countdown';
 import { LoginHintDialog } from './common/login_dialog_hint';
 import { closeLoginFlow, hasCode, PRESENT_EXTS, sendLoginOrRegisterEvent, TYPE_BIND_PHONE } from './common/login_flow';
 import {
@@ -30,6 +29,7 @@ import {
 } from './common/login_requests';
 import { PhoneCodeInput, validatePhone } from './common/phone_code_input';
 import { SignInPageState } from './common/sign_in_page_state';
+import { BINDING_COUNTDOWN, SmsCountdown } from './common/sms_countdown';
 
 /** What the route hands the page; a missing text parameter is null. */
 export interface BlindPhoneVCProps {
@@ -45,9 +45,9 @@ export interface BlindPhoneVCProps {
 }
 
 export class _BlindPhoneVCState extends SignInPageState {
-  static readonly COUNTDOWN_NUM = 60;
+  static readonly COUNTDOWN_NUM = BINDING_COUNTDOWN.from;
   readonly input = new PhoneCodeInput();
-  readonly countdown: CodeCountdown;
+  readonly countdown: SmsCountdown;
 
   constructor(
     life: PageLife,
@@ -55,7 +55,7 @@ export class _BlindPhoneVCState extends SignInPageState {
     readonly props: BlindPhoneVCProps,
   ) {
     super(life, context);
-    this.countdown = new CodeCountdown(_BlindPhoneVCState.COUNTDOWN_NUM, () => life.redraw(), true);
+    this.countdown = new SmsCountdown(life, BINDING_COUNTDOWN);
   }
 
   get source(): number | null {
@@ -63,16 +63,11 @@ export class _BlindPhoneVCState extends SignInPageState {
   }
 
   get codeText(): string {
-    return this.countdown.codeText;
+    return this.countdown.text;
   }
 
   initState(): void {
     this.startSignInPage();
-  }
-
-  override dispose(): void {
-    this.countdown.stop();
-    super.dispose();
   }
 
   setPhone(text: string): void {
@@ -102,7 +97,8 @@ export class _BlindPhoneVCState extends SignInPageState {
       void Fcommon.gotoToast('手机号码格式不正确');
       return;
     }
-    if (!this.countdown.canGetCode) return;
+    // From the countdown's first tick to its end, a tap sends nothing.
+    if (this.countdown.counting) return;
     const params = Global.store.state.user.requestParams;
     const body = { facility: params?.facility ?? null, language: params?.language ?? null, mobile: phone };
     await this.withLoading(async () => {

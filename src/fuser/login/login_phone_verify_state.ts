@@ -29,7 +29,7 @@ import {
   withoutBlanks,
 } from './common/login_requests';
 import { SignInPageState } from './common/sign_in_page_state';
-import { SmsCountdown } from './common/sms_countdown';
+import { LOGIN_COUNTDOWN, SmsCountdown } from './common/sms_countdown';
 
 /** The lowest iOS major version with the Apple sign-in. */
 const APPLE_SIGN_IN_MAJOR = 13;
@@ -61,25 +61,21 @@ export class _LoginPhoneVertify extends SignInPageState {
 
   constructor(life: PageLife, context: BuildContext | null) {
     super(life, context);
-    this.countdown = new SmsCountdown(59, () => life.redraw());
+    this.countdown = new SmsCountdown(life, LOGIN_COUNTDOWN);
   }
 
   get verifyCodeText(): string {
-    return this.countdown.verifyCodeText;
+    return this.countdown.text;
   }
 
+  /** Seconds left of the countdown; 59 also while the countdown has not counted yet. */
   get _countdownNum(): number {
-    return this.countdown.countdownNum;
+    return this.countdown.count;
   }
 
   initState(): void {
     this.startSignInPage();
     void this.requestLoginType();
-  }
-
-  override dispose(): void {
-    this.countdown.stop();
-    super.dispose();
   }
 
   setPhone(text: string): void {
@@ -111,7 +107,7 @@ export class _LoginPhoneVertify extends SignInPageState {
   /** The get-code button: asks the back end for an SMS code while the countdown is idle. */
   async getVerifyCode(): Promise<void> {
     void Fcommon.buryingPoint(BuyringPointEventId.loginRegisterPage_Click_VerificationCode).catch(() => undefined);
-    if (!this.countdown.idle) return;
+    if (this.countdown.counting) return;
     const phone = this.phone;
     if (phone === '') {
       void Fcommon.gotoToast('手机号码不能为空');

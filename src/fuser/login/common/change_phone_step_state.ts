@@ -8,25 +8,21 @@ import { logFailure, type CallOptions } from '../../../fcommon/utils/endpoint';
 import { Global } from '../../../fcommon/utils/global';
 import type { BuildContext } from '../../../platform/container';
 import type { PageLife } from '../../../platform/pageLife';
-import type { DisposableState } from '../../../platform/useStateClass';
 import { sendSmsCode } from '../../fuser_api';
-import { CodeCountdown } from './code_countdown';
 import { withoutBlanks } from './login_requests';
 import { withLoading } from './page_loading';
 import { PhoneCodeInput, validatePhone } from './phone_code_input';
+import { CHANGE_COUNTDOWN, SmsCountdown } from './sms_countdown';
 
-/** The change's countdown starts at 59. */
-export const CHANGE_COUNTDOWN_NUM = 59;
-
-export abstract class ChangePhoneStepState<Body extends { mobile: string; smsCode: string }> implements DisposableState {
+export abstract class ChangePhoneStepState<Body extends { mobile: string; smsCode: string }> {
   readonly input = new PhoneCodeInput();
-  readonly countdown: CodeCountdown;
+  readonly countdown: SmsCountdown;
 
   constructor(
     protected readonly life: PageLife,
     protected readonly context: BuildContext | null,
   ) {
-    this.countdown = new CodeCountdown(CHANGE_COUNTDOWN_NUM, () => life.redraw(), false);
+    this.countdown = new SmsCountdown(life, CHANGE_COUNTDOWN);
   }
 
   /** The step's body for the typed phone and code, both without blanks. */
@@ -39,15 +35,11 @@ export abstract class ChangePhoneStepState<Body extends { mobile: string; smsCod
   protected abstract showFailure(msg: string): void;
 
   get codeText(): string {
-    return this.countdown.codeText;
+    return this.countdown.text;
   }
 
   get bindBtnColor(): string {
     return this.input.bindBtnColor;
-  }
-
-  dispose(): void {
-    this.countdown.stop();
   }
 
   setPhone(text: string): void {
@@ -77,15 +69,15 @@ export abstract class ChangePhoneStepState<Body extends { mobile: string; smsCod
    */
   reGetCountdown(): void {
     const c = this.countdown;
-    if (c.canGetCode && this.input.phoneOk) {
+    // A code may be asked for while no countdown runs: it starts with the tap.
+    if (!c.running && this.input.phoneOk) {
       void this.getCode();
-      c.canGetCode = false;
       c.start();
       return;
     }
-    if (!c.canGetCode) {
-      void Fcommon.gotoToast(`${Math.max(c.countdown, 1)} S后获取`);
-      c.countdown = Math.max(c.countdown - 1, 0);
+    if (c.running) {
+      void Fcommon.gotoToast(`${Math.max(c.count, 1)} S后获取`);
+      c.shorten();
       return;
     }
     void Fcommon.gotoToast('请输入正确的手机号');
