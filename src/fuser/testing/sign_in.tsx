@@ -5,7 +5,7 @@
 import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import { HeaderRequestParamsModel } from '../../fcommon/models/headerRequestParams';
-import { installFakeApi, type Reply, type SentRequest } from '../../fcommon/testing/fake_api';
+import { installFakeApi, settle, type Reply, type SentRequest } from '../../fcommon/testing/fake_api';
 import { Global } from '../../fcommon/utils/global';
 import { SpUtilTools } from '../../fcommon/utils/sp_util';
 import { RouteConfig } from '../../fproxy/routeConfig';
@@ -14,7 +14,6 @@ import { setPlatformForTests } from '../../platform/platform';
 import { MemoryPreferenceBacking, resetPreferencesForTests, setPreferenceBacking } from '../../platform/preferences';
 import { flushBridge, installFakeHost, type FakeHost } from '../../platform/testing/fakeHost';
 import { Toast } from '../../platform/toast';
-import { settle } from './account';
 
 export type { Reply };
 
