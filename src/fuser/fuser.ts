@@ -156,6 +156,7 @@ export class Fuser {
   /**
    * Hands a sign-in or binding request to the host and gives its reply text unchanged. An error
    * reply of the host gives null; any other failure (no handler, an answer that is no text) fails.
+   * The requests, the reply and what each code leads to: login/common/sign_in_protocol.ts.
    */
   static async emailLogin(map: PageParams): Promise<string | null> {
     let answer: unknown;

@@ -6,8 +6,8 @@ import { Global } from '../../fcommon/utils/global';
 import { SpUtilTools } from '../../fcommon/utils/sp_util';
 import { Fuser } from '../fuser';
 import type { LoginReply } from '../models/user_login_model';
-import { closeLoginFlow, hasCode, sendLoginOrRegisterEvent } from './common/login_flow';
-import { bindPhoneAfterEmailLogin, emailLoginRequest, withoutBlanks } from './common/login_requests';
+import { closeLoginFlow, hasCode, sendLoginOrRegisterEvent } from './common/sign_in_protocol';
+import { bindPhoneAfterEmailLogin, emailLoginRequest, withoutBlanks } from './common/sign_in_protocol';
 import { SignInPageState } from './common/sign_in_page_state';
 
 /** The message of the host for a wrong address or password, and what the page shows for it. */
@@ -72,9 +72,9 @@ export class _EmailLoginState extends SignInPageState {
   }
 
   /**
-   * What the page does with the host's reply: the event first, then by the code. A success that
-   * arrives after the page has gone still sets the login flag and ends the flow on Android; no
-   * toast or binding page follows it.
+   * What the page does with the host's reply: the event first, then by the code, as the e-mail page's
+   * column of sign_in_protocol.ts has it. A success after the page has gone still sets the login
+   * flag and ends the flow on Android, with no toast.
    */
   async handleReply(reply: LoginReply, email: string, password: string): Promise<void> {
     const result = reply.result;

@@ -8,7 +8,7 @@ import { useBuildContext } from '../../platform/container';
 import { useStateClass } from '../../platform/useStateClass';
 import { ConsentLine } from './common/consent_line';
 import { blurFields } from './common/focus';
-import { SOURCE_EMAIL } from './common/login_requests';
+import { BlindPhoneVC as SOURCES } from './common/sign_in_protocol';
 import { CODE_LEN, PHONE_LEN } from './common/phone_code_input';
 import { _BlindPhoneVCState, type BlindPhoneVCProps } from './login_by_blindPhone_state';
 import form from './common/sign_in_form.module.css';
@@ -26,10 +26,10 @@ const UPGRADE_PARAGRAPHS = [
 /** The fields take no copy, cut or paste: their text cannot be selected. */
 const noClipboard = (e: ClipboardEvent) => e.preventDefault();
 
-export function BlindPhoneVC(props: BlindPhoneVCProps): ReactNode {
+function BlindPhonePage(props: BlindPhoneVCProps): ReactNode {
   const context = useBuildContext();
   const state = useStateClass((life) => new _BlindPhoneVCState(life, context, props), { start: (s) => s.initState() });
-  const fromEmail = state.source === SOURCE_EMAIL;
+  const fromEmail = state.source === BlindPhoneVC.EMIAL;
 
   return (
     <div className={form.page} data-testid="bind-phone-page">
@@ -117,3 +117,6 @@ export function BlindPhoneVC(props: BlindPhoneVCProps): ReactNode {
     </div>
   );
 }
+
+/** The binding page, with its sources `BlindPhoneVC.EMIAL` and `BlindPhoneVC.THRID`. */
+export const BlindPhoneVC = Object.assign(BlindPhonePage, SOURCES);

@@ -17,16 +17,15 @@ import { Toast } from '../../platform/toast';
 import { sendSmsCode } from '../fuser_api';
 import type { LoginReply } from '../models/user_login_model';
 import { LoginHintDialog } from './common/login_dialog_hint';
-import { closeLoginFlow, hasCode, PRESENT_EXTS, sendLoginOrRegisterEvent, TYPE_BIND_PHONE } from './common/login_flow';
+import { closeLoginFlow, hasCode, PRESENT_EXTS, sendLoginOrRegisterEvent, TYPE_BIND_PHONE } from './common/sign_in_protocol';
 import {
+  BlindPhoneVC,
   confirmMerge,
   emailBindingRequest,
-  SOURCE_EMAIL,
-  SOURCE_THIRD,
   thirdBindingRequest,
   withoutBlanks,
   type LoginRequest,
-} from './common/login_requests';
+} from './common/sign_in_protocol';
 import { PhoneCodeInput, validatePhone } from './common/phone_code_input';
 import { SignInPageState } from './common/sign_in_page_state';
 import { BINDING_COUNTDOWN, SmsCountdown } from './common/sms_countdown';
@@ -134,8 +133,8 @@ export class _BlindPhoneVCState extends SignInPageState {
       return;
     }
     await this.withLoading(async () => {
-      if (this.source === SOURCE_THIRD) await this._thridPlatmLogin(phone, code);
-      else if (this.source === SOURCE_EMAIL) await this._emailBlindAccount(phone, code);
+      if (this.source === BlindPhoneVC.THRID) await this._thridPlatmLogin(phone, code);
+      else if (this.source === BlindPhoneVC.EMIAL) await this._emailBlindAccount(phone, code);
     });
   }
 
@@ -156,10 +155,13 @@ export class _BlindPhoneVCState extends SignInPageState {
     if (reply) await this._loginSuccess(reply, request);
   }
 
-  /** What the page does with the host's reply to a binding or a merge confirmation. */
+  /**
+   * What the page does with the host's reply to a binding or a merge confirmation, as the binding
+   * page's columns of sign_in_protocol.ts have it.
+   */
   async _loginSuccess(reply: LoginReply, request: LoginRequest): Promise<void> {
     const result = reply.result;
-    const fromEmail = this.source === SOURCE_EMAIL;
+    const fromEmail = this.source === BlindPhoneVC.EMIAL;
     sendLoginOrRegisterEvent(result, fromEmail ? 'Mail' : 'Other', TYPE_BIND_PHONE);
     if (hasCode(result, 0)) {
       // The close step makes the page go; a success after that changes nothing on it.

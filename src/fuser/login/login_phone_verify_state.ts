@@ -18,7 +18,7 @@ import { Fuser } from '../fuser';
 import { sendSmsCode } from '../fuser_api';
 import type { LoginReply } from '../models/user_login_model';
 import { LOGIN_APPLE_IMAGE, LOGIN_WECHAT_IMAGE } from './common/assets';
-import { closeLoginFlow, hasCode, sendLoginOrRegisterEvent } from './common/login_flow';
+import { closeLoginFlow, hasCode, sendLoginOrRegisterEvent } from './common/sign_in_protocol';
 import {
   bindPhoneAfterThirdLogin,
   phoneLoginRequest,
@@ -27,7 +27,7 @@ import {
   REQUEST_WECHAT_LOGIN,
   thirdLoginRequest,
   withoutBlanks,
-} from './common/login_requests';
+} from './common/sign_in_protocol';
 import { SignInPageState } from './common/sign_in_page_state';
 import { LOGIN_COUNTDOWN, SmsCountdown } from './common/sms_countdown';
 
@@ -164,9 +164,9 @@ export class _LoginPhoneVertify extends SignInPageState {
   }
 
   /**
-   * What the page does with the host's reply: the event first, then by the code. A success that
-   * arrives after the page has gone still sets the login flag and ends the flow on Android; no
-   * toast or binding page follows it.
+   * What the page does with the host's reply: the event first, then by the code, as the phone page's
+   * column of sign_in_protocol.ts has it. A success after the page has gone still sets the login
+   * flag and ends the flow on Android, with no toast.
    */
   async handleReply(reply: LoginReply, requestType: string): Promise<void> {
     const result = reply.result;

@@ -1,6 +1,7 @@
 // The host's reply to every sign-in, binding and provider authorisation: one JSON object whose
 // "result" says how it went. Its text fields must be JSON strings (or absent): a reply of another
-// shape is not one the module can act on, and decoding it fails.
+// shape is not one the module can act on, and decoding it fails. Where each code leads:
+// login/common/sign_in_protocol.ts.
 import { TYPE_NAME, JsonModel, asJsonObject, decodeJson, readNumber, readObject, readString, readStringList } from '../../fcommon/models/json';
 
 /** The outcome of a sign-in, binding or authorisation. */

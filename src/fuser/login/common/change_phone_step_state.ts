@@ -9,7 +9,7 @@ import { Global } from '../../../fcommon/utils/global';
 import type { BuildContext } from '../../../platform/container';
 import type { PageLife } from '../../../platform/pageLife';
 import { sendSmsCode } from '../../fuser_api';
-import { withoutBlanks } from './login_requests';
+import { withoutBlanks } from './sign_in_protocol';
 import { withLoading } from './page_loading';
 import { PhoneCodeInput, validatePhone } from './phone_code_input';
 import { CHANGE_COUNTDOWN, SmsCountdown } from './sms_countdown';

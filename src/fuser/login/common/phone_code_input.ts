@@ -5,7 +5,7 @@
 // The flags follow the fields' texts as they change, not as they stand: the code counts as
 // complete only when it becomes complete while the phone flag holds, so a complete code typed
 // before a valid phone leaves the button grey until the code field changes again.
-import { withoutBlanks } from './login_requests';
+import { withoutBlanks } from './sign_in_protocol';
 
 /** The lengths at which the phone is tested and the code counts as complete. */
 export const PHONE_LEN = 11;
