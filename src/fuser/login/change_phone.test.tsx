@@ -3,6 +3,7 @@
 // toast facility shows the others (f.toasts).
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../fcommon/testing/fake_api';
 import { Global } from '../../fcommon/utils/global';
 import { PageContainer } from '../../platform/container';
 import { Toast } from '../../platform/toast';
@@ -194,6 +195,8 @@ describe('step 1, "下一步，绑定新手机号"', () => {
 
   it('an answer after the page has gone opens nothing', async () => {
     const uniqueId = await openStep(STEP1, { phoneNum: '' });
+    // Step 2's code is at hand, so that an open of it would show at once.
+    await import('./blind_phoneAgain');
     let answer: (v: unknown) => void = () => undefined;
     f.answer(UNBIND, new Promise((r) => (answer = r)));
     fill(step1(), '13800000000', '123456');
@@ -259,6 +262,34 @@ describe('step 2, "确认并完成绑定"', () => {
     const other = await f.open(STEP1, { phoneNum: '' });
     Toast.showLoading();
     await act(() => PageContainer.close(other));
+    expect(Toast.loadingCount()).toBe(0);
+  });
+});
+
+describe('answers after the page has gone', () => {
+  it.each<[string, string, string, string, unknown]>([
+    ['step 1\'s SMS code', STEP1, SMS, '获取验证码', { code: 0, msg: '' }],
+    ['step 2\'s SMS code with another code', STEP2, SMS, '获取验证码', { code: 2, msg: '请求过于频繁，请稍后再试' }],
+    ['step 2\'s change', STEP2, CHANGE, '确认并完成绑定', { code: 0, msg: '' }],
+    ['step 2\'s change with another code', STEP2, CHANGE, '确认并完成绑定', { code: 1, msg: '旧手机验证码已失效' }],
+  ])('%s changes nothing: no toast, no stored number, no close', async (_name, url, path, button, answer) => {
+    const uniqueId = await openStep(url, { phoneNum: '13800000000', verificationCode: '654321' });
+    Global.store.state.user.bindMobile = '13800000000';
+    const held = deferred();
+    f.answer(path, held.reply);
+    const p = url === STEP1 ? step1() : step2();
+    fill(p, '13900005678', '123456');
+    await tap(p.getByRole('button', { name: button }));
+    expect(Toast.loadingCount()).toBe(1);
+    await act(() => PageContainer.close(uniqueId));
+    await f.settle();
+    const closedBefore = f.closed().length;
+    held.resolve(answer);
+    await f.settle();
+    expect(await f.hostToasts()).toEqual([]);
+    expect(f.toasts).toEqual([]);
+    expect(Global.store.state.user.bindMobile).toBe('13800000000');
+    expect(f.closed()).toHaveLength(closedBefore);
     expect(Toast.loadingCount()).toBe(0);
   });
 });

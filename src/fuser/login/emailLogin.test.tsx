@@ -1,7 +1,8 @@
 // The e-mail login page, opened by route URL over a fake host. Every toast of this page goes
 // through Fcommon.gotoToast: the host shows it on Android, the module elsewhere.
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { consoleLines, deferred } from '../../fcommon/testing/fake_api';
 import { Global } from '../../fcommon/utils/global';
 import { SpUtilTools } from '../../fcommon/utils/sp_util';
 import { PageContainer } from '../../platform/container';
@@ -187,5 +188,33 @@ describe('the address check', () => {
     ['mama@example.test.', false],
   ])('%s: %s', (address, valid) => {
     expect(_EmailLoginState.validateUserName(address)).toBe(valid);
+  });
+});
+
+describe('a reply after the page has gone', () => {
+  it.each<[string, unknown]>([
+    ['101', { result: { code: 101 } }],
+    ['"login.invalid.credentials"', { result: { code: 1, msg: 'login.invalid.credentials' } }],
+    ['another code with a message', { result: { code: 3, msg: 'account.locked' } }],
+    ['a reply that cannot be decoded', '{"result":{"code":0},"isLogin":false}'],
+  ])('of %s does nothing: no event, toast, binding page or console line', async (_name, reply) => {
+    const uniqueId = await openEmailPage({ platform: 'android' });
+    // The binding page's code is at hand, so that an open of it would show at once.
+    await import('./login_by_blindPhone');
+    const held = deferred();
+    f.reply(held.reply);
+    await submit('papa@example.test', 'pw');
+    expect(Toast.loadingCount()).toBe(1);
+    await act(() => PageContainer.close(uniqueId));
+    await f.settle();
+    held.resolve(reply);
+    await f.settle();
+    expect(await eventIds()).toEqual([]);
+    expect(await f.hostToasts()).toEqual([]);
+    expect(PageContainer.stack()).toEqual([]);
+    expect(f.host.containerMessages.filter((m) => m.method === 'pushed')).toEqual([]);
+    expect(Global.store.state.user.isLogin).toBe(false);
+    expect(Toast.loadingCount()).toBe(0);
+    expect(consoleLines().filter((l) => l.startsWith('error: '))).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@
 // reaches the host; the module's own toast facility shows the others (Toast.current()).
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../fcommon/testing/fake_api';
 import { Global } from '../../fcommon/utils/global';
 import { PageContainer } from '../../platform/container';
 import { Toast } from '../../platform/toast';
@@ -312,5 +313,54 @@ describe('the back icon', () => {
     expect(closedMessages()).toEqual([expect.objectContaining({ uniqueId, exts })]);
     expect(PageContainer.stack().map((c) => c.uniqueId)).toEqual([below]);
     expect(await f.callsOf('fuser://closeAuthActivity')).toEqual([]);
+  });
+});
+
+describe('answers after the page has gone', () => {
+  /** Opens the page, sends, closes the page while the answer is held, then lets the answer come. */
+  async function sendAndLeave(params: Record<string, unknown>, send: 'code' | 'bind', answer: unknown) {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const uniqueId = await openBindPage(params);
+    Global.store.state.user.isLogin = false;
+    const held = deferred();
+    if (send === 'code') f.answer(SMS, held.reply);
+    else f.reply(held.reply);
+    fill('13900000003', '123456');
+    await tap(send === 'code' ? codeControl() : bindButton());
+    expect(Toast.loadingCount()).toBe(1);
+    await act(() => PageContainer.close(uniqueId));
+    await f.settle();
+    held.resolve(answer);
+    await f.settle();
+  }
+
+  it.each<[string, unknown]>([
+    ['code 0', { code: 0, msg: '' }],
+    ['another code', { code: 2, msg: '请求过于频繁，请稍后再试' }],
+  ])('an SMS answer of %s shows nothing and starts no countdown', async (_name, answer) => {
+    await sendAndLeave(AFTER_WECHAT, 'code', answer);
+    expect(await f.hostToasts()).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(Toast.loadingCount()).toBe(0);
+  });
+
+  it.each<[string, Record<string, unknown>, unknown, string[]]>([
+    ['102 asks nothing', AFTER_WECHAT, { result: { code: 102 } }, []],
+    ['another code with a message shows nothing', AFTER_WECHAT, { result: { code: 108, msg: '验证码错误或已过期' } }, []],
+    // The host has bound the phone: its reply is still tracked.
+    ['0 after an e-mail sign-in greets nobody and sets no flag', AFTER_EMAIL, { result: { code: 0 } }, ['loginRegisterPage_Click_LoginOrRegister']],
+  ])('a binding reply of %s', async (_name, params, reply, events) => {
+    await sendAndLeave(params, 'bind', reply);
+    expect((await f.events()).map(([id]) => id)).toEqual(events);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(Toast.current()).toBeNull();
+    expect(await f.hostToasts()).toEqual([]);
+    expect(Global.store.state.user.isLogin).toBe(false);
+  });
+
+  it('a binding reply of 0 after a provider sign-in still ends the flow on Android, with no toast', async () => {
+    await sendAndLeave(AFTER_WECHAT, 'bind', { result: { code: 0 } });
+    expect(await f.callsOf('fuser://closeAuthActivity')).toHaveLength(1);
+    expect(await f.hostToasts()).toEqual([]);
   });
 });

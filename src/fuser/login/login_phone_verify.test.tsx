@@ -3,6 +3,7 @@
 // module's own toast facility shows the others (Toast.current()).
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { consoleLines, deferred } from '../../fcommon/testing/fake_api';
 import { Global } from '../../fcommon/utils/global';
 import { SpUtilTools } from '../../fcommon/utils/sp_util';
 import { PageContainer } from '../../platform/container';
@@ -342,5 +343,51 @@ describe('set-up and disposal', () => {
     expect(Toast.loadingCount()).toBe(0);
     await act(() => PageContainer.close('c1'));
     await waitFor(() => expect(Global.store.state.common.uniqueIdList).toEqual([]));
+  });
+});
+
+describe('answers after the page has gone', () => {
+  /** Opens the page, sends, closes the page while the answer is held, then lets the answer come. */
+  async function sendAndLeave(send: 'code' | 'login', hold: (reply: Promise<unknown>) => void, answer: unknown) {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const uniqueId = await openPhonePage({ platform: 'android' });
+    // The binding page's code is at hand, so that an open of it would show at once.
+    await import('./login_by_blindPhone');
+    const held = deferred();
+    hold(held.reply);
+    type(phoneField(), '13900000001');
+    type(codeField(), '1234');
+    await tap(send === 'code' ? codeButton() : page().getByRole('button', { name: '登录' }));
+    expect(Toast.loadingCount()).toBe(1);
+    await act(() => PageContainer.close(uniqueId));
+    await f.settle();
+    held.resolve(answer);
+    await f.settle();
+  }
+
+  it.each<[string, unknown]>([
+    ['code 0', { code: 0, msg: '' }],
+    ['another code with a message', { code: 2, msg: '请求过于频繁，请稍后再试' }],
+  ])('an SMS answer of %s shows nothing and starts no countdown', async (_name, answer) => {
+    await sendAndLeave('code', (reply) => f.answer('/sms/loginCode', reply), answer);
+    expect(await f.hostToasts()).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(Toast.loadingCount()).toBe(0);
+  });
+
+  it.each<[string, unknown]>([
+    ['101, with a provider account', { result: { code: 101 }, thridPlatmLoginId: 'wx-late-1' }],
+    ['108 with a message', { result: { code: 108, msg: '验证码错误或已过期' } }],
+    ['another code with a message', { result: { code: 5, msg: '账号已冻结' } }],
+    ['a reply that cannot be decoded', '{"result":{"code":1},"isLogin":false}'],
+  ])('a sign-in reply of %s does nothing: no event, toast, binding page or console line', async (_name, reply) => {
+    await sendAndLeave('login', (held) => f.reply(held), reply);
+    expect(await eventIds()).not.toContain('loginRegisterPage_Click_LoginOrRegister');
+    expect(Toast.current()).toBeNull();
+    expect(await f.hostToasts()).toEqual([]);
+    expect(PageContainer.stack()).toEqual([]);
+    expect(f.host.containerMessages.filter((m) => m.method === 'pushed')).toEqual([]);
+    expect(Global.store.state.user.isLogin).toBe(false);
+    expect(consoleLines().filter((l) => l.startsWith('error: '))).toEqual([]);
   });
 });
