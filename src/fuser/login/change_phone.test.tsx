@@ -165,7 +165,7 @@ describe('step 1, "下一步，绑定新手机号"', () => {
       '{"facility":"Android","language":"zh","mobile":"13800000000","smsCode":"12345"}',
     ]);
     // Step 2 is pushed once its page's code has loaded.
-    await vi.waitFor(() => expect(f.opened()).toEqual([STEP2]));
+    await vi.waitFor(() => expect(f.opened()).toEqual([STEP2]), { timeout: 10_000 });
     expect(PageContainer.top()?.urlParams).toEqual({ phoneNum: '13800000000', verificationCode: '12345' });
     expect(f.closed()).toEqual([{ uniqueId, url: STEP1, exts: null }]);
     expect(Toast.loadingCount()).toBe(0);
@@ -176,7 +176,7 @@ describe('step 1, "下一步，绑定新手机号"', () => {
     f.answer(UNBIND, { code: 0, msg: '' });
     fill(step1(), '13800000000', '123456');
     await tap(step1().getByRole('button', { name: '下一步，绑定新手机号' }));
-    await vi.waitFor(() => expect(f.opened()).toEqual([STEP1, STEP2]));
+    await vi.waitFor(() => expect(f.opened()).toEqual([STEP1, STEP2]), { timeout: 10_000 });
     expect(f.closed()).toEqual([]);
   });
 

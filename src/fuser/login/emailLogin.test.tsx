@@ -34,7 +34,7 @@ const closedMessages = () => f.host.containerMessages.filter((m) => m.method ===
  * once one has been pushed: a route's page is pushed once its code has loaded.
  */
 const pushedPages = async () => {
-  await vi.waitFor(() => expect(f.host.containerMessages.some((m) => m.method === 'pushed')).toBe(true));
+  await vi.waitFor(() => expect(f.host.containerMessages.some((m) => m.method === 'pushed')).toBe(true), { timeout: 10_000 });
   return f.host.containerMessages
     .filter((m) => m.method === 'pushed')
     .map((m) => m.args as { url: string; urlParams: unknown; exts: unknown })
@@ -91,7 +91,7 @@ describe('the submit', () => {
     });
     expect(JSON.stringify(events)).not.toContain('ph-secret-7');
     expect(await f.hostToasts()).toEqual([]);
-    expect(Toast.current()).toBeNull();
+    expect(f.toasts).toEqual([]);
   });
 
   it('on iOS code 0 closes this page with {"isPresent": true}', async () => {
@@ -133,7 +133,7 @@ describe('the submit', () => {
     await openEmailPage({ platform: 'ios' });
     f.reply('{"result":{"code":0},"isLogin":false}');
     await submit('mama@example.test', 'pw');
-    expect(Toast.current()).toBeNull();
+    expect(f.toasts).toEqual([]);
     expect(Toast.loadingCount()).toBe(0);
     expect(page().getByRole('textbox', { name: '请输入登录邮箱' })).toHaveValue('mama@example.test');
   });

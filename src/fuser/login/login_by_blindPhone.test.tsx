@@ -1,6 +1,6 @@
 // The phone binding page, opened by route URL over a fake host, with the back end's answers and
 // the host's replies to "fuser://userLogin" given by each test. On Android "fcommon://gotoToast"
-// reaches the host; the module's own toast facility shows the others (Toast.current()).
+// reaches the host; the module's own toast facility shows the others (f.toasts).
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../fcommon/testing/fake_api';
@@ -263,7 +263,7 @@ describe('"确认绑定"', () => {
     f.reply({ result });
     fill('13900000003', '123456');
     await tap(bindButton());
-    expect(Toast.current()).toBe(toast);
+    expect(f.toasts).toEqual(toast === null ? [] : [toast]);
     expect(await f.hostToasts()).toEqual([]);
     expect(closedMessages()).toEqual([]);
   });
@@ -294,7 +294,7 @@ describe('"确认绑定"', () => {
     f.reply(new Error('the host failed'));
     fill('13900000003', '123456');
     await tap(bindButton());
-    expect(Toast.current()).toBeNull();
+    expect(f.toasts).toEqual([]);
     expect(Toast.loadingCount()).toBe(0);
     expect(codeField()).toHaveValue('123456');
   });
@@ -353,7 +353,7 @@ describe('answers after the page has gone', () => {
     await sendAndLeave(params, 'bind', reply);
     expect((await f.events()).map(([id]) => id)).toEqual(events);
     expect(screen.queryByRole('alertdialog')).toBeNull();
-    expect(Toast.current()).toBeNull();
+    expect(f.toasts).toEqual([]);
     expect(await f.hostToasts()).toEqual([]);
     expect(Global.store.state.user.isLogin).toBe(false);
   });

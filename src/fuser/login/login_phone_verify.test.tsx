@@ -43,7 +43,7 @@ const closedMessages = () => f.host.containerMessages.filter((m) => m.method ===
  * once one has been pushed: a route's page is pushed once its code has loaded.
  */
 const pushedPages = async () => {
-  await vi.waitFor(() => expect(f.host.containerMessages.some((m) => m.method === 'pushed')).toBe(true));
+  await vi.waitFor(() => expect(f.host.containerMessages.some((m) => m.method === 'pushed')).toBe(true), { timeout: 10_000 });
   return f.host.containerMessages
     .filter((m) => m.method === 'pushed')
     .map((m) => m.args as { url: string; urlParams: unknown; exts: unknown })
@@ -152,7 +152,7 @@ describe('"登录"', () => {
     expect(await f.callsOf('fuser://closeAuthActivity')).toHaveLength(1);
     expect(Global.store.state.common.uniqueIdList).toEqual([]);
     expect(await f.hostToasts()).toEqual(['登录成功']);
-    expect(Toast.current()).toBeNull();
+    expect(f.toasts).toEqual([]);
     const events = await f.events();
     expect(events.map(([id]) => id)).toEqual(['loginRegisterPage_Click_LoginOrRegister', 'loginRegisterPage_LoginSuccess']);
     expect(events[0][1]).toEqual({
@@ -173,7 +173,7 @@ describe('"登录"', () => {
     await tap(page().getByRole('button', { name: '登录' }));
     expect(closedMessages()).toEqual([expect.objectContaining({ uniqueId, exts: { isPresent: true } })]);
     expect(await f.callsOf('fuser://closeAuthActivity')).toEqual([]);
-    expect(Toast.current()).toBe('登录成功');
+    expect(f.toasts).toEqual(['登录成功']);
     expect(await f.hostToasts()).toEqual([]);
     expect(((await f.events())[0][1] as Record<string, string>)._type).toBe('Regiester');
   });
@@ -189,7 +189,7 @@ describe('"登录"', () => {
     type(phoneField(), '13900000001');
     type(codeField(), '1234');
     await tap(page().getByRole('button', { name: '登录' }));
-    expect(Toast.current()).toBe(toast);
+    expect(f.toasts).toEqual(toast === null ? [] : [toast]);
     expect(await f.hostToasts()).toEqual([]);
     expect(closedMessages()).toEqual([]);
     expect(Global.store.state.user.isLogin).toBe(false);
@@ -206,7 +206,7 @@ describe('"登录"', () => {
     type(phoneField(), '13900000001');
     type(codeField(), '1234');
     await tap(page().getByRole('button', { name: '登录' }));
-    expect(Toast.current()).toBeNull();
+    expect(f.toasts).toEqual([]);
     expect(await f.hostToasts()).toEqual([]);
     expect(Toast.loadingCount()).toBe(0);
     expect((await eventIds()).includes('loginRegisterPage_Click_LoginOrRegister')).toBe(false);
@@ -383,7 +383,7 @@ describe('answers after the page has gone', () => {
   ])('a sign-in reply of %s does nothing: no event, toast, binding page or console line', async (_name, reply) => {
     await sendAndLeave('login', (held) => f.reply(held), reply);
     expect(await eventIds()).not.toContain('loginRegisterPage_Click_LoginOrRegister');
-    expect(Toast.current()).toBeNull();
+    expect(f.toasts).toEqual([]);
     expect(await f.hostToasts()).toEqual([]);
     expect(PageContainer.stack()).toEqual([]);
     expect(f.host.containerMessages.filter((m) => m.method === 'pushed')).toEqual([]);

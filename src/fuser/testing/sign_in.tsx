@@ -43,6 +43,8 @@ export interface SignInFixture {
   events(): Promise<Array<[string, unknown]>>;
   /** The texts handed to the host's toast ("fcommon://gotoToast"). */
   hostToasts(): Promise<string[]>;
+  /** The texts of the module's own toasts so far, in order (each also shows, as it would). */
+  toasts: string[];
   /** Host calls of a method, by their arguments. */
   callsOf(method: string): Promise<unknown[]>;
   /** Lets the bridge, the preference store and pending answers run. */
@@ -84,6 +86,12 @@ export function setUpSignInFixture(options: SignInFixtureOptions = {}): SignInFi
   render(<ContainerStack />);
 
   const api = installFakeApi();
+  const toasts: string[] = [];
+  const show = Toast.show.bind(Toast);
+  vi.spyOn(Toast, 'show').mockImplementation((msg, opts) => {
+    toasts.push(msg);
+    show(msg, opts);
+  });
   const callsOf = async (method: string) => {
     await flushBridge();
     return host.calls.filter((c) => c.method === method).map((c) => c.args);
@@ -113,6 +121,7 @@ export function setUpSignInFixture(options: SignInFixtureOptions = {}): SignInFi
       });
     },
     hostToasts: async () => (await callsOf('fcommon://gotoToast')) as string[],
+    toasts,
     callsOf,
     settle: () => act(settle),
     dispose() {
