@@ -9,12 +9,15 @@
 //   "登录失败，请稍后重试"), and the host keeps the session it had; once the back end is well the
 //   same tap signs in and the flow ends;
 // - an answer held back past the HTTP client's time-out: the host waits for it, the overlay stays
-//   meanwhile, and the sign-in ends signed in.
+//   meanwhile, and the sign-in ends signed in;
+// - an answer that the host waits for while the shopper leaves: the page's back arrow stays
+//   reachable over its loading overlay, the page and its overlay go, and once the answer arrives
+//   it changes nothing (no binding page, no question, no toast, no reply event).
 // Nothing is thrown in any case.
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { faultWait, spoiltAnswers } from '../support/faults';
-import { toastsOf, uncaughtErrors } from '../support/host';
+import { nextFrames, toastsOf, uncaughtErrors } from '../support/host';
 import { moduleFrame } from '../support/page';
 import { fillEmailSignIn, NO_PHONE_ACCOUNT, NO_PHONE_PASSWORD, SAMPLE_EMAIL, SAMPLE_PASSWORD } from '../support/sign_in';
 import { setUpBrowserStack } from '../support/suite';
@@ -203,6 +206,104 @@ describe('a sign-in whose answer comes late', () => {
       expect(await overlays(frame)).toBe(1);
       await c.done?.(frame);
       await signedInAnew(page, before, faultWait('timeout'));
+    },
+    30_000,
+  );
+});
+
+/** A page that waits for the host, the back end's answer that it waits for, and that answer's lead. */
+interface WaitCase {
+  name: string;
+  path: string;
+  prepare(frame: Frame, page: Page): Promise<Locator>;
+  send(shown: Locator): Promise<void>;
+  /** The code of the host's reply that the page would act on. */
+  code: number;
+}
+
+const waitCases: WaitCase[] = [
+  {
+    name: 'the e-mail sign-in of an account without a phone',
+    path: '/user/emailLogin',
+    prepare: (frame) => fillEmailSignIn(frame, NO_PHONE_ACCOUNT.email!, NO_PHONE_PASSWORD),
+    send: (emailPage) => emailPage.getByRole('button', { name: '登录', exact: true }).click(),
+    code: 101,
+  },
+  {
+    name: 'the WeChat sign-in of a new provider account',
+    path: '/user/thirdLogin',
+    async prepare(frame, page) {
+      await page.evaluate(() => window.__host!.setProviderOutcome({ kind: 'new', openid: 'wx-wait-1' }));
+      const phonePage = top(frame).getByTestId('login-phone-page');
+      await phonePage.getByRole('button', { name: '微信登录' }).waitFor();
+      return phonePage;
+    },
+    send: (phonePage) => phonePage.getByRole('button', { name: '微信登录' }).click(),
+    code: 101,
+  },
+  {
+    name: 'the phone binding of a number that another account holds',
+    path: '/user/thirdBindPhone',
+    async prepare(frame, page) {
+      await page.evaluate(() => window.__host!.setProviderOutcome({ kind: 'new', openid: 'wx-wait-2' }));
+      await top(frame).getByTestId('login-phone-page').getByRole('button', { name: '微信登录' }).click();
+      const bindPage = top(frame).getByTestId('bind-phone-page');
+      await phoneAndCode(bindPage, '13700000003');
+      return bindPage;
+    },
+    send: (bindPage) => bindPage.getByRole('button', { name: '确认绑定' }).click(),
+    code: 102,
+  },
+];
+
+describe('a sign-in page that waits for the host', () => {
+  it.each(waitCases.map((c) => [c.name, c] as const))(
+    '%s: the back arrow leaves it under its overlay, and the answer that comes later changes nothing',
+    async (_name, c) => {
+      const { backend } = suite.stack;
+      const { page } = await suite.openHost();
+      await page.evaluate(() => window.__host!.signIn());
+      const frame = await moduleFrame(page);
+      const shown = await c.prepare(frame, page);
+      // The back end holds the answer until the test lets it go: the host waits, and so the page.
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      backend.overrides.set(c.path, async (answer: unknown) => {
+        await released;
+        return answer;
+      });
+      // The host's replies to the module's sign-in calls, as they reach the module's window.
+      await frame.evaluate(() => {
+        const replies: string[] = [];
+        (window as unknown as { __signInReplies: string[] }).__signInReplies = replies;
+        window.addEventListener('message', (e: MessageEvent) => {
+          const data = e.data as { kind?: unknown; result?: unknown } | null;
+          if (data?.kind === 'reply' && typeof data.result === 'string' && data.result.includes('"result"')) replies.push(data.result);
+        });
+      });
+      await c.send(shown);
+      await expect.poll(() => backend.requests.some((r) => r.path === c.path && r.method === 'POST')).toBe(true);
+      await expect.poll(() => overlays(frame)).toBe(1);
+      const eventsBefore = (await page.evaluate(() => window.__host!.events.map((e) => e.eventId))).length;
+
+      // A back arrow under the overlay would take no tap, and the click would time out.
+      await shown.getByRole('button', { name: '返回', exact: true }).click({ timeout: 5000 });
+      await shown.waitFor({ state: 'detached' });
+      await expect.poll(() => overlays(frame)).toBe(0);
+
+      release();
+      await frame.waitForFunction(() => (window as unknown as { __signInReplies: string[] }).__signInReplies.length > 0);
+      expect(await frame.evaluate(() => (window as unknown as { __signInReplies: string[] }).__signInReplies)).toEqual([
+        expect.stringContaining(`"code":${c.code}`),
+      ]);
+      await nextFrames(frame);
+      expect(await frame.getByTestId('bind-phone-page').count()).toBe(0);
+      expect(await frame.getByRole('alertdialog').count()).toBe(0);
+      expect(await overlays(frame)).toBe(0);
+      expect(await toastsOf(frame)).toEqual([]);
+      const later = (await page.evaluate(() => window.__host!.events.map((e) => e.eventId))).slice(eventsBefore);
+      expect(later).not.toContain('loginRegisterPage_Click_LoginOrRegister');
+      expect(uncaughtErrors(suite.session.t)).toEqual([]);
     },
     30_000,
   );

@@ -37,7 +37,12 @@ function BlindPhonePage(props: BlindPhoneVCProps): ReactNode {
         title=""
         bottomBorderColor="#ffffff"
         leadingWidget={
-          <button type="button" className={form.backIcon} aria-label="返回" onClick={() => void state.back()}>
+          <button
+            type="button"
+            className={state.waiting ? `${form.backIcon} ${form.aboveLoading}` : form.backIcon}
+            aria-label="返回"
+            onClick={() => void state.back()}
+          >
             <img src={ASSET_BACK} alt="" draggable={false} />
           </button>
         }

@@ -22,7 +22,12 @@ export function LoginPhoneVerify(): ReactNode {
         title=""
         bottomBorderColor="#ffffff"
         leadingWidget={
-          <button type="button" className={form.backIcon} aria-label="返回" onClick={() => void state.back()}>
+          <button
+            type="button"
+            className={state.waiting ? `${form.backIcon} ${form.aboveLoading}` : form.backIcon}
+            aria-label="返回"
+            onClick={() => void state.back()}
+          >
             <img src={LOGIN_BACK_IMAGE} alt="" draggable={false} />
           </button>
         }

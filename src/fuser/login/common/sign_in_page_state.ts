@@ -13,6 +13,7 @@ import { askHost, type LoginRequest } from './sign_in_protocol';
 
 export abstract class SignInPageState implements DisposableState {
   private stopObserving: (() => void) | null = null;
+  private waits = 0;
 
   constructor(
     protected readonly life: PageLife,
@@ -39,9 +40,25 @@ export abstract class SignInPageState implements DisposableState {
     void Fuser.closeOnePageLogin(this.context);
   }
 
+  /**
+   * Whether the page waits under its loading overlay: the back icon then stands above the
+   * overlay, so that the shopper can always leave (a sign-in the host never answers is waited
+   * for without end, and a provider's app may take its time).
+   */
+  get waiting(): boolean {
+    return this.waits > 0;
+  }
+
   /** Runs `work` under a loading overlay, which closes once it has ended or the page has gone. */
-  protected withLoading(work: () => Promise<void>): Promise<void> {
-    return withLoading(this.life.signal, work);
+  protected async withLoading(work: () => Promise<void>): Promise<void> {
+    this.waits += 1;
+    this.life.redraw();
+    try {
+      await withLoading(this.life.signal, work);
+    } finally {
+      this.waits -= 1;
+      this.life.redraw();
+    }
   }
 
   /** Hands the request to the host with the page's signal (see askHost). */
