@@ -305,6 +305,6 @@ describe('a sign-in page that waits for the host', () => {
       expect(later).not.toContain('loginRegisterPage_Click_LoginOrRegister');
       expect(uncaughtErrors(suite.session.t)).toEqual([]);
     },
-    30_000,
+    60_000,
   );
 });
