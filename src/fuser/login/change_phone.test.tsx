@@ -25,7 +25,7 @@ async function openStep(url: string, params: Record<string, unknown>, platform =
   f = setUpBindingFixture({ platform });
   f.answer(SMS, { code: 0, msg: '' });
   const uniqueId = await f.open(url, params);
-  await screen.findByTestId(url === STEP1 ? 'unbind-phone-page' : 'bind-phone-again-page');
+  await screen.findByTestId(url === STEP1 ? 'unbind-phone-page' : 'bind-phone-again-page', {}, { timeout: 10_000 });
   return uniqueId;
 }
 

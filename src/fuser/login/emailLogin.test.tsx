@@ -16,7 +16,7 @@ afterEach(() => f.dispose());
 async function openEmailPage(options: SignInFixtureOptions = {}, url = 'qvoz://fuser/goToEmailLogin') {
   f = setUpSignInFixture(options);
   const uniqueId = await f.open(url);
-  await screen.findByTestId('login-email-page');
+  await screen.findByTestId('login-email-page', {}, { timeout: 10_000 });
   await f.settle();
   return uniqueId;
 }

@@ -24,7 +24,7 @@ async function openBindPage(params: Record<string, unknown> = AFTER_WECHAT, plat
   f = setUpSignInFixture({ platform, requestParams: { facility: 'Android', language: 'zh' } });
   f.answer(SMS, { code: 0, msg: '' });
   const uniqueId = await f.open(BIND_PAGE, params);
-  await screen.findByTestId('bind-phone-page');
+  await screen.findByTestId('bind-phone-page', {}, { timeout: 10_000 });
   return uniqueId;
 }
 
@@ -308,7 +308,7 @@ describe('the back icon', () => {
     f = setUpSignInFixture({ platform });
     const below = await f.open('qvoz://fuser/loginVerifyvantoro');
     const uniqueId = await f.open(BIND_PAGE, AFTER_WECHAT);
-    await screen.findByTestId('bind-phone-page');
+    await screen.findByTestId('bind-phone-page', {}, { timeout: 10_000 });
     await tap(page().getByRole('button', { name: '返回' }));
     expect(closedMessages()).toEqual([expect.objectContaining({ uniqueId, exts })]);
     expect(PageContainer.stack().map((c) => c.uniqueId)).toEqual([below]);

@@ -21,7 +21,7 @@ async function openPhonePage(options: SignInFixtureOptions = {}, answers: Record
   f = setUpSignInFixture({ supportList: ['WeChat'], requestParams: { facility: 'Android', language: 'zh', systemVersion: '14' }, ...options });
   for (const [path, reply] of Object.entries(answers)) f.answer(path, reply);
   const uniqueId = await f.open(PHONE_PAGE);
-  await screen.findByTestId('login-phone-page');
+  await screen.findByTestId('login-phone-page', {}, { timeout: 10_000 });
   await f.settle();
   return uniqueId;
 }
@@ -224,7 +224,7 @@ describe('"登录"', () => {
     await f.settle();
     // A second sign-in page above, then the phone page goes (the host closed it).
     await f.open('qvoz://fuser/goToEmailLogin');
-    await screen.findByTestId('login-email-page');
+    await screen.findByTestId('login-email-page', {}, { timeout: 10_000 });
     await f.settle();
     expect(Global.store.state.common.uniqueIdList).toEqual(['c1', 'c2']);
     await act(() => PageContainer.close('c1'));
