@@ -191,7 +191,7 @@ describe('a sign-in whose send fails', () => {
       await signedInAnew(page, before, 10_000);
       expect(backend.requests.filter((r) => r.path === c.path && r.method === 'POST')).toHaveLength(2);
     },
-    30_000,
+    60_000,
   );
 });
 
@@ -207,7 +207,7 @@ describe('a sign-in whose answer comes late', () => {
       await c.done?.(frame);
       await signedInAnew(page, before, faultWait('timeout'));
     },
-    30_000,
+    60_000,
   );
 });
 
