@@ -4,6 +4,7 @@
 import { ResModel } from '../fcommon/models/commonApiModel';
 import { SupportThridTypes } from '../fcommon/models/support_thrid_types';
 import { callApi, callApiAnswer, getEndpoint, postEndpoint, type CallOptions, type ModelAnswer } from '../fcommon/utils/endpoint';
+import { CustomerServiceModel } from './models/customer_service/customer_service_model';
 import { BindModel } from './models/my_account/bind_model';
 import { BindThirdModel } from './models/my_account/bind_third_model';
 import { CancellationAccountModel } from './models/my_account/cancellation_account_model';
@@ -12,6 +13,8 @@ import { CUSTOMIZED_CONFIGS_PATH, CustomizedConfigsModel } from './models/my_acc
 import { IntegralModel } from './models/my_account/integral_modal';
 import type { Children } from './models/my_account/my_family_model';
 import { MyFamilyModel } from './models/my_account/my_family_model';
+import { MyHomeQueryModel } from './models/my_account/my_home_query_model';
+import { OrderAndCouponCountModel } from './models/my_account/order_and_coupon_count_model';
 import { ShareRewardModel } from './models/my_account/share_reward_model';
 import { UnBindThirdModel } from './models/my_account/unbind_third_model';
 import type { UpdateContactPayload } from './models/my_account/update_contact_payload';
@@ -140,3 +143,31 @@ export const unbindMobile = (body: UnbindMobileBody, options?: CallOptions): Pro
 
 /** Binds the new number in place of the old one. */
 export const changeMobile = (body: ChangeMobileBody, options?: CallOptions): Promise<ResModel> => callApi(CHANGE_MOBILE, body, options);
+
+// ---- personal centre, personal settings, about, help ----
+
+const MY_HOME_QUERY = getEndpoint('/api/qa/myHome/query', MyHomeQueryModel.fromJson);
+const MY_HOME_EDIT = postEndpoint('/api/qa/myHome/edit', ResModel.fromJson);
+const ORDER_AND_COUPON_COUNT = getEndpoint('/api/user/getOrderAndCouponCount', OrderAndCouponCountModel.fromJson);
+const HELP = getEndpoint('/api/help', CustomerServiceModel.fromJson);
+
+/** The user's profile: nickname, avatar address and profile text. */
+export const fetchMyHome = (options?: CallOptions): Promise<MyHomeQueryModel> => callApi(MY_HOME_QUERY, undefined, options);
+
+/** What a profile edit sends: all three values, always. */
+export interface MyHomeEdit {
+  readonly nickName: string;
+  readonly userIcon: string;
+  readonly resume: string;
+}
+
+/** Saves the profile; the body is one JSON text with the keys in the order nickName, userIcon, resume. */
+export const editMyHome = (edit: MyHomeEdit, options?: CallOptions): Promise<ResModel> =>
+  callApi(MY_HOME_EDIT, JSON.stringify({ nickName: edit.nickName, userIcon: edit.userIcon, resume: edit.resume }), options);
+
+/** The counts of the personal centre's badges. */
+export const fetchOrderAndCouponCount = (options?: CallOptions): Promise<OrderAndCouponCountModel> =>
+  callApi(ORDER_AND_COUPON_COUNT, undefined, options);
+
+/** The help centre's topics. */
+export const fetchHelp = (options?: CallOptions): Promise<CustomerServiceModel> => callApi(HELP, undefined, options);

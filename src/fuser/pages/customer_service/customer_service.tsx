@@ -9,7 +9,7 @@ import { CustomerServiceState } from './customer_service_state';
 import styles from './customer_service.module.css';
 
 export function CustomerService(): ReactNode {
-  const state = useStateClass(({ redraw }) => new CustomerServiceState(redraw), { start: (s) => s.start() });
+  const state = useStateClass((life) => new CustomerServiceState(life), { start: (s) => s.start() });
   return (
     <div className={styles.page}>
       <CommonAppBar title="客户服务" canBack />

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PageContainer, type PageBuilder } from '../../../platform/container';
+import { ownPageLife } from '../../../platform/pageLife';
 import { InnerItems, Items } from '../../models/customer_service/customer_service_model';
-import { settle, setUpAccountFixture, type AccountFixture } from '../../testing/account';
+import { deferred, settle, setUpAccountFixture, type AccountFixture } from '../../testing/account';
 import { CustomerServiceState, openTopic } from './customer_service_state';
 
 const HELP = '/api/help';
@@ -35,11 +36,28 @@ describe('_getHelpData', () => {
     setUp();
     f.answer(HELP, reply);
     let redraws = 0;
-    const state = new CustomerServiceState(() => (redraws += 1));
+    const state = new CustomerServiceState(ownPageLife(() => (redraws += 1)).life);
     state.start();
     await settle();
     return { state, redraws };
   }
+
+  it.each([
+    ['the topics', () => ({ code: 0, items: [{ name: '常见问题' }] })],
+    ['a failure', () => new Error('timeout')],
+  ])('%s arriving after the page has gone change nothing and print nothing', async (_name, reply) => {
+    setUp();
+    const late = deferred();
+    f.answer(HELP, late.reply);
+    const page = ownPageLife();
+    const state = new CustomerServiceState(page.life);
+    state.start();
+    page.end();
+    late.resolve(reply());
+    await settle();
+    expect([state.isLoading, state.helpItems]).toEqual([true, []]);
+    expect(f.lines().filter((l) => l.startsWith('error: '))).toEqual([]);
+  });
 
   it('code 0: the topics in order, null topics left out, and the loading view ends', async () => {
     const { state, redraws } = await load({

@@ -1,11 +1,10 @@
 // The help centre's state: the help topics of "/api/help", loaded once when the page is created,
 // and where a tap on a topic's tile leads, chosen by the topic's name.
-import { decodeJsonObject } from '../../../fcommon/models/json';
-import { HttpUtil } from '../../../fcommon/utils/request';
+import { logFailure } from '../../../fcommon/utils/endpoint';
+import type { PageLife } from '../../../platform/pageLife';
 import { Fuser } from '../../fuser';
-import { CustomerServiceModel, Items } from '../../models/customer_service/customer_service_model';
-
-export const HELP_PATH = '/api/help';
+import { fetchHelp } from '../../fuser_api';
+import type { Items } from '../../models/customer_service/customer_service_model';
 
 /** The help topics of a list as tiles show them: null topics are left out. */
 export function presentTopics(items: ReadonlyArray<Items | null> | null): Items[] {
@@ -45,16 +44,10 @@ export class CustomerServiceState {
   /** The loading view shows while true; it ends only with a readable reply. */
   isLoading = true;
 
-  private disposed = false;
-
-  constructor(private readonly redraw: () => void = () => undefined) {}
+  constructor(private readonly life: PageLife) {}
 
   start(): void {
     void this._getHelpData();
-  }
-
-  dispose(): void {
-    this.disposed = true;
   }
 
   /**
@@ -63,13 +56,12 @@ export class CustomerServiceState {
    */
   async _getHelpData(): Promise<void> {
     try {
-      const model = CustomerServiceModel.fromJson(decodeJsonObject(await new HttpUtil().get(HELP_PATH)));
-      if (this.disposed) return;
+      const model = await fetchHelp({ signal: this.life.signal });
       this.isLoading = false;
       if (model.code === 0) this.helpItems = presentTopics(model.items);
-      this.redraw();
+      this.life.redraw();
     } catch (e) {
-      console.log('error: ' + String(e));
+      logFailure(e);
     }
   }
 

@@ -21,7 +21,7 @@ function Chevron({ className }: { className: string }): ReactNode {
 }
 
 export function ExpandSubList({ title, urlParams }: ExpandSubListProps): ReactNode {
-  const state = useStateClass(({ redraw }) => new ExpandSubListState(urlParams, redraw), { start: (s) => s.start() });
+  const state = useStateClass((life) => new ExpandSubListState(life, urlParams), { start: (s) => s.start() });
   return (
     <div className={styles.page}>
       <header className={styles.bar}>

@@ -2,6 +2,7 @@
 // decoded once when the page is set up, and which of them are expanded. Text that is no topic,
 // a topic without entries and null entries leave the list empty of them; nothing throws.
 import { decodeJson } from '../../../fcommon/models/json';
+import type { PageLife } from '../../../platform/pageLife';
 import { InnerItems, Items } from '../../models/customer_service/customer_service_model';
 
 /** The entries of the topic in `urlParams`; [] for text that is not a topic's JSON. */
@@ -23,14 +24,14 @@ export class ExpandSubListState {
   expanded: boolean[] = [];
 
   constructor(
+    private readonly life: PageLife,
     private readonly urlParams: string | null,
-    private readonly redraw: () => void = () => undefined,
   ) {}
 
   start(): void {
     this.questions = topicQuestions(this.urlParams);
     this.expanded = this.questions.map(() => false);
-    this.redraw();
+    this.life.redraw();
   }
 
   /** Expands or collapses one question; the others stay as they are. */
@@ -40,6 +41,6 @@ export class ExpandSubListState {
     this.expanded = this.expanded.map((value, i) => (i === index ? open : value));
     console.log('isExpand ' + String(open));
     this.isExpand = open;
-    this.redraw();
+    this.life.redraw();
   }
 }

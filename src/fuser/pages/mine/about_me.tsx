@@ -90,7 +90,7 @@ function Dialogs({ state, context }: { state: AboutMeState; context: BuildContex
 
 export function AboutMe(_props: AboutMeProps): ReactNode {
   const context = useBuildContext();
-  const state = useStateClass(({ redraw }) => new AboutMeState(redraw, context), { start: (s) => s.start() });
+  const state = useStateClass((life) => new AboutMeState(life, context), { start: (s) => s.start() });
   // A new count at every draw: ten taps in a row open the proxy dialog.
   const onModuleVersionTap = state.versionTapCounter();
   const versionClass = state.proxyOn ? `${styles.versionLine} ${styles.proxyOn}` : styles.versionLine;

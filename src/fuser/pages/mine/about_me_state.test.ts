@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Cache } from '../../../fcommon/utils/cache';
 import { Global } from '../../../fcommon/utils/global';
-import { settle, setUpAccountFixture, type AccountFixture } from '../../testing/account';
+import { ownPageLife, type OwnedPageLife } from '../../../platform/pageLife';
+import { deferred, settle, setUpAccountFixture, type AccountFixture } from '../../testing/account';
 import { AboutMeState } from './about_me_state';
 import { XUserType, type Environment } from './env_list';
 
@@ -23,9 +24,10 @@ const env = (id: string): Environment =>
 
 let f: AccountFixture;
 let state: AboutMeState;
+let page: OwnedPageLife;
 let redraws = 0;
 afterEach(() => {
-  state.dispose();
+  page.end();
   f.dispose();
 });
 
@@ -41,7 +43,8 @@ async function make({
   Global.store.state.user.requestParams!.deUserId = deUserId;
   for (const [key, value] of Object.entries(prefs)) await Cache.setString(key, value);
   redraws = 0;
-  state = new AboutMeState(() => (redraws += 1));
+  page = ownPageLife(() => (redraws += 1));
+  state = new AboutMeState(page.life);
   state.start();
   await settle();
 }
@@ -78,6 +81,19 @@ describe('start', () => {
   ])('%s leaves a non-staff page', async (_name, configs) => {
     await make({ configs });
     expect([state.isStaff, state.userType, state.envList]).toEqual([false, XUserType.XUserNormal, []]);
+  });
+
+  it.each([
+    ['a staff answer', () => ({ code: 0, configMap: { techUserIds: '10001', operationUserIds: '' } })],
+    ['a failure', () => new Error('timeout')],
+  ])('%s that arrives after the page has gone changes nothing and prints nothing', async (_name, reply) => {
+    const late = deferred();
+    await make({ configs: late.reply });
+    page.end();
+    late.resolve(reply());
+    await settle();
+    expect([state.isStaff, state.userType]).toEqual([false, XUserType.XUserNormal]);
+    expect(f.lines().filter((l) => l.startsWith('error: '))).toEqual([]);
   });
 
   it.each([[''], [null]])('a user without an id (%j) is not tested', async (deUserId) => {

@@ -3,15 +3,15 @@
 // and proxy dialogs, and the tap count of the module version line.
 import { Types } from '../../../fcommon/actions';
 import { Fcommon } from '../../../fcommon/fcommon';
-import { decodeJsonObject } from '../../../fcommon/models/json';
 import { Cache } from '../../../fcommon/utils/cache';
 import { ClipboardUtil } from '../../../fcommon/utils/ClipboardUtil';
+import { logFailure } from '../../../fcommon/utils/endpoint';
 import { Global } from '../../../fcommon/utils/global';
-import { HttpUtil } from '../../../fcommon/utils/request';
 import type { BuildContext } from '../../../platform/container';
+import type { PageLife } from '../../../platform/pageLife';
 import { Toast } from '../../../platform/toast';
 import { Fuser } from '../../fuser';
-import { CUSTOMIZED_CONFIGS_PATH, CustomizedConfigsModel } from '../../models/my_account/customized_configs_model';
+import { fetchCustomizedConfigs } from '../../fuser_api';
 import { _envName, _getEnvList, keepsSignIn, staffKind, XUserType, type Environment } from './env_list';
 import { asynPersonProduct, fixedLawAddress } from './law_info_lookup';
 
@@ -43,10 +43,8 @@ export class AboutMeState {
   proxyPortText = '';
   dialog: AboutDialog = 'none';
 
-  private disposed = false;
-
   constructor(
-    private readonly redraw: () => void = () => undefined,
+    private readonly life: PageLife,
     /** The page's place in its container (the sign-out takes it off the sign-in pages' list). */
     private readonly context: BuildContext | null = null,
   ) {}
@@ -59,14 +57,6 @@ export class AboutMeState {
     if (deUserId !== null && deUserId !== undefined && deUserId !== '') void this._requestDataEnvConfig(deUserId);
   }
 
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  private show(): void {
-    if (!this.disposed) this.redraw();
-  }
-
   async _getGeTuiCID(): Promise<void> {
     this.cid = await Fuser.getGeTuiCID();
   }
@@ -77,9 +67,9 @@ export class AboutMeState {
       this.version = (await Cache.getString(Cache.APP_EXCHANGE_VERSION)) ?? '';
       this.buildNumber = await Cache.getString(Cache.APP_EXCHANGE_BUILD_NUMBER);
     } catch (e) {
-      console.log('error: ' + String(e));
+      logFailure(e);
     }
-    this.show();
+    this.life.redraw();
   }
 
   /**
@@ -88,8 +78,7 @@ export class AboutMeState {
    */
   async _requestDataEnvConfig(deUserId: string): Promise<void> {
     try {
-      const text = await new HttpUtil().post(CUSTOMIZED_CONFIGS_PATH, ['techUserIds', 'operationUserIds']);
-      const model = CustomizedConfigsModel.fromJson(decodeJsonObject(text));
+      const model = await fetchCustomizedConfigs(['techUserIds', 'operationUserIds'], { signal: this.life.signal });
       if (model.code !== 0) return;
       const operationUserIds = model.text('operationUserIds');
       const techUserIds = model.text('techUserIds');
@@ -98,9 +87,9 @@ export class AboutMeState {
       if (kind === XUserType.XUserNormal) return;
       this.isStaff = true;
       this.userType = kind;
-      this.show();
+      this.life.redraw();
     } catch (e) {
-      console.log('error: ' + String(e));
+      logFailure(e);
     }
   }
 
@@ -127,11 +116,11 @@ export class AboutMeState {
   _envListCellEvent(env: Environment): void {
     if (env.isIP === 'true') {
       this.dialog = 'customIP';
-      this.show();
+      this.life.redraw();
       return;
     }
     this.switchTo(env.baseUrl ?? '', env.baseGermanyUrl ?? '', env.isObserver ?? '');
-    this.show();
+    this.life.redraw();
   }
 
   /** "确定" of the custom server dialog: both fields needed, else the dialog stays. */
@@ -140,7 +129,7 @@ export class AboutMeState {
     const address = `http://${this.ipText}:${this.portText}`;
     this.dialog = 'none';
     this.switchTo(address, address, '');
-    this.show();
+    this.life.redraw();
   }
 
   /** "确定" of the proxy dialog: both fields set the proxy, an empty one clears it. */
@@ -148,13 +137,13 @@ export class AboutMeState {
     const user = Global.store.state.user;
     user.proxyIP = this.proxyHostText !== '' && this.proxyPortText !== '' ? `${this.proxyHostText}:${this.proxyPortText}` : null;
     this.dialog = 'none';
-    this.show();
+    this.life.redraw();
   }
 
   /** "取消" of either dialog. */
   closeDialog(): void {
     this.dialog = 'none';
-    this.show();
+    this.life.redraw();
   }
 
   /** The proxy dialog's button: prints and copies the push client id. */
@@ -166,7 +155,7 @@ export class AboutMeState {
   /** Field texts, as typed. */
   setField(field: 'ipText' | 'portText' | 'proxyHostText' | 'proxyPortText', text: string): void {
     this[field] = text;
-    this.show();
+    this.life.redraw();
   }
 
   /**
@@ -180,7 +169,7 @@ export class AboutMeState {
       if (taps < PROXY_DIALOG_TAPS) return;
       taps = 0;
       this.dialog = 'proxy';
-      this.show();
+      this.life.redraw();
     };
   }
 

@@ -80,7 +80,7 @@ function Header({ state }: { state: MineState }): ReactNode {
 }
 
 export function MinePage(): ReactNode {
-  const state = useStateClass(({ redraw }) => new MineState(redraw), { start: (s) => s.start() });
+  const state = useStateClass((life) => new MineState(life), { start: (s) => s.start() });
   const rows: Array<[string, string, () => void]> = [
     [ASSET_MINE_CUSTOMER, '客户服务', () => state.tapCustomerHelp()],
     [ASSET_MINE_ONLINE_SERVICE, '联系客服', () => state.tapOnlineService()],

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../../fcommon/utils/global';
 import { PageContainer } from '../../../platform/container';
+import { ownPageLife, type OwnedPageLife } from '../../../platform/pageLife';
 import { OrderAndCouponCountModel } from '../../models/my_account/order_and_coupon_count_model';
 import { deferred, settle, setUpAccountFixture, type AccountFixture } from '../../testing/account';
 import { badgeText, MineState, scanCounts, showsBadge } from './mine_state';
@@ -22,20 +23,22 @@ const counts = (rows: unknown, code = 0) => ({ code, msg: '', couponCountList: r
 
 let f: AccountFixture;
 let state: MineState;
+let page: OwnedPageLife;
 let made = false;
 let redraws: number;
 
 function make(signedIn = true): void {
   f = setUpAccountFixture({ signedIn });
   redraws = 0;
-  state = new MineState(() => (redraws += 1));
+  page = ownPageLife(() => (redraws += 1));
+  state = new MineState(page.life);
   made = true;
 }
 afterEach(() => {
   vi.useRealTimers();
   if (!made) return;
   made = false;
-  state.dispose();
+  page.end();
   f.dispose();
 });
 
@@ -201,17 +204,23 @@ describe('the refresh', () => {
     expect(header()).toEqual(['点击登录/注册', '解锁全部功能', null]);
   });
 
-  it('answers after the page has gone change nothing and draw nothing', async () => {
+  it.each([
+    ['a profile', () => profile()],
+    ['a failure', () => new Error('连接超时')],
+  ])('%s that arrives after the page has gone changes nothing, draws nothing and prints nothing', async (_name, reply) => {
     make();
     const late = deferred();
     f.answer(QUERY, late.reply);
+    f.answer(COUNTS, counts([{ type: 1, count: 4 }]));
     state._upDateUserInfo();
     redraws = 0;
-    state.dispose();
-    late.resolve(profile());
+    page.end();
+    late.resolve(reply());
     await settle();
-    expect(state.nickName).toBe('点击登录/注册');
+    expect(header()).toEqual(['点击登录/注册', '解锁全部功能', null]);
     expect(redraws).toBe(0);
+    expect(paths()).toEqual([QUERY]);
+    expect(f.lines().filter((l) => l.startsWith('error: '))).toEqual([]);
   });
 });
 
@@ -265,12 +274,31 @@ describe('creation, Appear and the bind list', () => {
     Global.store.state.user.isLogin = true;
     f.answer(QUERY, profile());
     f.answer(COUNTS, counts([]));
-    const other = new MineState();
-    other.start();
-    other.dispose();
+    const other = ownPageLife();
+    new MineState(other.life).start();
+    other.end();
+    expect(vi.getTimerCount()).toBe(0);
     vi.advanceTimersByTime(1000);
     await settle();
     expect(paths()).not.toContain(BINDINGS);
+  });
+
+  it('a bind list that arrives after the page has gone leaves the store list as it was', async () => {
+    make();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    Global.store.state.common.bindList = [{ accountType: 'Mobile' }];
+    const late = deferred();
+    f.answer(QUERY, profile());
+    f.answer(COUNTS, counts([]));
+    f.answer(BINDINGS, late.reply);
+    state.start();
+    vi.advanceTimersByTime(500);
+    await settle();
+    expect(paths()).toContain(BINDINGS);
+    page.end();
+    late.resolve({ code: 0, msg: '', userBindingThirdList: [{ accountType: 'WeChat', status: true }] });
+    await settle();
+    expect(Global.store.state.common.bindList).toEqual([{ accountType: 'Mobile' }]);
   });
 
   it('refreshes on every Appear of "qvoz://fuser/mine" only, until the page goes', async () => {
@@ -291,10 +319,13 @@ describe('creation, Appear and the bind list', () => {
     await settle();
     expect(PageContainer.top()?.uniqueId).toBe(mine);
     expect(queries()).toBe(3);
-    state.dispose();
+    page.end();
+    // Gone, the page no longer listens: not even a signed-out Appear, which sends nothing, reaches it.
+    Global.store.state.user.isLogin = false;
     await f.host.openPage('qvoz://fuser/mine');
     await settle();
     expect(queries()).toBe(3);
+    expect(state.nickName).toBe('小鹿妈妈');
   });
 });
 
@@ -319,7 +350,7 @@ describe('taps', () => {
     expect(await f.events()).toEqual(inEvents);
     expect((await f.hostCalls()).map((c) => c.method)).toEqual(inCalls);
     expect(f.opened()).toEqual(inPages);
-    state.dispose();
+    page.end();
     f.dispose();
     made = false;
 

@@ -2,21 +2,17 @@
 // badges, the refresh on creation and on every Appear of the page's route, the bind-list fetch
 // 500 ms after creation, and what each tap does signed in and signed out.
 import { Fcommon } from '../../../fcommon/fcommon';
-import { decodeJsonObject } from '../../../fcommon/models/json';
 import { BuyringPointEventId } from '../../../fcommon/utils/burying_point';
+import { logFailure } from '../../../fcommon/utils/endpoint';
 import { Global } from '../../../fcommon/utils/global';
-import { HttpUtil } from '../../../fcommon/utils/request';
 import { Keys } from '../../../fcommon/utils/routeKeys';
 import { PageContainer } from '../../../platform/container';
+import { pageTimeout, whenGone, type PageLife } from '../../../platform/pageLife';
 import { Fuser } from '../../fuser';
-import { BindModel } from '../../models/my_account/bind_model';
-import { MyHomeQueryModel, resumeOrFiller } from '../../models/my_account/my_home_query_model';
-import { OrderAndCouponCountModel } from '../../models/my_account/order_and_coupon_count_model';
+import { fetchBindList, fetchMyHome, fetchOrderAndCouponCount } from '../../fuser_api';
+import { resumeOrFiller } from '../../models/my_account/my_home_query_model';
+import type { OrderAndCouponCountModel } from '../../models/my_account/order_and_coupon_count_model';
 import { Constant } from '../common/Constant';
-
-export const MY_HOME_QUERY_PATH = '/api/qa/myHome/query';
-export const ORDER_AND_COUPON_COUNT_PATH = '/api/user/getOrderAndCouponCount';
-export const USER_BINDING_THIRD_PATH = '/api/user/userBindingThird';
 
 export const SIGNED_OUT_TITLE = '点击登录/注册';
 export const SIGNED_OUT_SUBTITLE = '解锁全部功能';
@@ -62,40 +58,33 @@ export class MineState {
   resume = SIGNED_OUT_SUBTITLE;
   couponNum = 0;
   orderNum = 0;
-  /** The pending bind-list fetch. */
-  bindTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The cancel of the pending bind-list fetch; null when none is pending. */
+  bindTimer: (() => void) | null = null;
 
-  /** Number of the latest refresh: the answers of an older one change nothing. */
+  /**
+   * Number of the latest refresh: a newer refresh supersedes an older one still under way, whose
+   * answers then change nothing.
+   */
   private refreshSeq = 0;
-  private disposed = false;
-  private stopObserver: (() => void) | null = null;
 
-  constructor(private readonly redraw: () => void = () => undefined) {}
+  constructor(private readonly life: PageLife) {}
 
   /** Read from the store each time: the page keeps no copy of the login flag. */
   get isLogin(): boolean {
     return Global.store.state.user.isLogin;
   }
 
-  /** Creation: a refresh, the Appear observer, and, signed in, the bind-list fetch. */
+  /**
+   * Creation: a refresh, the Appear observer, and, signed in, the bind-list fetch. The observer
+   * and a pending fetch end with the page.
+   */
   start(): void {
     this._upDateUserInfo();
-    this.stopObserver = PageContainer.addLifecycleObserver((event, info) => {
+    const stopObserver = PageContainer.addLifecycleObserver((event, info) => {
       if (event === 'appear' && info.url === Keys.kUserMinePage) this._upDateUserInfo();
     });
+    whenGone(this.life.signal, stopObserver);
     if (this.isLogin) this._getBindList();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.stopObserver?.();
-    this.stopObserver = null;
-    if (this.bindTimer !== null) clearTimeout(this.bindTimer);
-    this.bindTimer = null;
-  }
-
-  private show(): void {
-    if (!this.disposed) this.redraw();
   }
 
   /** Signed in: loads profile and counts; signed out: the header's sign-in texts. */
@@ -108,58 +97,58 @@ export class MineState {
       this.resume = SIGNED_OUT_SUBTITLE;
       this.userIcon = null;
     }
-    this.show();
-  }
-
-  /** Whether the answers of refresh `seq` may still change the page. */
-  private current(seq: number): boolean {
-    return !this.disposed && seq === this.refreshSeq;
+    this.life.redraw();
   }
 
   /** The profile, then the counts; a failure prints "error: " and ends the sequence. */
   async _getInitData(seq: number = ++this.refreshSeq): Promise<void> {
+    const options = { signal: this.life.signal };
     try {
-      const profile = MyHomeQueryModel.fromJson(decodeJsonObject(await new HttpUtil().get(MY_HOME_QUERY_PATH)));
-      if (!this.current(seq)) return;
+      const profile = await fetchMyHome(options);
+      if (seq !== this.refreshSeq) return;
       if (profile.code === 0) {
         this.userIcon = profile.userIcon;
         this.nickName = profile.nickName ?? '';
         this.resume = resumeOrFiller(profile.resume);
-        this.show();
+        this.life.redraw();
       }
-      const counts = OrderAndCouponCountModel.fromJson(decodeJsonObject(await new HttpUtil().get(ORDER_AND_COUPON_COUNT_PATH)));
-      if (!this.current(seq) || counts.code !== 0) return;
+      const counts = await fetchOrderAndCouponCount(options);
+      if (seq !== this.refreshSeq || counts.code !== 0) return;
       const scanned = scanCounts(counts);
       if (scanned === null) return;
       if (scanned.couponNum !== this.couponNum || scanned.orderNum !== this.orderNum) {
         this.couponNum = scanned.couponNum;
         this.orderNum = scanned.orderNum;
-        this.show();
+        this.life.redraw();
       }
     } catch (e) {
-      console.log('error: ' + String(e));
+      logFailure(e);
     }
   }
 
   /** 500 ms later, the account's bindings into the store's bind list. */
   _getBindList(): void {
-    if (this.bindTimer !== null) clearTimeout(this.bindTimer);
-    this.bindTimer = setTimeout(() => {
-      this.bindTimer = null;
-      void this.fetchBindList();
-    }, BIND_LIST_DELAY_MS);
+    this.bindTimer?.();
+    this.bindTimer = pageTimeout(
+      this.life.signal,
+      () => {
+        this.bindTimer = null;
+        void this.loadBindList();
+      },
+      BIND_LIST_DELAY_MS,
+    );
   }
 
-  private async fetchBindList(): Promise<void> {
+  private async loadBindList(): Promise<void> {
     try {
-      const model = BindModel.fromJson(decodeJsonObject(await new HttpUtil().get(USER_BINDING_THIRD_PATH)));
+      const model = await fetchBindList({ signal: this.life.signal });
       if (model.code !== 0) {
         console.log('获取三方登录绑定异常');
         return;
       }
       Global.store.state.common.bindList = model.userBindingThirdList ?? [];
     } catch (e) {
-      console.log('error: ' + String(e));
+      logFailure(e);
     }
   }
 

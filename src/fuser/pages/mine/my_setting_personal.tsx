@@ -83,7 +83,7 @@ export function logoutDialog(context: BuildContext | null): Promise<boolean | nu
 
 export function MySettingPersonal(_props: MySettingPersonalProps): ReactNode {
   const context = useBuildContext();
-  const state = useStateClass(({ redraw }) => new SettingPersonalState(redraw), { start: (s) => void s._getInitData() });
+  const state = useStateClass((life) => new SettingPersonalState(life), { start: (s) => void s._getInitData() });
 
   const changeAvatar = async () => {
     const source = await _clickImageHead(context);

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../../fcommon/utils/global';
+import { ownPageLife, type OwnedPageLife } from '../../../platform/pageLife';
 import { Toast } from '../../../platform/toast';
 import { Fuser } from '../../fuser';
-import { settle, setUpAccountFixture, type AccountFixture } from '../../testing/account';
+import { deferred, settle, setUpAccountFixture, type AccountFixture } from '../../testing/account';
 import { SettingPersonalState } from './my_setting_personal_state';
 
 const QUERY = '/api/qa/myHome/query';
@@ -10,8 +11,9 @@ const EDIT = '/api/qa/myHome/edit';
 
 let f: AccountFixture;
 let state: SettingPersonalState;
+let page: OwnedPageLife;
 afterEach(() => {
-  state.dispose();
+  page.end();
   f.dispose();
 });
 
@@ -19,7 +21,8 @@ async function loaded(profile: unknown = { code: 0, nickName: '小鹿妈妈', us
   f = setUpAccountFixture();
   f.answer(QUERY, profile);
   f.answer(EDIT, { code: 0, msg: '' });
-  state = new SettingPersonalState();
+  page = ownPageLife();
+  state = new SettingPersonalState(page.life);
   await state._getInitData();
 }
 
@@ -53,6 +56,40 @@ describe('loading the profile', () => {
   it('a failed load prints "error: " with the error', async () => {
     await loaded(new Error('连接超时'));
     expect(f.lines()).toContain('error: Error: 连接超时');
+  });
+});
+
+describe('after the page has gone', () => {
+  it.each([
+    ['a profile', () => ({ code: 0, nickName: '小鹿妈妈', userIcon: 'https://img.example/a.png', resume: '两个宝宝' })],
+    ['a failure', () => new Error('连接超时')],
+  ])('%s that arrives changes nothing and prints nothing', async (_name, reply) => {
+    f = setUpAccountFixture();
+    const late = deferred();
+    f.answer(QUERY, late.reply);
+    let redraws = 0;
+    page = ownPageLife(() => (redraws += 1));
+    state = new SettingPersonalState(page.life);
+    void state._getInitData();
+    page.end();
+    late.resolve(reply());
+    await settle();
+    expect([state.isLoading, state.nickName, state.model, redraws]).toEqual([true, '', null, 0]);
+    expect(f.lines().filter((l) => l.startsWith('error: '))).toEqual([]);
+  });
+
+  it('a picture that the camera gives then is neither taken nor saved', async () => {
+    await loaded();
+    const picture = deferred();
+    f.host.handle('fuser', 'fuser://gotoCamera', () => picture.reply);
+    const taking = state.takePicture('camera');
+    await settle();
+    page.end();
+    picture.resolve('https://img.example/new.png');
+    await taking;
+    await settle();
+    expect(state.userIcon).toBe('https://img.example/a.png');
+    expect(saves()).toEqual([]);
   });
 });
 

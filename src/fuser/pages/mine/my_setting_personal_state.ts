@@ -2,17 +2,14 @@
 // values show as placeholders, the save on every blur and after a new avatar, the avatar from the
 // host's camera or album, and the sign-out.
 import { Types } from '../../../fcommon/actions';
-import { ResModel } from '../../../fcommon/models/commonApiModel';
-import { decodeJsonObject } from '../../../fcommon/models/json';
+import { logFailure } from '../../../fcommon/utils/endpoint';
 import { Global } from '../../../fcommon/utils/global';
-import { HttpUtil } from '../../../fcommon/utils/request';
 import type { BuildContext } from '../../../platform/container';
+import type { PageLife } from '../../../platform/pageLife';
 import { Toast } from '../../../platform/toast';
 import { Fuser } from '../../fuser';
-import { MyHomeQueryModel, resumeOrFiller } from '../../models/my_account/my_home_query_model';
-
-export const MY_HOME_QUERY_PATH = '/api/qa/myHome/query';
-export const MY_HOME_EDIT_PATH = '/api/qa/myHome/edit';
+import { editMyHome, fetchMyHome } from '../../fuser_api';
+import { resumeOrFiller, type MyHomeQueryModel } from '../../models/my_account/my_home_query_model';
 
 /** Longest nickname and profile text, in UTF-16 code units. */
 export const NICKNAME_MAX = 10;
@@ -46,23 +43,13 @@ export class SettingPersonalState {
    * placeholders are empty, and a save would wipe the stored profile.
    */
   private profileLoaded = false;
-  private disposed = false;
 
-  constructor(private readonly redraw: () => void = () => undefined) {}
-
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  private show(): void {
-    if (!this.disposed) this.redraw();
-  }
+  constructor(private readonly life: PageLife) {}
 
   /** Loads the profile once; the loading view ends however the request ends. */
   async _getInitData(): Promise<void> {
     try {
-      const model = MyHomeQueryModel.fromJson(decodeJsonObject(await new HttpUtil().get(MY_HOME_QUERY_PATH)));
-      if (this.disposed) return;
+      const model = await fetchMyHome({ signal: this.life.signal });
       if (model.code === 0) {
         this.model = model;
         this.userIcon = model.userIcon ?? '';
@@ -71,20 +58,20 @@ export class SettingPersonalState {
         this.profileLoaded = true;
       }
     } catch (e) {
-      console.log('error: ' + String(e));
+      logFailure(e);
     }
     this.isLoading = false;
-    this.show();
+    this.life.redraw();
   }
 
   setNickNameText(text: string): void {
     this.nickNameText = text;
-    this.show();
+    this.life.redraw();
   }
 
   setResumeText(text: string): void {
     this.resumeText = text;
-    this.show();
+    this.life.redraw();
   }
 
   /** A field has lost the focus. */
@@ -109,12 +96,13 @@ export class SettingPersonalState {
       return;
     }
     try {
-      const body = JSON.stringify({ nickName, userIcon: this.userIcon, resume });
-      const answer = ResModel.fromJson(decodeJsonObject(await new HttpUtil().post(MY_HOME_EDIT_PATH, body)));
+      // No signal: a save is often started by leaving the page (the blur of the back arrow's
+      // tap), and its failure is still told.
+      const answer = await editMyHome({ nickName, userIcon: this.userIcon, resume });
       // Code 4 has its own toast and sign-out in the HTTP client.
       if (answer.code !== 0 && answer.code !== 4) Toast.show(TOAST_EDIT_FAILED);
     } catch (e) {
-      console.log('error: ' + String(e));
+      logFailure(e);
     }
   }
 
@@ -125,9 +113,9 @@ export class SettingPersonalState {
    */
   async takePicture(source: PictureSource): Promise<void> {
     const address = source === 'camera' ? await Fuser.goToCamera() : await Fuser.goToPhotoAlbum();
-    if (address === null || address === '' || this.disposed || !this.profileLoaded) return;
+    if (address === null || address === '' || this.life.signal.aborted || !this.profileLoaded) return;
     this.userIcon = address;
-    this.show();
+    this.life.redraw();
     await this._editPersonal();
   }
 
