@@ -149,7 +149,7 @@ describe('a tap on a topic', () => {
     expect((again.items as InnerItems[]).map((e) => e.title)).toEqual(['多久到货？', '如何查询物流？']);
   });
 
-  it.each([['会员权益'], ['常见问题 '], [null]])('a topic named %j does nothing', async (name) => {
+  it.each([['会员权益'], ['常见问题 '], ['运费说明'], ['直邮运费须知'], [null]])('a topic named %j does nothing', async (name) => {
     setUp();
     await openTopic(topic(name, [entry('q', 'a')]));
     expect(opened()).toEqual([]);

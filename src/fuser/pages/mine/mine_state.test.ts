@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../../fcommon/utils/global';
+import { CONTAINER_CHANNEL } from '../../../platform/bridge-protocol';
 import { PageContainer } from '../../../platform/container';
 import { ownPageLife, type OwnedPageLife } from '../../../platform/pageLife';
 import { OrderAndCouponCountModel } from '../../models/my_account/order_and_coupon_count_model';
@@ -331,36 +332,54 @@ describe('creation, Appear and the bind list', () => {
 
 describe('taps', () => {
   type Tap = 'tapHeader' | 'tapAvatar' | 'tapOrders' | 'tapCoupons' | 'tapFavorites' | 'tapCustomerHelp' | 'tapOnlineService' | 'tapShareReward' | 'tapAboutMe';
+
+  /**
+   * One log of what reaches the host, in the order it arrives: tracking events ("event …"), host
+   * calls (by method) and the page container's opens ("open …", module routes and others alike).
+   */
+  function hostLog(): string[] {
+    const log: string[] = [];
+    f.host.handle('fcommon', 'fcommon://buryingPoint', (args) => void log.push(`event ${(JSON.parse(args as string) as { eventId: string }).eventId}`));
+    for (const method of ['fuser://login', 'fuser://myFavorites', 'fuser://goToCustomerService']) {
+      f.host.handle('fuser', method, () => void log.push(method));
+    }
+    for (const method of ['pushed', 'open']) {
+      f.host.handle(CONTAINER_CHANNEL, method, (args) => void log.push(`open ${(args as { url: string }).url}`));
+    }
+    return log;
+  }
+
+  /** The URLs that a log shows opened: each stands in the module's container stack too. */
+  const opens = (log: string[]) => log.filter((l) => l.startsWith('open ')).map((l) => l.slice('open '.length));
   const LOGIN = ['fuser://login'];
-  it.each<[Tap, string[], string[], string[], string[], string[]]>([
-    // tap, signed in: events, host calls, pages; signed out: events, host calls (pages in the last column)
-    ['tapHeader', [], [], [], ['myPage_Click_SignIn'], LOGIN],
-    ['tapAvatar', [], [], ['qvoz://fuser/goToMySettingPersonal'], [], []],
-    ['tapOrders', ['myPage_Click_MyOrder'], [], ['qvoz://fuser/myOrder'], [], LOGIN],
-    ['tapCoupons', ['myPage_Click_MyCoupon'], [], ['fuser://myCouponList'], [], LOGIN],
-    ['tapFavorites', ['myPage_Click_MyFavorites'], ['fuser://myFavorites'], [], [], LOGIN],
-    ['tapCustomerHelp', [], [], ['qvoz://fuser/customerService'], [], []],
-    ['tapOnlineService', ['myPage_Click_OnlineService'], ['fuser://goToCustomerService'], [], [], LOGIN],
-    ['tapShareReward', [], [], ['qvoz://fuser/shareReward'], [], LOGIN],
-    ['tapAboutMe', [], [], ['qvoz://fuser/gotoAboutMe'], [], []],
-  ])('%s', async (tap, inEvents, inCalls, inPages, outEvents, outCalls) => {
+  it.each<[Tap, string[], string[]]>([
+    // tap, what reaches the host signed in, and signed out
+    ['tapHeader', [], ['event myPage_Click_SignIn', ...LOGIN]],
+    ['tapAvatar', ['open qvoz://fuser/goToMySettingPersonal'], []],
+    ['tapOrders', ['event myPage_Click_MyOrder', 'open qvoz://fuser/myOrder'], LOGIN],
+    ['tapCoupons', ['event myPage_Click_MyCoupon', 'open fuser://myCouponList'], LOGIN],
+    ['tapFavorites', ['event myPage_Click_MyFavorites', 'fuser://myFavorites'], LOGIN],
+    ['tapCustomerHelp', ['open qvoz://fuser/customerService'], ['open qvoz://fuser/customerService']],
+    ['tapOnlineService', ['event myPage_Click_OnlineService', 'fuser://goToCustomerService'], LOGIN],
+    ['tapShareReward', ['open qvoz://fuser/shareReward'], LOGIN],
+    ['tapAboutMe', ['open qvoz://fuser/gotoAboutMe'], ['open qvoz://fuser/gotoAboutMe']],
+  ])('%s', async (tap, signedIn, signedOut) => {
     make();
+    let log = hostLog();
     state[tap]();
     await settle();
-    expect(await f.events()).toEqual(inEvents);
-    expect((await f.hostCalls()).map((c) => c.method)).toEqual(inCalls);
-    expect(f.opened()).toEqual(inPages);
+    expect(log).toEqual(signedIn);
+    expect(f.opened()).toEqual(opens(signedIn));
     page.end();
     f.dispose();
     made = false;
 
     make(false);
+    log = hostLog();
     state[tap]();
     await settle();
-    expect(await f.events()).toEqual(outEvents);
-    expect((await f.hostCalls()).map((c) => c.method)).toEqual(outCalls);
-    const alwaysOpen = tap === 'tapCustomerHelp' || tap === 'tapAboutMe';
-    expect(f.opened()).toEqual(alwaysOpen ? inPages : []);
+    expect(log).toEqual(signedOut);
+    expect(f.opened()).toEqual(opens(signedOut));
   });
 
   it('"我的订单" hands the order count shown as the in-process count, 0 without an order row', async () => {
