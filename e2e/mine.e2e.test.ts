@@ -124,7 +124,7 @@ describe('the mine tab signed in', () => {
     expect(await frame.getByTestId('mine-list').evaluate((el) => getComputedStyle(el).overscrollBehaviorY)).toBe('auto');
   });
 
-  it('fetches the bind list once, after the profile and counts', async () => {
+  it('fetches the bind list once, after its first profile request', async () => {
     // The module's start asks for the same list 500 ms after it began: the tab opens once that
     // request has ended, so that the page's own is told apart from it.
     const { page } = await suite.openHost();
@@ -137,7 +137,9 @@ describe('the mine tab signed in', () => {
     await waitSettled(frame, BINDINGS, 2);
     const order = suite.stack.backend.requests.filter((q) => q.method === 'GET').map((q) => q.path);
     expect(order.filter((path) => path === BINDINGS)).toHaveLength(2);
-    expect(order.lastIndexOf(BINDINGS)).toBeGreaterThan(order.indexOf(COUNTS));
+    // The page's timer starts after its first refresh has sent the profile request; the counts
+    // wait for the profile's answer, which under load can take longer than the timer.
+    expect(order.lastIndexOf(BINDINGS)).toBeGreaterThan(order.indexOf(QUERY));
   });
 
   it('the entries open their routes through the page container, or the host\'s screens', async () => {
