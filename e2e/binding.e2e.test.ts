@@ -177,7 +177,7 @@ describe('the bindings page', () => {
       ]);
     }
     const first = await bindings.getByTestId('wechat-row').boundingBox();
-    expect(first!.y - (await bindings.boundingBox())!.y).toBe(43 + 10);
+    expect(first!.y - (await bindings.boundingBox())!.y).toBe(56 + 10);
   });
 
   it('unbinds the sample account\'s WeChat after "再次确认" and binds it again through the host\'s authorisation', async () => {

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { Fcommon } from '../../../fcommon/fcommon';
 import { useStateClass } from '../../../platform/useStateClass';
+import { PageToolbar } from '../common/page_toolbar';
 import { ExpandSubListState } from './expand_list_state';
 import styles from './expand_list.module.css';
 
@@ -24,12 +25,11 @@ export function ExpandSubList({ title, urlParams }: ExpandSubListProps): ReactNo
   const state = useStateClass((life) => new ExpandSubListState(life, urlParams), { start: (s) => s.start() });
   return (
     <div className={styles.page}>
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => void Fcommon.goBack()}>
-          <Chevron className={styles.backIcon} />
-        </button>
-        <span className={styles.title}>{title}</span>
-      </header>
+      <PageToolbar
+        backIcon={<Chevron className={styles.backIcon} />}
+        onBack={() => void Fcommon.goBack()}
+        title={<span className={styles.title}>{title}</span>}
+      />
       <div className={styles.line} />
       <div className={styles.list} data-testid="question-list">
         {state.questions.map((question, i) => {

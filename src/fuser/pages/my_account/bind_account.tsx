@@ -1,10 +1,10 @@
 // The account bindings page "账号绑定": the WeChat row (when the bind list has one), the phone
 // row and, when the server allows it, "删除账号". Its operations live in _BindAccountState.
 import type { ReactNode } from 'react';
-import { CommonAppBar } from '../../../fcommon/components/commonAppBar';
 import { Fcommon } from '../../../fcommon/fcommon';
 import { useBuildContext } from '../../../platform/container';
 import { useStateClass } from '../../../platform/useStateClass';
+import { PageToolbar } from '../common/page_toolbar';
 import { ASSET_LOGIN_PHONE_ICON, ASSET_LOGIN_WECHAT_ICON } from './assets';
 import { BOUND_COLOR, _BindAccountState } from './bind_account_state';
 import styles from './bind_account.module.css';
@@ -28,20 +28,14 @@ export function BindAccount(_props: BindAccountProps): ReactNode {
 
   return (
     <div className={styles.page} data-testid="bind-account-page">
-      <CommonAppBar
-        leadingWidget={
-          <button
-            type="button"
-            className={styles.back}
-            aria-label="返回"
-            onClick={() => void Fcommon.closePage(context).catch(() => undefined)}
-          >
-            <svg viewBox="0 0 12 20" width="12" height="20" aria-hidden="true">
-              <path d="M10.5 1.5 2 10l8.5 8.5" fill="none" stroke="#000000" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-            </svg>
-          </button>
+      <PageToolbar
+        backIcon={
+          <svg viewBox="0 0 12 20" width="12" height="20" aria-hidden="true">
+            <path d="M10.5 1.5 2 10l8.5 8.5" fill="none" stroke="#000000" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
         }
-        centerWidget={<span className={styles.title}>账号绑定</span>}
+        onBack={() => void Fcommon.closePage(context).catch(() => undefined)}
+        title={<span className={styles.title}>账号绑定</span>}
       />
       <div className={styles.body}>
         <div className={styles.list}>

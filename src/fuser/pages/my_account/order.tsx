@@ -8,6 +8,7 @@ import { useStateClass } from '../../../platform/useStateClass';
 import { MyUnderlineIndicatorView, MyUnderlineTabIndicator } from '../../components/my_underline_tabIndicator';
 import { TabBar, TabBarView } from '../../components/swipe_tabs';
 import { orderTabs } from '../../models/data/mine_data';
+import { PageToolbar } from '../common/page_toolbar';
 import { MyOrderList } from './order_list';
 import { _MyOrderState } from './order_state';
 import styles from './order.module.css';
@@ -33,13 +34,11 @@ export function getChildTabWidget(index: number): ReactNode {
 
 function _buildAppBar(state: _MyOrderState): ReactNode {
   return (
-    <header className={styles.bar}>
-      <div className={styles.titleRow}>
-        <button type="button" className={styles.back} onClick={() => void Fcommon.goBack()}>
-          <img src={ASSET_BACK} width={20} height={20} alt="返回" draggable={false} />
-        </button>
-        <h1 className={styles.title}>我的订单</h1>
-      </div>
+    <PageToolbar
+      backIcon={<img src={ASSET_BACK} width={20} height={20} alt="" draggable={false} />}
+      onBack={() => void Fcommon.goBack()}
+      title={<h1 className={styles.title}>我的订单</h1>}
+    >
       <div className={styles.tabStrip}>
         <TabBar
           controller={state.tabController}
@@ -50,7 +49,7 @@ function _buildAppBar(state: _MyOrderState): ReactNode {
           selectedLabelClassName={styles.selectedLabel}
         />
       </div>
-    </header>
+    </PageToolbar>
   );
 }
 

@@ -8,6 +8,7 @@ import { ASSET_BACK } from '../../../../fcommon/components/assets';
 import { Fcommon } from '../../../../fcommon/fcommon';
 import { useStateClass } from '../../../../platform/useStateClass';
 import { TabBar, TabBarView, UnderlineIndicator } from '../../../components/swipe_tabs';
+import { PageToolbar } from '../../common/page_toolbar';
 import { _CouponListState } from './coupon_list_state';
 import { InvalidCouponList, NotUseCouponList, UsedCouponList } from './coupon_tab_lists';
 import styles from './coupon_list.module.css';
@@ -32,13 +33,11 @@ export function CouponList(_props: CouponListProps): ReactNode {
 
   return (
     <div className={styles.page}>
-      <header className={styles.appBar}>
-        <div className={styles.toolbar}>
-          <button type="button" className={styles.back} onClick={() => void Fcommon.goBack()}>
-            <img className={styles.backImage} src={ASSET_BACK} alt="返回" draggable={false} />
-          </button>
-          <h1 className={styles.title}>优惠券</h1>
-        </div>
+      <PageToolbar
+        backIcon={<img className={styles.backImage} src={ASSET_BACK} alt="" draggable={false} />}
+        onBack={() => void Fcommon.goBack()}
+        title={<h1 className={styles.title}>优惠券</h1>}
+      >
         <div className={styles.codeRow}>
           <div className={styles.codeBox}>
             <input
@@ -81,7 +80,7 @@ export function CouponList(_props: CouponListProps): ReactNode {
             selectedLabelClassName={styles.tabLabelSelected}
           />
         </div>
-      </header>
+      </PageToolbar>
       <div className={styles.body}>
         <TabBarView
           controller={state._tabController}
