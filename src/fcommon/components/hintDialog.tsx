@@ -1,20 +1,17 @@
 // A modal confirmation dialog: title, message, and a row of two buttons, cancel on the left and
 // confirm on the right. A button runs its callback, then closes the dialog; a tap outside the
 // dialog closes it without a callback.
-import type { MouseEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { BuildContext } from '../../platform/container';
 import { Global } from '../utils/global';
 import { HexToColor } from '../utils/utils';
-import { mountInLayer } from './layerMount';
-import { callWithoutWaiting } from './viewTimers';
+import { DialogFrame, openDialog, pressDialogButton, type DialogHandle, type DialogLook } from './dialogFrame';
 import styles from './hintDialog.module.css';
 
 export type DialogCallback = () => unknown;
 
 /** What a button of an open dialog closes. */
-export interface OpenDialog {
-  close(): void;
-}
+export type OpenDialog = DialogHandle;
 
 interface HintDialogViewProps {
   title: string;
@@ -28,30 +25,27 @@ interface HintDialogViewProps {
 
 const CANCEL_GREY = '999999';
 
+const LOOK: DialogLook = {
+  box: styles.dialog,
+  title: styles.title,
+  content: styles.content,
+  buttons: styles.actions,
+  button: styles.button,
+};
+
 export function HintDialogView(p: HintDialogViewProps): ReactNode {
-  const onMask = (e: MouseEvent) => {
-    if (e.target === e.currentTarget) p.onOutside();
-  };
   return (
-    <div className={styles.mask} onClick={onMask} data-dialog-mask="">
-      <div className={styles.dialog} role="alertdialog" aria-modal="true" aria-label={p.title}>
-        <div className={styles.title}>{p.title}</div>
-        <div className={styles.content}>{p.content}</div>
-        <div className={styles.actions}>
-          <button
-            type="button"
-            className={styles.button}
-            style={{ color: new HexToColor(CANCEL_GREY).toCss() }}
-            onClick={p.onCancel}
-          >
-            {p.cancelBtn}
-          </button>
-          <button type="button" className={styles.button} style={{ color: Global.theme.toCss() }} onClick={p.onConfirm}>
-            {p.confirmBtn}
-          </button>
-        </div>
-      </div>
-    </div>
+    <DialogFrame
+      label={p.title}
+      look={LOOK}
+      title={p.title}
+      content={p.content}
+      buttons={[
+        { text: p.cancelBtn, color: new HexToColor(CANCEL_GREY).toCss(), onPress: p.onCancel },
+        { text: p.confirmBtn, color: Global.theme.toCss(), onPress: p.onConfirm },
+      ]}
+      onOutside={p.onOutside}
+    />
   );
 }
 
@@ -72,18 +66,9 @@ export class HintDialog {
     confirmFun: DialogCallback | null | undefined,
     { cancelFun }: { cancelFun?: DialogCallback } = {},
   ): Promise<boolean | null> {
-    return new Promise((resolve) => {
-      let closed = false;
-      const dialog: OpenDialog = {
-        close() {
-          if (closed) return;
-          closed = true;
-          mount.unmount();
-          resolve(null);
-        },
-      };
-      const mount = mountInLayer(
-        context,
+    return openDialog<boolean>(context, (close) => {
+      const dialog: OpenDialog = { close: () => close(null) };
+      return (
         <HintDialogView
           title={title}
           content={content}
@@ -92,15 +77,13 @@ export class HintDialog {
           onConfirm={() => HintDialog._onConfirmPressed(confirmFun, dialog)}
           onCancel={() => HintDialog._onConfirmPressed(cancelFun, dialog)}
           onOutside={() => dialog.close()}
-        />,
-        () => dialog.close(),
+        />
       );
     });
   }
 
   /** The buttons' handler: runs the callback when there is one (not waiting for it), then closes. */
   static _onConfirmPressed(callback: DialogCallback | null | undefined, dialog: OpenDialog): void {
-    if (callback) callWithoutWaiting(callback, '对话框按钮操作失败：');
-    dialog.close();
+    pressDialogButton(callback, dialog);
   }
 }

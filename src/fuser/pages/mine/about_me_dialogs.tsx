@@ -1,6 +1,8 @@
-// The about page's two dialogs, the custom server and the proxy: filled text fields and a row of
-// actions. A tap outside does not close them; only their actions do.
+// The about page's two dialogs, the custom server and the proxy, on the dialog frame's plain
+// dialog: filled text fields and a row of actions. A tap outside does not close them; only their
+// actions do.
 import type { ReactNode } from 'react';
+import { DialogFrame, type DialogLook } from '../../../fcommon/components/dialogFrame';
 import styles from './about_me.module.css';
 
 export interface DialogField {
@@ -22,11 +24,21 @@ export interface FieldsDialogProps {
   actions: readonly DialogAction[];
 }
 
+const LOOK: DialogLook = {
+  box: styles.dialog,
+  content: styles.dialogContent,
+  buttons: styles.dialogActions,
+  button: styles.dialogAction,
+};
+
 export function FieldsDialog({ label, fields, extra, actions }: FieldsDialogProps): ReactNode {
   return (
-    <div className={styles.mask} data-dialog-mask="">
-      <div className={styles.dialog} role="dialog" aria-modal="true" aria-label={label}>
-        <div className={styles.dialogContent}>
+    <DialogFrame
+      label={label}
+      role="dialog"
+      look={LOOK}
+      content={
+        <>
           {fields.map((field) => (
             <input
               key={field.hint}
@@ -38,15 +50,9 @@ export function FieldsDialog({ label, fields, extra, actions }: FieldsDialogProp
             />
           ))}
           {extra}
-        </div>
-        <div className={styles.dialogActions}>
-          {actions.map((action) => (
-            <button key={action.text} type="button" className={styles.dialogAction} onClick={action.onPress}>
-              {action.text}
-            </button>
-          ))}
-        </div>
-      </div>
-    </div>
+        </>
+      }
+      buttons={actions.map((action) => ({ text: action.text, onPress: action.onPress }))}
+    />
   );
 }

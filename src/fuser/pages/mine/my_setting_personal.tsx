@@ -1,9 +1,9 @@
 // The personal settings page (app bar "设置"): the avatar by camera or album, the nickname and the
 // profile text saved on blur, the rows to contact data, family members and account bindings, and
 // the sign-out.
-import type { MouseEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { CommonAppBar } from '../../../fcommon/components/commonAppBar';
-import { mountInLayer } from '../../../fcommon/components/layerMount';
+import { DialogFrame, openDialog, type DialogLook } from '../../../fcommon/components/dialogFrame';
 import { Loading } from '../../../fcommon/components/loading';
 import { Global } from '../../../fcommon/utils/global';
 import { useBuildContext, type BuildContext } from '../../../platform/container';
@@ -45,40 +45,29 @@ export function _clickImageHead(context: BuildContext | null): Promise<PictureSo
   );
 }
 
+const LOGOUT_LOOK: DialogLook = {
+  box: styles.dialog,
+  content: styles.dialogContent,
+  buttons: styles.dialogActions,
+  button: styles.dialogButton,
+};
+
 /** The sign-out question; true for "退出", null for "取消", a tap outside or a closed page. */
 export function logoutDialog(context: BuildContext | null): Promise<boolean | null> {
-  return new Promise((resolve) => {
-    let open = true;
-    const close = (result: boolean | null) => {
-      if (!open) return;
-      open = false;
-      mount.unmount();
-      resolve(result);
-    };
-    const brand = Global.theme.toCss();
-    const onMask = (e: MouseEvent) => {
-      if (e.target === e.currentTarget) close(null);
-    };
-    const mount = mountInLayer(
-      context,
-      <div className={styles.mask} onClick={onMask}>
-        <div className={styles.dialog} role="alertdialog" aria-modal="true" aria-label="退出登录">
-          <div className={styles.dialogContent} style={{ color: brand }}>
-            您确定要退出登录吗?
-          </div>
-          <div className={styles.dialogActions}>
-            <button type="button" className={styles.dialogButton} style={{ color: brand }} onClick={() => close(null)}>
-              取消
-            </button>
-            <button type="button" className={styles.dialogButton} style={{ color: brand }} onClick={() => close(true)}>
-              退出
-            </button>
-          </div>
-        </div>
-      </div>,
-      () => close(null),
-    );
-  });
+  const brand = Global.theme.toCss();
+  return openDialog<boolean>(context, (close) => (
+    <DialogFrame
+      label="退出登录"
+      look={LOGOUT_LOOK}
+      content="您确定要退出登录吗?"
+      contentColor={brand}
+      buttons={[
+        { text: '取消', color: brand, onPress: () => close(null) },
+        { text: '退出', color: brand, onPress: () => close(true) },
+      ]}
+      onOutside={() => close(null)}
+    />
+  ));
 }
 
 export function MySettingPersonal(_props: MySettingPersonalProps): ReactNode {

@@ -8,7 +8,7 @@ import { decodeJson } from '../../../fcommon/models/json';
 import { HttpUtil } from '../../../fcommon/utils/request';
 import type { BuildContext } from '../../../platform/container';
 import { Toast } from '../../../platform/toast';
-import { LoginHintDialog } from '../../login/common/login_dialog_hint';
+import { UserDialog } from '../../components/user_dialog';
 
 export const CANCEL_ORDER_PATH = '/api/pay/cancel';
 
@@ -18,7 +18,7 @@ export const CANCEL_ORDER_PATH = '/api/pay/cancel';
  * only closes it.
  */
 export function confirmCancel(context: BuildContext | null, cancel: () => unknown): void {
-  void LoginHintDialog.showAlertDialogCustomer(context, '再次确认', '您确认要取消当前订单么？', '我再想想', '确认取消', { cancelFun: cancel });
+  void UserDialog.showAlertDialogCustomer(context, '再次确认', '您确认要取消当前订单么？', '我再想想', '确认取消', { cancelFun: cancel });
 }
 
 /** The text a failed cancel shows: the reply's first message, else "取消失败". */
