@@ -81,6 +81,25 @@ describe('Toast.showLoading', () => {
     expect(Toast.loadingCount()).toBe(1);
   });
 
+  it('the close that showLoading gives closes its own overlay only, and only once', () => {
+    const first = Toast.showLoading();
+    const second = Toast.showLoading({ tapToClose: true });
+    const [, secondMask] = overlays();
+    first();
+    expect([...overlays()]).toEqual([secondMask]);
+    first();
+    expect([...overlays()]).toEqual([secondMask]);
+    // Closed by a tap or by closeAllLoading, an overlay's close leaves a newer overlay open.
+    fireEvent.click(secondMask);
+    const third = Toast.showLoading();
+    second();
+    expect(Toast.loadingCount()).toBe(1);
+    Toast.closeAllLoading();
+    Toast.showLoading();
+    third();
+    expect(Toast.loadingCount()).toBe(1);
+  });
+
   it('closeAllLoading closes every open overlay', () => {
     Toast.showLoading();
     Toast.showLoading({ passThrough: true });

@@ -13,6 +13,9 @@ import { openLoadingOverlay, type LoadingOptions, type LoadingOverlay } from './
 
 const DEFAULT_DURATION_MS = 2000;
 
+/** Closes the loading overlay that one showLoading opened. */
+export type CloseLoading = () => void;
+
 let currentText: string | null = null;
 let textTimer: ReturnType<typeof setTimeout> | null = null;
 /** Counts the toasts asked for (and resets), so that a late draw knows whether it is still wanted. */
@@ -71,12 +74,18 @@ export const Toast = {
     }
   },
 
-  /** Opens a loading overlay; see LoadingOptions. Each call opens one more. */
-  showLoading(opts?: LoadingOptions): void {
+  /**
+   * Opens a loading overlay; see LoadingOptions. Each call opens one more. Gives the close of the
+   * overlay it opened, which leaves every other overlay open; a close of an overlay already closed
+   * (by a tap, or by closeAllLoading) does nothing.
+   */
+  showLoading(opts?: LoadingOptions): CloseLoading {
     const overlay = openLoadingOverlay(loadingParent(), opts ?? {}, () => loadings.delete(overlay));
     loadings.add(overlay);
+    return () => overlay.close();
   },
 
+  /** Closes every open loading overlay, whoever opened it. */
   closeAllLoading(): void {
     for (const overlay of [...loadings]) overlay.close();
   },
