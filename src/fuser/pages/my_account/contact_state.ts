@@ -113,9 +113,9 @@ export class MyContactState {
     if (this.payload.title === '') return Toast.show(TOAST_NO_TITLE);
     if (this.payload.userName === '') return Toast.show(TOAST_NO_USER_NAME);
     if (this.payload.surName === '') return Toast.show(TOAST_NO_SUR_NAME);
-    Toast.showLoading();
+    const closeLoading = Toast.showLoading();
     // A page that goes before the answer takes its overlay with it: the answer is dropped then.
-    const stopWatching = whenGone(this.life.signal, () => Toast.closeAllLoading());
+    const stopWatching = whenGone(this.life.signal, closeLoading);
     let answer: ResModel;
     try {
       answer = await updateContactWay(this.payload, { signal: this.life.signal });
@@ -124,7 +124,7 @@ export class MyContactState {
       return;
     } finally {
       stopWatching();
-      Toast.closeAllLoading();
+      closeLoading();
     }
     Toast.show(answer.code === 0 ? TOAST_SAVED : TOAST_SAVE_FAILED);
   }

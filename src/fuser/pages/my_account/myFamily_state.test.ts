@@ -141,13 +141,17 @@ describe('the birth-date range', () => {
 });
 
 describe('adding and deleting', () => {
-  /** Toasts, overlay closes and list reloads, in the order they happened. */
+  /** Toasts, overlay closes (by the close that opened the overlay) and list reloads, in the order they happened. */
   function recordOrder(): string[] {
     const order: string[] = [];
-    const close = Toast.closeAllLoading.bind(Toast);
-    vi.spyOn(Toast, 'closeAllLoading').mockImplementation(() => {
-      order.push('close');
-      close();
+    const open = Toast.showLoading.bind(Toast);
+    vi.spyOn(Toast, 'showLoading').mockImplementation((opts) => {
+      const close = open(opts);
+      return () => {
+        const before = Toast.loadingCount();
+        close();
+        if (Toast.loadingCount() < before) order.push('close');
+      };
     });
     vi.spyOn(Toast, 'show').mockImplementation((msg) => void order.push(`toast ${msg}`));
     f.answer(LIST, () => {

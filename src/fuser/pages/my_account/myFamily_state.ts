@@ -1,5 +1,6 @@
 // The family page's state: the children loaded at the start and after each add or delete, the add
 // form (name, gender wheel, birth-date picker) with its checks, and the delete without asking.
+import type { ResModel } from '../../../fcommon/models/commonApiModel';
 import { logFailure } from '../../../fcommon/utils/endpoint';
 import { Global } from '../../../fcommon/utils/global';
 import { maskText } from '../../../fcommon/utils/mask';
@@ -123,42 +124,44 @@ export class MyFamilyState {
     if ((this.newBaby.firstName ?? '').length < 1) return Toast.show(TOAST_NO_NAME);
     if ((this.newBaby.gender ?? '') === '') return Toast.show(TOAST_NO_GENDER);
     if ((this.newBaby.dateOfBirth ?? '') === '') return Toast.show(TOAST_NO_BIRTH);
-    Toast.showLoading();
+    const closeLoading = Toast.showLoading();
+    let answer: ResModel;
     try {
       // The child's name and birth date are masked in the printed text.
       console.log('json.encode(newBaby)===>>>  ' + maskText(JSON.stringify(this.newBaby)));
-      const answer = await addChild(this.newBaby, { signal: this.life.signal });
-      if (answer.code === 0) {
-        void this._getFamilyData();
-        Toast.closeAllLoading();
-        Toast.show(TOAST_ADDED);
-      } else {
-        Toast.closeAllLoading();
-        Toast.show(TOAST_ADD_FAILED);
-      }
+      answer = await addChild(this.newBaby, { signal: this.life.signal });
     } catch (e) {
       logFailure(e);
-    } finally {
-      Toast.closeAllLoading();
+      closeLoading();
+      return;
+    }
+    if (answer.code === 0) {
+      void this._getFamilyData();
+      closeLoading();
+      Toast.show(TOAST_ADDED);
+    } else {
+      closeLoading();
+      Toast.show(TOAST_ADD_FAILED);
     }
   }
 
   /** Deletes the child with `id` at once, without asking, under a loading overlay. */
   async _removeBaby(id: string | null): Promise<void> {
-    Toast.showLoading();
+    const closeLoading = Toast.showLoading();
+    let answer: ResModel;
     try {
-      const answer = await deleteChild(id, { signal: this.life.signal });
-      Toast.closeAllLoading();
-      if (answer.code === 0) {
-        Toast.show(TOAST_DELETED);
-        void this._getFamilyData();
-      } else {
-        Toast.show(TOAST_DELETE_FAILED);
-      }
+      answer = await deleteChild(id, { signal: this.life.signal });
     } catch (e) {
       logFailure(e);
-    } finally {
-      Toast.closeAllLoading();
+      closeLoading();
+      return;
+    }
+    closeLoading();
+    if (answer.code === 0) {
+      Toast.show(TOAST_DELETED);
+      void this._getFamilyData();
+    } else {
+      Toast.show(TOAST_DELETE_FAILED);
     }
   }
 }
