@@ -29,7 +29,7 @@ export function cancelFailureText(reply: ResModel | null): string {
 
 /** Cancels `orderId`; `onCancelled` runs once the back end has cancelled it, before the overlay closes. */
 export async function cancelOrder(orderId: string, onCancelled: () => void): Promise<void> {
-  Toast.showLoading({ tapToClose: true, passThrough: true });
+  const closeLoading = Toast.showLoading({ tapToClose: true, passThrough: true });
   let answer: string;
   try {
     answer = await new HttpUtil().post(CANCEL_ORDER_PATH, { orderId });
@@ -46,9 +46,9 @@ export async function cancelOrder(orderId: string, onCancelled: () => void): Pro
   }
   if (reply !== null && reply.code === 0) {
     onCancelled();
-    Toast.closeAllLoading();
+    closeLoading();
   } else {
-    Toast.closeAllLoading();
+    closeLoading();
     Toast.show(cancelFailureText(reply));
   }
 }
