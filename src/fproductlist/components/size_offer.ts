@@ -72,7 +72,7 @@ export function sendCancelEvent(product: Products): void {
  * object, shows "添加失败". Never rejects.
  */
 export async function addCar(product: Products, groupEan: string | null, brand: string | null, id: string | null): Promise<void> {
-  Toast.showLoading();
+  const closeLoading = Toast.showLoading();
   const request = { id, amount: '1', groupEan };
   const inParam = BuyringPointGlobal.product_list_inParam;
   void Fcommon.buryingPoint(BuyringPointEventId.goodsListPage_Click_AddToCart, {
@@ -105,6 +105,6 @@ export async function addCar(product: Products, groupEan: string | null, brand: 
     console.log('加入购物车失败：' + String(e));
     message = ADD_FAILED_TOAST;
   }
-  Toast.closeAllLoading();
+  closeLoading();
   Toast.show(message);
 }
