@@ -93,7 +93,7 @@ describe.each(FAULT_MODES)('the coupon lists with %s', (mode) => {
       // An answer of code 4 toasts its "msg" here too, the text of the HTTP client's toast.
       await expectClientReaction(page, frame, mode);
       await leaveNativeScreens(page, suite.stack);
-      const footer = pane(frame, '未使用').getByTestId('coupon-footer');
+      const footer = pane(frame, '未使用').getByTestId('bottom-loading');
       expect(await cards(frame, '未使用').count()).toBe(10);
       if (mode === 'emptyList') {
         expect(await footer.textContent()).toBe('没有更多了哦！');

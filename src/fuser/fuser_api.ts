@@ -14,10 +14,14 @@ import { IntegralModel } from './models/my_account/integral_modal';
 import type { Children } from './models/my_account/my_family_model';
 import { MyFamilyModel } from './models/my_account/my_family_model';
 import { MyHomeQueryModel } from './models/my_account/my_home_query_model';
+import { MyOrderDetails } from './models/my_account/my_order_details';
 import { OrderAndCouponCountModel } from './models/my_account/order_and_coupon_count_model';
+import { OrderListModel } from './models/my_account/order_list_model';
+import { OrderLogisticsModel } from './models/my_account/order_logistics_model';
 import { ShareRewardModel } from './models/my_account/share_reward_model';
 import { UnBindThirdModel } from './models/my_account/unbind_third_model';
 import type { UpdateContactPayload } from './models/my_account/update_contact_payload';
+import { CouponExchangeReply, CouponListReply } from './pages/my_account/coupon/coupon_replies';
 
 // ---- configs ----
 
@@ -171,3 +175,39 @@ export const fetchOrderAndCouponCount = (options?: CallOptions): Promise<OrderAn
 
 /** The help centre's topics. */
 export const fetchHelp = (options?: CallOptions): Promise<CustomerServiceModel> => callApi(HELP, undefined, options);
+
+// ---- orders, logistics, coupons ----
+
+const ORDER_LIST = getEndpoint('/api/myorder/v2/list', OrderListModel.fromJson);
+const ORDER_DETAILS = getEndpoint('/api/myorder/v2/detail', MyOrderDetails.fromJson);
+const ORDER_CANCEL = postEndpoint('/api/pay/cancel', ResModel.fromJson);
+const ORDER_LOGISTICS = getEndpoint('/api/logistics/logisticsDetails', OrderLogisticsModel.fromJson);
+const MY_COUPON = postEndpoint('/api/coupon/user/myCoupon', CouponListReply.fromJson);
+const EXCHANGE_COUPON = postEndpoint('/api/coupon/user/exchangeCoupon', CouponExchangeReply.fromJson);
+
+/** One page of the user's orders of a status (1 in process, 0 all). */
+export const fetchOrderPage = (
+  query: { orderStatus: number; pageNum: number; pageSize: number },
+  options?: CallOptions,
+): Promise<OrderListModel> => callApi(ORDER_LIST, query, options);
+
+/** One order of the user. */
+export const fetchOrderDetails = (orderId: string, options?: CallOptions): Promise<MyOrderDetails> =>
+  callApi(ORDER_DETAILS, { orderId }, options);
+
+/** Cancels an order that waits for confirmation. */
+export const sendOrderCancel = (orderId: string, options?: CallOptions): Promise<ResModel> => callApi(ORDER_CANCEL, { orderId }, options);
+
+/** The shipment of an order: carrier, tracking number and events. */
+export const fetchOrderLogistics = (orderId: string, options?: CallOptions): Promise<OrderLogisticsModel> =>
+  callApi(ORDER_LOGISTICS, { orderId }, options);
+
+/** One page of the user's coupons of a use state (1 not used, 2 used, 3 no longer valid). */
+export const fetchCouponPage = (
+  body: { pageNum: number; pageSize: number; useStatus: number },
+  options?: CallOptions,
+): Promise<CouponListReply> => callApi(MY_COUPON, body, options);
+
+/** Redeems a coupon-pack code. */
+export const sendCouponExchange = (packageCode: string, options?: CallOptions): Promise<CouponExchangeReply> =>
+  callApi(EXCHANGE_COUPON, { packageCode }, options);

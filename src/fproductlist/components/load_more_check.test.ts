@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LOAD_MORE_DISTANCE, LoadMoreCheck, type ScrollMetrics } from './load_more_check';
+import type { ScrollPosition } from '../../fcommon/components/scroll_end';
+import { LOAD_MORE_DISTANCE, LoadMoreCheck } from './load_more_check';
 
-let metrics: ScrollMetrics | null;
+let metrics: ScrollPosition | null;
 let hasNext: boolean;
 let loads: Array<{ resolve: () => void; reject: (e: unknown) => void }>;
 

@@ -2,21 +2,16 @@
 // scroll event that started it; a check asks for the next page when more pages exist, no page
 // is loading and the scroll position is within the threshold of the end. No new check starts
 // until the page that a check asked for has been applied.
+import { atScrollEnd, type ScrollPosition } from '../../fcommon/components/scroll_end';
 
 export const LOAD_MORE_DELAY_MS = 300;
 /** Distance from the end, in design units, within which the next page is asked for. */
 export const LOAD_MORE_DISTANCE = 1665;
 
-export interface ScrollMetrics {
-  /** The scroll offset from the top. */
-  pixels: number;
-  /** The largest offset: content height less viewport height, 0 when nothing scrolls. */
-  maxScrollExtent: number;
-}
 
 export interface LoadMoreOptions {
   /** The scroll view's current metrics; null when it is not on screen. */
-  metrics: () => ScrollMetrics | null;
+  metrics: () => ScrollPosition | null;
   /** The threshold in pixels (1665 design units on the current screen). */
   threshold: () => number;
   /** Whether more pages exist (read when the check fires). */
@@ -77,8 +72,7 @@ export class LoadMoreCheck {
       if (
         this.options.hasNext() &&
         !this.loading &&
-        metrics !== null &&
-        metrics.pixels >= metrics.maxScrollExtent - this.options.threshold()
+        atScrollEnd(metrics, this.options.threshold())
       ) {
         this.loading = true;
         try {

@@ -17,11 +17,13 @@
 // product objects and the stable cart action, so React redraws only the new cards.
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { BottomLoading } from '../../fcommon/components/bottom_loading';
+import { scrollPositionOf } from '../../fcommon/components/scroll_end';
 import { HexToColor } from '../../fcommon/utils/utils';
 import { useBuildContext, type BuildContext } from '../../platform/container';
 import { designUnit } from '../../platform/units';
 import type { Products } from '../model/productlist_model';
-import { ASSET_BOTTOM_LOADING, ASSET_LOADING } from './assets';
+import { ASSET_LOADING } from './assets';
 import { LOAD_MORE_DISTANCE, LoadMoreCheck } from './load_more_check';
 import { ProductItem } from './product_item';
 import { useShowCar, type ShowCarPicker } from './show_car';
@@ -110,18 +112,10 @@ export function gridBlocks<T>(items: ReadonlyArray<T>, size = GRID_BLOCK_SIZE): 
   return blocks;
 }
 
-/** The footer: the loading image while more pages exist, else "没有更多了哦！". */
-export function BottomLoading({ hasNext }: { hasNext: boolean }): ReactNode {
+/** The footer: the loading image while more pages exist, else "没有更多了哦！"; it prints its flag. */
+function GridFooter({ hasNext }: { hasNext: boolean }): ReactNode {
   console.log(hasNext);
-  return (
-    <div className={styles.footer} data-testid="bottom-loading">
-      {hasNext ? (
-        <img className={styles.footerImage} src={ASSET_BOTTOM_LOADING} alt="加载中" />
-      ) : (
-        <span className={styles.footerText}>没有更多了哦！</span>
-      )}
-    </div>
-  );
+  return <BottomLoading isLoading={hasNext} look="grid" />;
 }
 
 /** The loading image of a detail request, centred in the page's own overlay layer. */
@@ -156,8 +150,7 @@ export function ProductBox(props: ProductBoxProps): ReactNode {
       new LoadMoreCheck({
         metrics: () => {
           const el = scrollRef.current;
-          if (el === null || !el.isConnected) return null;
-          return { pixels: el.scrollTop, maxScrollExtent: Math.max(0, el.scrollHeight - el.clientHeight) };
+          return el === null || !el.isConnected ? null : scrollPositionOf(el);
         },
         threshold: () => LOAD_MORE_DISTANCE * designUnit(),
         hasNext: () => latest.current.hasNext,
@@ -191,7 +184,7 @@ export function ProductBox(props: ProductBoxProps): ReactNode {
             <GridBlock key={start} products={items} start={start} onCart={showCar} />
           ))}
         </div>
-        <BottomLoading hasNext={hasNext} />
+        <GridFooter hasNext={hasNext} />
       </div>
       {overlayShown ? <DetailLoading layer={context?.overlayLayer ?? null} /> : null}
     </div>

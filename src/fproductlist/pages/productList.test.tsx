@@ -4,41 +4,21 @@ import { waitForDeliveries } from '../../platform/deliveryQueue';
 import { MemoryPreferenceBacking, setPreferenceBacking } from '../../platform/preferences';
 import { setUpContainers, type ContainerFixture } from '../../fcommon/testing/containers';
 import { over } from '../../fcommon/components/over';
-import { installFakeApi, type FakeApi } from '../../fcommon/testing/fake_api';
+import { holdListRequests, type SentList } from '../testing/list_requests';
 import { ProductList } from './productList';
 
-/** A list request as sent, with the means to answer it. */
-interface Sent {
-  body: Record<string, unknown>;
-  answer(reply: unknown): Promise<void>;
-}
-
 let fx: ContainerFixture;
-let api: FakeApi;
-let sent: Sent[];
+let sent: SentList[];
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   setPreferenceBacking(new MemoryPreferenceBacking());
   fx = setUpContainers();
-  sent = [];
-  api = installFakeApi();
-  api.answer(
-    '/api/category/list',
-    (body: unknown) =>
-      new Promise((resolve) => {
-        sent.push({
-          body: JSON.parse(JSON.stringify(body)) as Record<string, unknown>,
-          answer: async (reply) => {
-            resolve(reply);
-            for (let i = 0; i < 10; i++) await act(() => Promise.resolve());
-          },
-        });
-      }),
-  );
+  sent = holdListRequests(async () => {
+    for (let i = 0; i < 10; i++) await act(() => Promise.resolve());
+  });
 });
 afterEach(() => {
-  api.restore();
   act(() => over.remove());
   fx.dispose();
 });

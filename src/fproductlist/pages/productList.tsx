@@ -25,7 +25,7 @@ const SEARCH_SOURCE = 'search';
 
 export function ProductList({ keyword }: ProductListProps): ReactNode {
   // Started before the first paint, so that the search bar starts with the opening query's keyword.
-  const state = useStateClass(({ redraw }) => new _ProductList(keyword, redraw), {
+  const state = useStateClass((life) => new _ProductList(life, keyword), {
     start: (s) => s.initState(),
     beforePaint: true,
   });

@@ -1,21 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { waitForDeliveries } from '../../platform/deliveryQueue';
+import { ownPageLife } from '../../platform/pageLife';
 import { MemoryPreferenceBacking, setPreferenceBacking } from '../../platform/preferences';
 import { installFakeHost, type FakeHost } from '../../platform/testing/fakeHost';
 import { BuyringPointGlobal } from '../../fcommon/utils/burying_point';
-import { decodeJsonObject } from '../../fcommon/models/json';
-import type { JsonAnswer } from '../../fcommon/utils/request';
+import { setApiTransportForTests } from '../../fcommon/utils/endpoint';
 import { SearchServices } from '../../fcommon/utils/search_history';
+import { holdListRequests, type SentList as Sent } from '../testing/list_requests';
 import { _ProductList } from './productListState';
-
-/** A list request as the fake sender saw it, with the means to answer it. */
-interface Sent {
-  body: Record<string, unknown>;
-  answer(reply: unknown): Promise<void>;
-  /** Answers with a text and the JSON object that the client decoded from it. */
-  answerDecoded(text: string, json: Record<string, unknown>): Promise<void>;
-  failWith(error: Error): Promise<void>;
-}
 
 let host: FakeHost;
 let sent: Sent[];
@@ -27,7 +19,7 @@ beforeEach(() => {
   host = installFakeHost();
   setPreferenceBacking(new MemoryPreferenceBacking());
   BuyringPointGlobal.product_list_inPage = 'SearchPage';
-  sent = [];
+  sent = holdListRequests(settle);
   redraws = 0;
   drawnAtOnce = 0;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -38,45 +30,17 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
-const sender = (body: Record<string, unknown>) =>
-  new Promise<JsonAnswer>((resolve, reject) => {
-    // The body as it went out: later changes of the query must not show here.
-    const copy = JSON.parse(JSON.stringify(body)) as Record<string, unknown>;
-    sent.push({
-      body: copy,
-      answer: async (reply) => {
-        // As HttpUtil answers: an answer that is not a JSON object fails the request.
-        const text = typeof reply === 'string' ? reply : JSON.stringify(reply);
-        try {
-          resolve({ text, json: decodeJsonObject(text) });
-        } catch (e) {
-          reject(e as Error);
-        }
-        await settle();
-      },
-      answerDecoded: async (text, json) => {
-        resolve({ text, json });
-        await settle();
-      },
-      failWith: async (error) => {
-        reject(error);
-        await settle();
-      },
-    });
-  });
-
-function open(query: unknown): _ProductList {
+/** A page opened with `query` (a JSON text, or a value written as one); gives it with its page's end. */
+function open(query: unknown): _ProductList & { end(): void } {
   const json = query === undefined ? null : typeof query === 'string' ? query : JSON.stringify(query);
-  const page = new _ProductList(
-    json,
-    (now) => {
-      redraws += 1;
-      if (now === true) drawnAtOnce += 1;
-    },
-    sender,
-  );
+  const owned = ownPageLife((now) => {
+    redraws += 1;
+    if (now === true) drawnAtOnce += 1;
+  });
+  onTestFinished(owned.end);
+  const page = new _ProductList(owned.life, json);
   page.initState();
-  return page;
+  return Object.assign(page, { end: owned.end });
 }
 
 const product = (id: string) => ({ id, prodName: `商品 ${id}`, minPrice: '9.99' });
@@ -174,14 +138,15 @@ describe('answers of the first page', () => {
   });
 
   it("draws each applied page in its answer's own task, from the JSON that the client decoded", async () => {
-    const page = open({ keyword: '奶粉' });
     // The answer's text is not read again: the page takes the client's decoded JSON.
-    await sent[0].answerDecoded('{"code":1}', pageOf(['a'], true));
+    const answers = [pageOf(['a'], true), pageOf(['b'], false)];
+    setApiTransportForTests(async () => ({ text: '{"code":1}', json: answers.shift()! }));
+    onTestFinished(() => setApiTransportForTests(null));
+    const page = open({ keyword: '奶粉' });
+    await settle();
     expect(ids(page)).toEqual(['a']);
     expect(drawnAtOnce).toBe(1);
-    const more = page.getMore(null, true);
-    await sent[1].answerDecoded('{"code":1}', pageOf(['b'], false));
-    await more;
+    await page.getMore(null, true);
     expect(ids(page)).toEqual(['a', 'b']);
     expect(drawnAtOnce).toBe(2);
   });
@@ -433,14 +398,16 @@ describe('sort changes, new searches and late answers', () => {
     expect(ids(page)).toEqual(['b']);
   });
 
-  it('answers that arrive after the page has gone change nothing', async () => {
+  it.each([
+    ['an answer', pageOf(['p1'], true)],
+    ['a failure', new Error('transport')],
+  ])('%s that arrives after the page has gone changes nothing', async (_name, reply) => {
     const page = open({ keyword: '奶粉' });
-    page.dispose();
-    const before = redraws;
-    await sent[0].answer(pageOf(['p1'], true));
-    expect(page.products).toBeNull();
-    expect(redraws).toBe(before);
+    page.end();
+    await sent[0].answer(reply);
+    expect([page.products, page.loading, page.netWorkError]).toEqual([null, true, false]);
     await new Promise((r) => setTimeout(r, 0));
     expect(await SearchServices.getHistoryList()).toEqual([]);
+    expect(vi.mocked(console.log).mock.calls.filter(([line]) => String(line).startsWith('商品列表加载失败'))).toEqual([]);
   });
 });

@@ -1,30 +1,31 @@
 // The state and list operations of the product list page, apart from its markup: the opening
 // query, the first page, later pages, sort changes, new searches and retries. The page component
-// (productList.tsx) owns one instance, redraws when it asks and disposes of it when it goes.
+// (productList.tsx) owns one instance and redraws when it asks.
 //
-// Every first-page load (opening, sort change, new search, retry) starts a new query generation.
-// An answer is applied only while its generation is the current one, so answers of a replaced
-// query change nothing when they arrive late and the list never mixes two queries.
+// The pages come through the shared list loader: every first-page load (opening, sort change, new
+// search, retry) supersedes the loads before it, so answers of a replaced query change nothing
+// when they arrive late and the list never mixes two queries. The list's failure rule: any failed
+// page, first or later, shows the network-error view; the retry of a failed later page asks for
+// that page again and appends it.
 import { Fcommon } from '../../fcommon/fcommon';
 import { decodeJson } from '../../fcommon/models/json';
 import { Request_params } from '../../fcommon/models/request_params';
 import { RequestParamsExtension } from '../../fcommon/models/request_params_extension';
 import { BuyringPointEventId, BuyringPointGlobal, BuyringPointParams } from '../../fcommon/utils/burying_point';
-import { HttpUtil, type JsonAnswer } from '../../fcommon/utils/request';
-import type { Redraw } from '../../platform/useStateClass';
+import { ApiFailure, type CallOptions } from '../../fcommon/utils/endpoint';
+import { ListLoader, type LoadedPage, type PageLoad } from '../../fcommon/utils/list_loader';
+import type { PageLife } from '../../platform/pageLife';
 import { SearchServices } from '../../fcommon/utils/search_history';
+import { fetchProductList } from '../fproductlist_api';
 import { Productlist_model, type Products, type SortItems } from '../model/productlist_model';
 
-export const LIST_PATH = '/api/category/list';
 /** The sort value that the sort bar marks until the user picks one. */
 export const DEFAULT_SORT = '12';
 
-/** Sends one list request with the query's JSON object as body; resolves with the answer, decoded once. */
-export type ListSender = (body: Record<string, unknown>) => Promise<JsonAnswer>;
-
-export const sendListRequest: ListSender = (body) => new HttpUtil().postJson(LIST_PATH, body);
-
-
+/** A page of the list: its products and the answer they came in. */
+interface ProductPage extends LoadedPage<Products | null> {
+  readonly model: Productlist_model;
+}
 
 export class _ProductList {
   /** The query of the list on screen; null when the opening carried none that could be read. */
@@ -37,13 +38,8 @@ export class _ProductList {
   sortItems: Array<SortItems | null> | null = null;
   /** A first-page request is under way. */
   loading = true;
-  /** A later-page request is under way. */
-  loadingMore = false;
-  /** Number of the last requested page. */
-  pageNumber = 1;
   netWorkError = false;
   isEmpty = false;
-  hasNext = false;
   currentSort = DEFAULT_SORT;
   /**
    * The later page whose failure the network-error view shows, so that its retry asks for that
@@ -62,16 +58,35 @@ export class _ProductList {
   /** initState has run: the query of the opening JSON, if any, is known. */
   opened = false;
 
-  private generation = 0;
-  private disposed = false;
+  private readonly loader: ListLoader<Products | null, ProductPage>;
 
   constructor(
+    private readonly life: PageLife,
     /** The opening JSON: the route parameter "keyword". */
     readonly openingJson: string | null,
-    /** Asks the component to draw the page again (`now`: in this task). */
-    private readonly redraw: Redraw,
-    private readonly send: ListSender = sendListRequest,
-  ) {}
+  ) {
+    this.loader = new ListLoader(life.signal, {
+      fetch: (load, options) => this.fetchPage(load, options),
+      applied: (page, load) => this.applyPage(page, load),
+      failed: (e, load) => this.fail(load.first ? null : load.pageNum, e),
+      afterFailedPage: 'askAgain',
+    });
+  }
+
+  /** Number of the last requested page. */
+  get pageNumber(): number {
+    return this.loader.pageNum;
+  }
+
+  /** A later-page request is under way. */
+  get loadingMore(): boolean {
+    return this.loader.loadingMore;
+  }
+
+  /** The last answer said that more pages exist. */
+  get hasNext(): boolean {
+    return this.loader.hasMore;
+  }
 
   /** Opening: records the opening JSON for tracking and loads the list it asks for. */
   initState(): void {
@@ -97,84 +112,32 @@ export class _ProductList {
     if (query === null) {
       this.loading = false;
       this.isEmpty = true;
-      this.redraw();
+      this.life.redraw();
       return;
     }
     this.query = query;
-    this.pageNumber = 1;
-    query.pageNum = String(this.pageNumber);
+    query.pageNum = '1';
     applyDecodeLink(query);
     void this.getProductList();
   }
 
   /** Asks for the first page of the query; completes when its answer has been applied or dropped. */
   async getProductList(): Promise<void> {
-    const query = this.query;
-    if (query === null || this.disposed) return;
-    const generation = ++this.generation;
-    this.loading = true;
-    this.isEmpty = false;
-    this.netWorkError = false;
-    this.failedPage = null;
-    this.scrollTop = 0;
-    this.gridStartTop = 0;
-    // A later page of the replaced query may still be under way; it no longer holds paging back.
-    this.loadingMore = false;
-    this.redraw();
-    if (query.link !== null && query.keyword !== null) {
-      // A list by link never carries a keyword.
-      query.keyword = null;
-      this.redraw();
-    }
-    const body = query.toJson();
-    void Fcommon.buryingPoint(BuyringPointEventId.show_GoodsListPage_Start, {
-      [BuyringPointParams.inParam]: JSON.stringify(body),
-      [BuyringPointParams.inPage]: BuyringPointGlobal.product_list_inPage,
-    });
-    let model: Productlist_model;
-    let current = true;
-    try {
-      const answer = await this.send(body);
-      if (this.disposed) return;
-      current = this.isCurrent(generation);
-      // The answer of a replaced query is read, not applied.
-      model = current ? this.isNull(answer) : Productlist_model.fromJson(answer.json);
-    } catch (e) {
-      if (this.isCurrent(generation)) this.fail(null, e);
-      return;
-    }
-    // Every answered first page of the living page adds its keyword to the search history,
-    // whatever its code and whether or not its query is still the one on screen.
-    const keyword = query.keyword;
-    if (keyword !== null && keyword.trim() !== '') {
-      SearchServices.setHistoryData(keyword).catch(() => undefined);
-    }
-    if (!current) return;
-    this.reply = model;
-    this.products = model.products;
-    this.sortItems = model.sortItems;
-    this.hasNext = model.hasNext === true;
-    this.loading = false;
-    this.pagesApplied += 1;
-    // The cards are drawn in the answer's own task: no frame goes by with the answer unshown.
-    this.redraw(true);
+    await this.loadFirstPage();
   }
 
   /**
    * Reads a first-page answer: a "code" other than 0 (or none) turns on the network-error view,
-   * an answer without a product list the empty view. An answer that is not a product-list reply
-   * throws (a failed load).
+   * an answer without a product list the empty view.
    */
-  isNull(answer: JsonAnswer): Productlist_model {
-    const code = answer.json.code;
-    const model = Productlist_model.fromJson(answer.json);
-    if (code !== 0) {
+  isNull(model: Productlist_model): Productlist_model {
+    if (model.code !== 0) {
       this.netWorkError = true;
-      this.redraw();
+      this.life.redraw();
     }
     if (model.products === null) {
       this.isEmpty = true;
-      this.redraw();
+      this.life.redraw();
     }
     return model;
   }
@@ -186,28 +149,22 @@ export class _ProductList {
    */
   async getMore(_context?: unknown, _flag?: boolean): Promise<void> {
     this.sendLoadMoreEvent();
-    const query = this.query;
-    if (query === null || this.disposed || this.loadingMore || !this.hasNext) return;
+    if (this.query === null || !this.loader.canLoadMore) return;
     if (this.loading || this.netWorkError || this.isEmpty) return;
-    this.pageNumber += 1;
-    query.pageNum = String(this.pageNumber);
-    this.loadingMore = true;
-    this.redraw();
-    await this.fetchLaterPage(query);
+    await this.loader.loadMore();
   }
 
   /** Reloads from page 1 sorted by `value`; the rest of the query stays. */
   async changeSort(value: string): Promise<void> {
     const query = this.query;
-    if (query === null || this.disposed) return;
+    if (query === null) return;
     this.loading = true;
-    this.redraw();
-    this.pageNumber = 1;
-    query.pageNum = String(this.pageNumber);
+    this.life.redraw();
+    query.pageNum = '1';
     query.sort = value;
     this.currentSort = value;
-    this.redraw();
-    await this.loadFirstPage();
+    this.life.redraw();
+    await this.loadFirstPage(true);
   }
 
   /**
@@ -215,44 +172,41 @@ export class _ProductList {
    * the sort bar keeps marking the last chosen sort.
    */
   async searchAgin(keyWord: string, { source = null }: { source?: string | null } = {}): Promise<void> {
-    if (this.disposed) return;
     this.loading = true;
-    this.redraw();
-    this.pageNumber = 1;
+    this.life.redraw();
     const query = new Request_params();
     query.keyword = keyWord;
-    query.pageNum = String(this.pageNumber);
+    query.pageNum = '1';
     query.source = source;
     applyDecodeLink(query);
     this.query = query;
-    this.redraw();
-    await this.loadFirstPage();
+    this.life.redraw();
+    await this.loadFirstPage(true);
   }
 
   /**
    * The retry of the network-error and empty views. After a failed later page it asks for that
    * page again, as getMore does, and appends it, the grid coming back where the customer left
-   * it; otherwise it reloads the first page of the
-   * unchanged query. Without a query it does nothing.
+   * it; otherwise it reloads the first page of the unchanged query. Without a query it does
+   * nothing.
    */
   async reload(): Promise<void> {
-    const query = this.query;
-    if (query === null || this.disposed) return;
+    if (this.query === null) return;
     if (this.failedPage !== null) {
       this.failedPage = null;
       this.gridStartTop = this.scrollTop;
       this.sendLoadMoreEvent();
       this.netWorkError = false;
-      this.loadingMore = true;
-      this.redraw();
-      await this.fetchLaterPage(query);
+      const more = this.loader.loadMore();
+      this.life.redraw();
+      await more;
       return;
     }
     this.loading = true;
     this.isEmpty = false;
     this.netWorkError = false;
-    this.redraw();
-    await this.loadFirstPage();
+    this.life.redraw();
+    await this.loadFirstPage(true);
   }
 
   /** The grid's report of its scroll offset; nothing is redrawn for it. */
@@ -260,75 +214,98 @@ export class _ProductList {
     this.scrollTop = scrollTop;
   }
 
-  /** The page has gone: no answer changes anything from now on. */
-  dispose(): void {
-    this.disposed = true;
-    this.generation += 1;
-  }
-
-  /** Runs getProductList and then ends the loading state, unless a newer query took over. */
-  private async loadFirstPage(): Promise<void> {
-    const done = this.getProductList();
-    const generation = this.generation;
-    await done;
-    if (!this.isCurrent(generation)) return;
+  /**
+   * Loads the first page of the query: the loading view, then the page. With `endLoading` (a sort
+   * change, a new search, a retry) the loading flag is ended once more when the page has been
+   * applied, unless a newer query took over.
+   */
+  private async loadFirstPage(endLoading = false): Promise<void> {
+    const query = this.query;
+    if (query === null) return;
+    this.loading = true;
+    this.isEmpty = false;
+    this.netWorkError = false;
+    this.failedPage = null;
+    this.scrollTop = 0;
+    this.gridStartTop = 0;
+    this.life.redraw();
+    if (query.link !== null && query.keyword !== null) {
+      // A list by link never carries a keyword.
+      query.keyword = null;
+      this.life.redraw();
+    }
+    const outcome = await this.loader.loadFirst();
+    if (!endLoading || outcome === 'superseded') return;
     this.loading = false;
-    this.redraw();
+    this.life.redraw();
   }
 
-  /** Asks for the query's current page number and appends its products. */
-  private async fetchLaterPage(query: Request_params): Promise<void> {
-    const generation = this.generation;
-    const page = this.pageNumber;
-    let model: Productlist_model;
-    try {
-      const answer = await this.send(query.toJson());
-      if (!this.isCurrent(generation)) return;
-      model = Productlist_model.fromJson(answer.json);
-    } catch (e) {
-      if (this.isCurrent(generation)) this.fail(page, e);
-      return;
+  /**
+   * Sends the request of a page with the query as it stands. A first page is tracked before it
+   * goes; every answered first page adds its keyword to the search history, whatever its code
+   * and whether or not its query is still the one on screen. A later page answered with a code
+   * other than 0 fails.
+   */
+  private async fetchPage({ pageNum, first }: PageLoad, options: CallOptions): Promise<ProductPage> {
+    const query = this.query!;
+    query.pageNum = String(pageNum);
+    const body = query.toJson();
+    if (first) {
+      void Fcommon.buryingPoint(BuyringPointEventId.show_GoodsListPage_Start, {
+        [BuyringPointParams.inParam]: JSON.stringify(body),
+        [BuyringPointParams.inPage]: BuyringPointGlobal.product_list_inPage,
+      });
+    } else {
+      this.life.redraw();
     }
-    if (model.code !== 0) {
-      this.fail(page, `code ${String(model.code)}`);
-      return;
+    const model = await fetchProductList(body, options);
+    if (first) {
+      const keyword = query.keyword;
+      if (keyword !== null && keyword.trim() !== '') SearchServices.setHistoryData(keyword).catch(() => undefined);
+    } else if (model.code !== 0) {
+      throw new ApiFailure('code', `code ${String(model.code)}`, model.code);
     }
-    this.loadingMore = false;
-    if (model.products === null) {
+    // A page without a product list ends the paging.
+    return { model, items: model.products ?? [], hasMore: model.products !== null && model.hasNext === true };
+  }
+
+  /** A page of the current query: the first replaces the products, a later one is appended. */
+  private applyPage({ model }: ProductPage, { first }: PageLoad): void {
+    if (first) {
+      this.isNull(model);
+      this.reply = model;
+      this.products = model.products === null ? null : this.loader.items;
+      model.products = this.products;
+      this.sortItems = model.sortItems;
+      this.loading = false;
+    } else if (model.products === null) {
       // No product list: paging stops and what is shown stays.
-      this.hasNext = false;
       if (this.reply !== null) this.reply.hasNext = false;
-      this.redraw();
+      this.life.redraw();
       return;
+    } else {
+      this.products = this.loader.items;
+      model.products = this.products;
+      this.reply = model;
     }
-    const products = this.products ?? [];
-    products.push(...model.products);
-    this.products = products;
-    model.products = products;
-    this.reply = model;
-    this.hasNext = model.hasNext === true;
     this.pagesApplied += 1;
-    this.redraw(true);
+    // The cards are drawn in the answer's own task: no frame goes by with the answer unshown.
+    this.life.redraw(true);
   }
 
   /** A request of page `failedPage` (null: the first page) failed or was answered with an error. */
   private fail(failedPage: number | null, reason: unknown): void {
     console.log(`商品列表加载失败：${reason instanceof Error ? reason.message : String(reason)}`);
     this.loading = false;
-    this.loadingMore = false;
     this.netWorkError = true;
     this.failedPage = failedPage;
-    this.redraw();
+    this.life.redraw();
   }
 
   private sendLoadMoreEvent(): void {
     void Fcommon.buryingPoint(BuyringPointEventId.goodsListPage_Load_More, {
       [BuyringPointParams.inParam]: JSON.stringify(this.query),
     });
-  }
-
-  private isCurrent(generation: number): boolean {
-    return !this.disposed && generation === this.generation;
   }
 }
 

@@ -1,12 +1,6 @@
 // What a list's state knows of the scroll view that shows it: the element it is attached to, its
 // offset and its largest offset, and a listener for every change of the offset.
-
-export interface ScrollPosition {
-  /** The offset from the top. */
-  pixels: number;
-  /** The largest offset: content height less viewport height, 0 when nothing scrolls. */
-  maxScrollExtent: number;
-}
+import { scrollPositionOf, type ScrollPosition } from '../../fcommon/components/scroll_end';
 
 export class ScrollController {
   private element: HTMLElement | null = null;
@@ -25,9 +19,7 @@ export class ScrollController {
 
   /** The attached view's position; null while none is attached. */
   get position(): ScrollPosition | null {
-    const el = this.element;
-    if (el === null) return null;
-    return { pixels: el.scrollTop, maxScrollExtent: Math.max(0, el.scrollHeight - el.clientHeight) };
+    return this.element === null ? null : scrollPositionOf(this.element);
   }
 
   addListener(listener: () => void): void {
@@ -42,12 +34,4 @@ export class ScrollController {
     this.listeners.clear();
     this.attach(null);
   }
-}
-
-/**
- * Whether a view is scrolled to its very end. One pixel is allowed: browsers report fractional
- * offsets that never reach the largest offset exactly.
- */
-export function atScrollEnd(position: ScrollPosition | null): boolean {
-  return position !== null && position.pixels >= position.maxScrollExtent - 1;
 }

@@ -1,12 +1,13 @@
 // Test fixture of the coupon page and its lists: a fake host that answers the module's calls, a
-// fresh store, and the back end's answers to the coupon requests, given per request.
+// fresh store, and the back end's answers to the coupon requests, given per request, through the
+// tests' one fake of the back ends.
 import { vi } from 'vitest';
+import { installFakeApi } from '../../fcommon/testing/fake_api';
 import { setPlatformForTests } from '../../platform/platform';
 import { MemoryPreferenceBacking, setPreferenceBacking } from '../../platform/preferences';
 import { flushBridge, installFakeHost, type FakeHost } from '../../platform/testing/fakeHost';
 import { Toast } from '../../platform/toast';
 import { Global } from '../../fcommon/utils/global';
-import { HttpUtil } from '../../fcommon/utils/request';
 
 /** An answer: a JSON value or text, an Error (a failed request), or a promise of one. */
 export type CouponReply = unknown;
@@ -46,6 +47,7 @@ export function setUpCouponFixture(options: { platform?: string } = {}): CouponF
 
   let list: (body: Record<string, unknown>) => CouponReply = () => ({ code: 0, data: { content: [], totalNum: 0 } });
   let exchange: (body: Record<string, unknown>) => CouponReply = () => ({ code: 1, msg: '兑换码无效' });
+  const api = installFakeApi();
   const fixture: CouponFixture = {
     host,
     listBodies: [],
@@ -68,23 +70,18 @@ export function setUpCouponFixture(options: { platform?: string } = {}): CouponF
     dispose() {
       host.dispose();
       Toast.reset();
+      api.restore();
     },
   };
-  vi.spyOn(HttpUtil.prototype, 'post').mockImplementation(async (path: string, params?: unknown) => {
+  api.answer('/api/coupon/user/myCoupon', (params: unknown) => {
     const body = { ...(params as Record<string, unknown>) };
-    let reply: CouponReply;
-    if (path === '/api/coupon/user/myCoupon') {
-      fixture.listBodies.push(body);
-      reply = list(body);
-    } else if (path === '/api/coupon/user/exchangeCoupon') {
-      fixture.exchangeBodies.push(body);
-      reply = exchange(body);
-    } else {
-      throw new Error(`no answer for ${path}`);
-    }
-    reply = await reply;
-    if (reply instanceof Error) throw reply;
-    return typeof reply === 'string' ? reply : JSON.stringify(reply);
+    fixture.listBodies.push(body);
+    return list(body);
+  });
+  api.answer('/api/coupon/user/exchangeCoupon', (params: unknown) => {
+    const body = { ...(params as Record<string, unknown>) };
+    fixture.exchangeBodies.push(body);
+    return exchange(body);
   });
   return fixture;
 }

@@ -1,8 +1,9 @@
-// Test support of the order pages: requests of HttpUtil held until the test answers them, the
-// tracking events and page opens the pages made, and small order replies.
+// Test support of the order pages: their requests, held by the tests' one fake of the back ends
+// until the test answers them, the tracking events and page opens the pages made, and small
+// order replies.
 import { act } from '@testing-library/react';
-import { vi } from 'vitest';
-import { HttpUtil } from '../../fcommon/utils/request';
+import { onTestFinished, vi } from 'vitest';
+import { deferred, installFakeApi } from '../../fcommon/testing/fake_api';
 import { PageContainer } from '../../platform/container';
 import { waitForDeliveries } from '../../platform/deliveryQueue';
 import type { FakeHost } from '../../platform/testing/fakeHost';
@@ -24,27 +25,36 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await act(() => Promise.resolve());
 }
 
-/** Holds every HttpUtil get and post; gives the list they land in, oldest first. */
+/** The paths of the order pages' requests. */
+export const ORDER_PATHS = ['/api/myorder/v2/list', '/api/myorder/v2/detail', '/api/pay/cancel', '/api/logistics/logisticsDetails'];
+
+/**
+ * Holds every request of the order pages until the test answers it; gives the list they land in,
+ * oldest first. The fake ends with the test.
+ */
 export function holdRequests(): HeldRequest[] {
   const held: HeldRequest[] = [];
-  const hold = (method: 'get' | 'post') => (path: string, params?: unknown) =>
-    new Promise<string>((resolve, reject) => {
+  const api = installFakeApi();
+  onTestFinished(() => api.restore());
+  for (const path of ORDER_PATHS) {
+    api.answer(path, (params: unknown) => {
+      const answer = deferred();
       held.push({
-        method,
+        method: api.requests.at(-1)!.method,
         path,
         params: JSON.parse(JSON.stringify(params ?? {})) as Record<string, unknown>,
         async answer(reply) {
-          resolve(typeof reply === 'string' ? reply : JSON.stringify(reply));
+          answer.resolve(reply);
           await settle();
         },
         async fail(error = new Error('连接超时')) {
-          reject(error);
+          answer.resolve(error);
           await settle();
         },
       });
+      return answer.reply;
     });
-  vi.spyOn(HttpUtil.prototype, 'get').mockImplementation(hold('get'));
-  vi.spyOn(HttpUtil.prototype, 'post').mockImplementation(hold('post'));
+  }
   return held;
 }
 

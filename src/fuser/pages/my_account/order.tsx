@@ -54,7 +54,7 @@ function _buildAppBar(state: _MyOrderState): ReactNode {
 }
 
 export function MyOrder({ orderStatus, orderProcessNum }: MyOrderProps): ReactNode {
-  const state = useStateClass(() => new _MyOrderState(orderStatus, orderProcessNum), { start: (s) => s.initState() });
+  const state = useStateClass((life) => new _MyOrderState(life, orderStatus, orderProcessNum), { start: (s) => s.initState() });
   return (
     <div className={styles.page}>
       {_buildAppBar(state)}

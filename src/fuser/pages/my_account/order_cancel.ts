@@ -1,16 +1,16 @@
 // Cancelling an order, as the order list and the order details do it: a loading overlay that a
 // tap closes and that lets taps through, POST "/api/pay/cancel" with the order id, then on code 0
-// the page's own follow-up (its event and its reload) and the overlay closes; on another code the
-// overlay closes and the reply's first message shows. A request that fails has been reported by
-// the HTTP client; the overlay then stays until it is tapped.
-import { ResModel } from '../../../fcommon/models/commonApiModel';
-import { decodeJson } from '../../../fcommon/models/json';
-import { HttpUtil } from '../../../fcommon/utils/request';
+// the page's own follow-up (its event, its reload) and the overlay closes; on another code, or an
+// answer that is no envelope, the overlay closes and the reply's first message shows. A request
+// that fails, or whose answer is no JSON, has been reported by the HTTP client; the overlay then
+// stays until it is tapped.
+import type { ResModel } from '../../../fcommon/models/commonApiModel';
+import { ApiFailure, logFailure } from '../../../fcommon/utils/endpoint';
+import { RequestFailure } from '../../../fcommon/utils/request';
 import type { BuildContext } from '../../../platform/container';
 import { Toast } from '../../../platform/toast';
 import { UserDialog } from '../../components/user_dialog';
-
-export const CANCEL_ORDER_PATH = '/api/pay/cancel';
+import { sendOrderCancel } from '../../fuser_api';
 
 /**
  * Asks before cancelling: "再次确认" with "您确认要取消当前订单么？". The grey left button
@@ -27,22 +27,23 @@ export function cancelFailureText(reply: ResModel | null): string {
   return first === null || first === undefined || first === '' ? '取消失败' : first;
 }
 
-/** Cancels `orderId`; `onCancelled` runs once the back end has cancelled it, before the overlay closes. */
+/** An answer that was JSON but no envelope: the cancel fails like an error reply without messages. */
+function answeredWithoutEnvelope(e: unknown): boolean {
+  return e instanceof ApiFailure && e.kind === 'undecodable' && !(e.cause instanceof RequestFailure);
+}
+
+/**
+ * Cancels `orderId`; `onCancelled` runs once the back end has cancelled it, before the overlay
+ * closes. The request outlives the page: its overlay must close.
+ */
 export async function cancelOrder(orderId: string, onCancelled: () => void): Promise<void> {
   const closeLoading = Toast.showLoading({ tapToClose: true, passThrough: true });
-  let answer: string;
-  try {
-    answer = await new HttpUtil().post(CANCEL_ORDER_PATH, { orderId });
-  } catch (e) {
-    console.log(`error: ${String(e)}`);
-    return;
-  }
   let reply: ResModel | null = null;
   try {
-    reply = decodeJson(answer, ResModel.fromJson);
+    reply = await sendOrderCancel(orderId);
   } catch (e) {
-    // An answer that is no envelope fails the cancel like an error reply without messages.
-    console.log(`error: ${String(e)}`);
+    logFailure(e);
+    if (!answeredWithoutEnvelope(e)) return;
   }
   if (reply !== null && reply.code === 0) {
     onCancelled();

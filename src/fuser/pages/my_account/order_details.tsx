@@ -204,7 +204,7 @@ function buildProList(state: _OrderDetailsState, cancelButton: ReactNode): React
 
 export function OrderDetails({ orderId }: OrderDetailsProps): ReactNode {
   const context = useBuildContext();
-  const state = useStateClass(({ redraw }) => new _OrderDetailsState(orderId ?? '', redraw), { start: (s) => s.initState() });
+  const state = useStateClass((life) => new _OrderDetailsState(life, orderId ?? ''), { start: (s) => s.initState() });
   const onCancel = () => {
     // While a cancel runs (its overlay lets taps through) a second one cannot start.
     if (state.isCancelling) return;

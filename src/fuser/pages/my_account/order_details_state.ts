@@ -2,17 +2,17 @@
 // reply, the taps that leave the page (a product, customer service, copying the number) and the
 // cancelling of a waiting order.
 import { Fcommon } from '../../../fcommon/fcommon';
-import { decodeJson } from '../../../fcommon/models/json';
 import { BuyringPointEventId, BuyringPointParams } from '../../../fcommon/utils/burying_point';
 import { ClipboardUtil } from '../../../fcommon/utils/ClipboardUtil';
-import { HttpUtil } from '../../../fcommon/utils/request';
+import { logFailure, succeeded } from '../../../fcommon/utils/endpoint';
 import { SpUtilTools } from '../../../fcommon/utils/sp_util';
+import type { PageLife } from '../../../platform/pageLife';
 import { Fuser } from '../../fuser';
-import { InvoiceInfo, MyOrderDetails, type ProductList } from '../../models/my_account/my_order_details';
+import { fetchOrderDetails } from '../../fuser_api';
+import { InvoiceInfo, type MyOrderDetails, type ProductList } from '../../models/my_account/my_order_details';
 import { cancelOrder } from './order_cancel';
 import { presentOf } from './order_values';
 
-export const ORDER_DETAILS_PATH = '/api/myorder/v2/detail';
 /** The preference that tells the host which page opened a product. */
 export const SOURCE_PAGE_KEY = '_sourcePage';
 export const SOURCE_PAGE_ORDER_DETAILS = 'OrderDetails';
@@ -34,12 +34,11 @@ export class _OrderDetailsState {
   /** The order waits for confirmation: it can be cancelled. */
   isWaiting = false;
 
-  private disposed = false;
   private cancelRunning = false;
 
   constructor(
+    private readonly life: PageLife,
     readonly orderId: string,
-    private readonly redraw: () => void,
   ) {}
 
   /** The page's start: the order, then the start event. */
@@ -65,22 +64,19 @@ export class _OrderDetailsState {
   async _getInitData(): Promise<void> {
     let details: MyOrderDetails;
     try {
-      details = decodeJson(await new HttpUtil().get(ORDER_DETAILS_PATH, { orderId: this.orderId }), MyOrderDetails.fromJson);
-      if (details.code !== 0) throw new Error(`code ${String(details.code)}: ${details.msg ?? ''}`);
+      details = succeeded(await fetchOrderDetails(this.orderId, { signal: this.life.signal }));
     } catch (e) {
-      if (this.disposed) return;
-      console.log(`error: ${String(e)}`);
+      logFailure(e);
       this.isLoading = false;
-      this.redraw();
+      this.life.redraw();
       return;
     }
-    if (this.disposed) return;
     details.invoiceInfo = getInvoiceInfo(details.invoiceInfo);
     details.productList ??= [];
     this.orderDetails = details;
     this.isWaiting = details.invoiceInfo.deliveryStatus === 'waiting';
     this.isLoading = false;
-    this.redraw();
+    this.life.redraw();
   }
 
   /** A product row: its page in the host, after "_sourcePage" is set for the host to read. */
@@ -127,14 +123,10 @@ export class _OrderDetailsState {
     try {
       await cancelOrder(orderId, () => {
         void Fcommon.buryingPoint(BuyringPointEventId.orderDetailsPage_Click_CancelOrder, { [BuyringPointParams.orderID]: orderId });
-        if (!this.disposed) void this._getInitData();
+        void this._getInitData();
       });
     } finally {
       this.cancelRunning = false;
     }
-  }
-
-  dispose(): void {
-    this.disposed = true;
   }
 }

@@ -5,7 +5,7 @@ import { memo, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react
 import { Loading } from '../../../fcommon/components/loading';
 import { NetError } from '../../../fcommon/components/netError';
 import { PlaceImg } from '../../../fcommon/components/placeImg';
-import { PullRefresh } from '../../../fcommon/components/pullRefresh';
+import { RingPullRefresh } from '../../../fcommon/components/pull_ring';
 import { Fcommon } from '../../../fcommon/fcommon';
 import { BuyringPointEventId, BuyringPointParams } from '../../../fcommon/utils/burying_point';
 import { ObjectTools } from '../../../fcommon/utils/utils';
@@ -22,7 +22,6 @@ import { confirmCancel } from './order_cancel';
 import { OrderDeliery } from './order_deliery_widget';
 import { _MyOrderListState } from './order_list_state';
 import { moneyText, presentOf, stateLabelOf } from './order_values';
-import { PullRefreshIndicator } from './pull_refresh_indicator';
 import styles from './order_list.module.css';
 
 /** Whether an order's card shows its delivery card: not when closed, not without an event. */
@@ -179,7 +178,7 @@ export interface MyOrderListProps {
 
 export function MyOrderList({ orderStatus }: MyOrderListProps): ReactNode {
   const context = useBuildContext();
-  const state = useStateClass(({ redraw }) => new _MyOrderListState(orderStatus, redraw), { start: (s) => s.initState() });
+  const state = useStateClass((life) => new _MyOrderListState(life, orderStatus), { start: (s) => s.initState() });
   let body: ReactNode;
   if (state.isLoading) {
     body = <Loading transparent={false} />;
@@ -199,9 +198,9 @@ export function MyOrderList({ orderStatus }: MyOrderListProps): ReactNode {
   return (
     <ScrollConfiguration behavior={new OverScrollBehavior()}>
       <div ref={state.scrollController.attach} className={styles.scroll} data-testid="order-list">
-        <PullRefresh headHeight={40} onRefresh={() => state._handleRefresh()} renderText={(s) => <PullRefreshIndicator status={s} />}>
+        <RingPullRefresh onRefresh={() => state._handleRefresh()}>
           <div className={styles.content}>{body}</div>
-        </PullRefresh>
+        </RingPullRefresh>
       </div>
     </ScrollConfiguration>
   );

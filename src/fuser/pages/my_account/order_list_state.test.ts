@@ -1,6 +1,7 @@
 // The order list's state without its markup: loads, paging, the pull, the retry and cancelling,
 // against requests that the test answers.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { ownPageLife } from '../../../platform/pageLife';
 import { Toast } from '../../../platform/toast';
 import { installFakeHost, type FakeHost } from '../../../platform/testing/fakeHost';
 import { holdRequests, listOrder, listReply, numberedOrders, settle, trackedEvents, type HeldRequest } from '../../testing/orders';
@@ -21,7 +22,9 @@ afterEach(() => {
 
 /** A started list of `orderStatus`, with a stand-in scroll view whose position the test sets. */
 function startList(orderStatus = 0) {
-  const state = new _MyOrderListState(orderStatus, () => undefined);
+  const owned = ownPageLife();
+  onTestFinished(owned.end);
+  const state = new _MyOrderListState(owned.life, orderStatus);
   const view = document.createElement('div');
   let position = { top: 0, height: 1000 };
   Object.defineProperties(view, {
@@ -37,7 +40,7 @@ function startList(orderStatus = 0) {
     view.dispatchEvent(new Event('scroll'));
     await settle();
   };
-  return { state, scrollTo, ids: () => state.orders.map((o) => o.orderId) };
+  return { state, scrollTo, end: owned.end, ids: () => state.orders.map((o) => o.orderId) };
 }
 
 const lists = () => held.filter((r) => r.path === '/api/myorder/v2/list');
@@ -88,11 +91,18 @@ describe('the first load', () => {
     expect([list.state.isError, list.ids()]).toEqual([false, ['A1']]);
   });
 
-  it('a reply that arrives after the list has gone changes nothing', async () => {
+  it.each([
+    ['a reply', listReply([listOrder()])],
+    ['a failure', new Error('连接超时')],
+  ])('%s that arrives after the list has gone changes nothing and prints nothing', async (_name, reply) => {
     const list = startList();
-    list.state.dispose();
-    await lists()[0].answer(listReply([listOrder()]));
-    expect([list.state.isLoading, list.ids()]).toEqual([true, []]);
+    list.end();
+    await lists()[0].answer(reply);
+    expect([list.state.isLoading, list.state.isError, list.ids()]).toEqual([true, false, []]);
+    expect(vi.mocked(console.log).mock.calls.filter(([line]) => String(line).startsWith('error: '))).toEqual([]);
+    // Its scroll view is let go: the end of the scroll asks for nothing.
+    await list.scrollTo(1000);
+    expect(lists()).toHaveLength(1);
   });
 });
 

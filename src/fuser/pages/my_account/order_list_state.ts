@@ -1,23 +1,27 @@
 // The state of one tab of the orders page, apart from its markup: the first page, further pages
 // as the list is scrolled to its end, pull-to-refresh, the retry and the cancelling of an order.
-// The list view (order_list.tsx) owns one instance, redraws when it asks and disposes of it when
-// it goes.
+// The list view (order_list.tsx) owns one instance and redraws when it asks.
 //
-// Page 1 (the start, a pull, the retry, a successful cancel) replaces the cards; each further
-// page asks for the page after the last one shown and is appended. Every page-1 load starts a new
-// generation: an answer of an older generation, of page 1 or a further page, changes nothing.
+// The pages come through the shared list loader: page 1 (the start, a pull, the retry, a
+// successful cancel) replaces the cards and supersedes every load
+// before it; each further page asks for the page after the last one shown and is appended. The
+// list's failure rule: a failed page 1 shows the error view, a failed further page keeps the
+// cards and is asked for again at the next end of the scroll; a reply with a code other than 0
+// toasts its message either way.
 import { Fcommon } from '../../../fcommon/fcommon';
-import { decodeJson } from '../../../fcommon/models/json';
+import { ApiFailure, logFailure, succeeded, type CallOptions } from '../../../fcommon/utils/endpoint';
 import { BuyringPointEventId, BuyringPointParams } from '../../../fcommon/utils/burying_point';
-import { HttpUtil } from '../../../fcommon/utils/request';
+import { atScrollEnd } from '../../../fcommon/components/scroll_end';
+import { ListLoader, type LoadedPage, type PageLoad } from '../../../fcommon/utils/list_loader';
+import { whenGone, type PageLife } from '../../../platform/pageLife';
 import { Toast } from '../../../platform/toast';
-import { cancelOrder } from './order_cancel';
-import { ScrollController, atScrollEnd } from '../../components/scroll_controller';
+import { ScrollController } from '../../components/scroll_controller';
+import { fetchOrderPage } from '../../fuser_api';
 import { orderTabs } from '../../models/data/mine_data';
-import { OrderListModel, type Content } from '../../models/my_account/order_list_model';
+import type { Content } from '../../models/my_account/order_list_model';
+import { cancelOrder } from './order_cancel';
 import { presentOf } from './order_values';
 
-export const ORDER_LIST_PATH = '/api/myorder/v2/list';
 export const ORDER_PAGE_SIZE = 40;
 
 /** The query of the list request. */
@@ -27,41 +31,63 @@ export interface OrderListParams {
   pageSize: number;
 }
 
+/** A page of orders, with the number of orders in all pages. */
+interface OrderPage extends LoadedPage<Content> {
+  readonly totalNum: number;
+}
+
 export class _MyOrderListState {
-  /** The orders shown: page 1 and the further pages after it, in order. */
-  orders: Content[] = [];
   isLoading = true;
   isEmpty = false;
   isError = false;
-  /** From the last reply: a page after the last one shown exists. */
-  hasMore = true;
-  /** A further page is under way. */
-  loadingMore = false;
   /** Index of this list's tab in `orderTabs`. */
   tabIndex = 1;
   readonly params: OrderListParams = { orderStatus: 1, pageNum: 1, pageSize: ORDER_PAGE_SIZE };
   readonly scrollController = new ScrollController();
 
-  /** The number of the last page shown; 0 before the first. */
-  private shownPage = 0;
-  private generation = 0;
+  private readonly loader: ListLoader<Content, OrderPage>;
   /** Orders whose cancel request is under way. */
   private readonly cancelling = new Set<string>();
-  private disposed = false;
-  private readonly onScroll = () => this._scrollListener();
 
   constructor(
+    private readonly life: PageLife,
     /** The tab's order status: 1 in process, 0 all orders. */
     readonly orderStatus: number,
-    private readonly redraw: () => void,
-  ) {}
+  ) {
+    this.loader = new ListLoader(
+      life.signal,
+      {
+        fetch: (load, options) => this.fetchPage(load, options),
+        applied: (page, load) => this.applyPage(page, load),
+        failed: (e, load) => this.failed(load.first, e),
+        afterFailedPage: 'askAgain',
+      },
+      { hasMore: true },
+    );
+    whenGone(life.signal, () => this.scrollController.dispose());
+  }
+
+  /** The orders shown: page 1 and the further pages after it, in order. */
+  get orders(): Content[] {
+    return this.loader.items;
+  }
+
+  /** From the last reply: a page after the last one shown exists. */
+  get hasMore(): boolean {
+    return this.loader.hasMore;
+  }
+
+  /** A further page is under way. */
+  get loadingMore(): boolean {
+    return this.loader.loadingMore;
+  }
 
   /** The list's start: its tab, the scroll listener, then the first load. */
   initState(): void {
     this.tabIndex = this.orderStatus === 0 ? 1 : 0;
     this.params.orderStatus = this.orderStatus;
-    this.redraw();
-    this.scrollController.addListener(this.onScroll);
+    this.life.redraw();
+    this.scrollController.addListener(() => this._scrollListener());
     void this._tabChange(this.tabIndex);
   }
 
@@ -70,58 +96,17 @@ export class _MyOrderListState {
     this.isLoading = true;
     this.tabIndex = index;
     this.params.orderStatus = orderTabs[index].orderStatus;
-    this.redraw();
+    this.life.redraw();
     return this._getOrderData();
   }
 
   /**
-   * Loads page `pageNum` (page 1 when not given): page 1 replaces the cards, a further page is
-   * appended. Completes when the reply has been handled. The view shown stays until then.
+   * Loads page `pageNum` (page 1 when not given): page 1 replaces the cards, a further page (the
+   * one after the last shown) is appended. Completes when the reply has been handled. The view
+   * shown stays until then.
    */
   async _getOrderData(pageNum = 1): Promise<void> {
-    if (this.disposed) return;
-    const first = pageNum === 1;
-    if (first) {
-      this.generation += 1;
-      // A further page of the cards being replaced no longer holds paging back.
-      this.loadingMore = false;
-    } else {
-      this.loadingMore = true;
-    }
-    const generation = this.generation;
-    this.params.pageNum = pageNum;
-    const query = { ...this.params };
-    let model: OrderListModel;
-    try {
-      model = decodeJson(await new HttpUtil().get(ORDER_LIST_PATH, { ...query }), OrderListModel.fromJson);
-    } catch (e) {
-      if (this.isCurrent(generation)) this.failed(first, e);
-      return;
-    }
-    if (!this.isCurrent(generation)) return;
-    if (model.code !== 0) {
-      this.failed(first, `code ${String(model.code)}`);
-      Toast.show(model.msg ?? '网络错误');
-      return;
-    }
-    const data = model.data;
-    if (data === null || data.totalNum === null || data.totalPages === null) {
-      this.failed(first, 'a reply without its page');
-      return;
-    }
-    const content = presentOf(data.content);
-    if (first) {
-      this.orders = content;
-      this.isEmpty = data.totalNum < 1;
-      this.isLoading = false;
-      this.isError = false;
-    } else {
-      this.orders = [...this.orders, ...content];
-      this.loadingMore = false;
-    }
-    this.shownPage = pageNum;
-    this.hasMore = pageNum < data.totalPages;
-    this.redraw();
+    await (pageNum === 1 ? this.loader.loadFirst() : this.loader.loadMore());
   }
 
   /** Pull-to-refresh: starts loading page 1 and completes at once. */
@@ -136,9 +121,8 @@ export class _MyOrderListState {
    * and none is under way. A page that failed is asked for again by the next call.
    */
   _loadMore(): Promise<void> {
-    if (this.disposed || !this.hasMore || this.loadingMore) return Promise.resolve();
-    if (this.isLoading || this.isError || this.isEmpty || this.shownPage < 1) return Promise.resolve();
-    return this._getOrderData(this.shownPage + 1);
+    if (!this.loader.canLoadMore || this.isLoading || this.isError || this.isEmpty) return Promise.resolve();
+    return this._getOrderData(this.loader.shownPage + 1);
   }
 
   /** The end-of-list listener: at the very end of the cards, the next page. */
@@ -161,32 +145,41 @@ export class _MyOrderListState {
     try {
       await cancelOrder(orderId, () => {
         void Fcommon.buryingPoint(BuyringPointEventId.orderListPage_Click_CancelOrder, { [BuyringPointParams.orderID]: orderId });
-        if (!this.disposed) void this._handleRefresh();
+        void this._handleRefresh();
       });
     } finally {
       this.cancelling.delete(orderId);
     }
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this.scrollController.removeListener(this.onScroll);
-    this.scrollController.dispose();
+  /** GET "/api/myorder/v2/list" for the page: code 0 with its numbers, or a failure. */
+  private async fetchPage({ pageNum }: PageLoad, options: CallOptions): Promise<OrderPage> {
+    this.params.pageNum = pageNum;
+    const model = succeeded(await fetchOrderPage({ ...this.params }, options));
+    const data = model.data;
+    if (data === null || data.totalNum === null || data.totalPages === null) {
+      throw new ApiFailure('undecodable', 'a reply without its page');
+    }
+    return { items: presentOf(data.content), hasMore: pageNum < data.totalPages, totalNum: data.totalNum };
   }
 
-  private isCurrent(generation: number): boolean {
-    return !this.disposed && generation === this.generation;
+  private applyPage(page: OrderPage, { first }: PageLoad): void {
+    if (first) {
+      this.isEmpty = page.totalNum < 1;
+      this.isLoading = false;
+      this.isError = false;
+    }
+    this.life.redraw();
   }
 
   /** A load failed: page 1 shows the error view; a further page keeps the cards. */
   private failed(first: boolean, error: unknown): void {
-    console.log(`error: ${String(error)}`);
+    logFailure(error);
     if (first) {
       this.isLoading = false;
       this.isError = true;
-    } else {
-      this.loadingMore = false;
     }
-    this.redraw();
+    this.life.redraw();
+    if (error instanceof ApiFailure && error.kind === 'code') Toast.show(error.msg ?? '网络错误');
   }
 }

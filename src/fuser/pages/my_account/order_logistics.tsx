@@ -159,7 +159,7 @@ function buildProList(state: _OrderLogisticsState): ReactNode {
 }
 
 export function OrderLogistics({ title, orderId }: OrderLogisticsProps): ReactNode {
-  const state = useStateClass(({ redraw }) => new _OrderLogisticsState(orderId ?? '', redraw), { start: (s) => s.initState() });
+  const state = useStateClass((life) => new _OrderLogisticsState(life, orderId ?? ''), { start: (s) => s.initState() });
   return (
     <div className={styles.page}>
       <CommonAppBar title={title ?? '物流信息'} canBack={true} />

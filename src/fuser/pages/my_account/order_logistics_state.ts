@@ -1,25 +1,22 @@
 // The state of the logistics page, apart from its markup: one request for the order's shipment,
 // whose missing parts are filled in as empty, and the copying of the tracking number.
 import { Fcommon } from '../../../fcommon/fcommon';
-import { decodeJson } from '../../../fcommon/models/json';
 import { BuyringPointEventId, BuyringPointParams } from '../../../fcommon/utils/burying_point';
 import { ClipboardUtil } from '../../../fcommon/utils/ClipboardUtil';
-import { HttpUtil } from '../../../fcommon/utils/request';
-import { Data, OrderLogisticsModel, type LogisticsDTOList } from '../../models/my_account/order_logistics_model';
+import { logFailure } from '../../../fcommon/utils/endpoint';
+import type { PageLife } from '../../../platform/pageLife';
+import { fetchOrderLogistics } from '../../fuser_api';
+import { Data, type OrderLogisticsModel, type LogisticsDTOList } from '../../models/my_account/order_logistics_model';
 import { presentOf } from './order_values';
-
-export const LOGISTICS_PATH = '/api/logistics/logisticsDetails';
 
 export class _OrderLogisticsState {
   isLoading = true;
   /** Null until a reply has been decoded. */
   logisticsModel: OrderLogisticsModel | null = null;
 
-  private disposed = false;
-
   constructor(
+    private readonly life: PageLife,
     readonly orderId: string,
-    private readonly redraw: () => void,
   ) {}
 
   initState(): void {
@@ -40,29 +37,23 @@ export class _OrderLogisticsState {
   async _getInitData(): Promise<void> {
     let model: OrderLogisticsModel;
     try {
-      model = decodeJson(await new HttpUtil().get(LOGISTICS_PATH, { orderId: this.orderId }), OrderLogisticsModel.fromJson);
+      model = await fetchOrderLogistics(this.orderId, { signal: this.life.signal });
     } catch (e) {
-      if (this.disposed) return;
-      console.log(`error: ${String(e)}`);
+      logFailure(e);
       this.isLoading = false;
-      this.redraw();
+      this.life.redraw();
       return;
     }
-    if (this.disposed) return;
     model.data ??= Data.empty();
     model.data.logisticsDTOList ??= [];
     this.logisticsModel = model;
     this.isLoading = false;
-    this.redraw();
+    this.life.redraw();
   }
 
   /** The copy icon: the tracking number to the clipboard, and the event with the order id. */
   copyNumber(): void {
     ClipboardUtil.setDataToast(this.logisticsModel?.data?.logisticsNum);
     void Fcommon.buryingPoint(BuyringPointEventId.kLogisticsDetailsPage_Click_CopyID, { [BuyringPointParams.orderID]: this.orderId });
-  }
-
-  dispose(): void {
-    this.disposed = true;
   }
 }

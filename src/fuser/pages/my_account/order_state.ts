@@ -2,6 +2,7 @@
 // the tab labels and the start event.
 import { Fcommon } from '../../../fcommon/fcommon';
 import { BuyringPointEventId } from '../../../fcommon/utils/burying_point';
+import { whenGone, type PageLife } from '../../../platform/pageLife';
 import { TabController } from '../../components/tab_controller';
 import { orderTabs } from '../../models/data/mine_data';
 import { Constant } from '../common/Constant';
@@ -27,19 +28,17 @@ export class _MyOrderState {
   readonly labels: readonly string[];
 
   constructor(
+    life: PageLife,
     readonly orderStatus: number,
     readonly orderProcessNum: number,
   ) {
     const initial = initialTabOf(orderStatus);
     this.tabController = new TabController(orderTabs.length, initial);
     this.labels = tabLabels(orderProcessNum);
+    whenGone(life.signal, () => this.tabController.dispose());
   }
 
   initState(): void {
     void Fcommon.buryingPoint(BuyringPointEventId.kShow_OrderListPage_Start);
-  }
-
-  dispose(): void {
-    this.tabController.dispose();
   }
 }

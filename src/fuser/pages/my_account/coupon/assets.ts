@@ -17,5 +17,3 @@ export const ASSET_SETTLEMENT_LOGO = `${COUPON}/coupon_settlement.png`;
 export const ASSET_USED_LOGO = `${COUPON}/used_coupon_logo.png`;
 
 export const ASSET_COUPON_EMPTY = 'assets/imgs/fuser/mine/mine_coupon_empty.png';
-/** The list footer's animated picture: a drawing of ours under the footer picture's name. */
-export const ASSET_BOTTOM_LOADING = 'assets/imgs/fproductlist/bottomLoading.svg';

@@ -23,8 +23,8 @@ const TAB_INDICATOR = <UnderlineIndicator color="#D50569" thickness={2} inset={8
 export function CouponList(_props: CouponListProps): ReactNode {
   const input = useRef<HTMLInputElement>(null);
   const state = useStateClass(
-    ({ redraw }) =>
-      new _CouponListState(redraw, {
+    (life) =>
+      new _CouponListState(life, {
         requestFocus: () => input.current?.focus(),
         unfocus: () => input.current?.blur(),
       }),

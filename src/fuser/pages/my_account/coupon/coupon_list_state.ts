@@ -5,18 +5,13 @@
 // change of the code box, of its editing state and of the exchange reloads the not-used list
 // while that tab is on screen (coupon_tab_lists.tsx).
 import { Fcommon } from '../../../../fcommon/fcommon';
-import { decodeJsonObject, type JsonObject } from '../../../../fcommon/models/json';
 import { BuyringPointEventId } from '../../../../fcommon/utils/burying_point';
-import { HttpUtil, RequestFailure } from '../../../../fcommon/utils/request';
+import { ApiFailure, logFailure } from '../../../../fcommon/utils/endpoint';
+import { whenGone, type PageLife } from '../../../../platform/pageLife';
 import { TabController } from '../../../components/tab_controller';
 import { Fuser } from '../../../fuser';
-
-export const EXCHANGE_COUPON_PATH = '/api/coupon/user/exchangeCoupon';
-
-/** Sends the exchange request with its JSON body; resolves with the answer text. */
-export type ExchangeSender = (body: Record<string, unknown>) => Promise<string>;
-
-export const sendExchangeRequest: ExchangeSender = (body) => new HttpUtil().post(EXCHANGE_COUPON_PATH, body);
+import { sendCouponExchange } from '../../../fuser_api';
+import type { CouponExchangeReply } from './coupon_replies';
 
 /** What the state asks of the code box in the page's markup. */
 export interface CodeBoxFocus {
@@ -24,9 +19,9 @@ export interface CodeBoxFocus {
   unfocus(): void;
 }
 
-/** The failures of HttpUtil that have shown their own toast (every failure in transport). */
+/** The failures that the HTTP client has shown its own toast for (every failure in transport). */
 function toastedInTransport(e: unknown): boolean {
-  return e instanceof RequestFailure && e.reason !== 'notJson' && e.reason !== 'badMsg';
+  return e instanceof ApiFailure && e.kind === 'transport';
 }
 
 export class _CouponListState {
@@ -41,15 +36,13 @@ export class _CouponListState {
   /** An exchange request is running. */
   _isExchanging = false;
 
-  private disposed = false;
-
   constructor(
-    /** Asks the component to draw the page again. */
-    private readonly redraw: () => void,
+    private readonly life: PageLife,
     /** The code box of the page's markup. */
     private readonly _pageContext: CodeBoxFocus,
-    private readonly send: ExchangeSender = sendExchangeRequest,
-  ) {}
+  ) {
+    whenGone(life.signal, () => this._tabController.dispose());
+  }
 
   /** "兑换" is on offer while the box is active and holds at least one character. */
   get showsExchangeAction(): boolean {
@@ -61,21 +54,21 @@ export class _CouponListState {
     if (text === this._codeText && selectionStart === this._codeSelection[0] && selectionEnd === this._codeSelection[1]) return;
     this._codeText = text;
     this._codeSelection = [selectionStart, selectionEnd];
-    this.redraw();
+    this.life.redraw();
   }
 
   /** A tap on the box makes it active. */
   fieldTapped(): void {
     if (this._isEditing) return;
     this._isEditing = true;
-    this.redraw();
+    this.life.redraw();
   }
 
   /** The keyboard's done action, or a tap on the mask under the box: editing ends. */
   editingDone(): void {
     this._isEditing = false;
     this._pageContext.unfocus();
-    this.redraw();
+    this.life.redraw();
   }
 
   /**
@@ -85,23 +78,17 @@ export class _CouponListState {
    * no second one starts.
    */
   async _redeemCouponCode(code: string): Promise<void> {
-    if (code === '' || this._isExchanging || this.disposed) return;
+    if (code === '' || this._isExchanging) return;
     this._pageContext.unfocus();
     this._isExchanging = true;
-    this.redraw();
+    this.life.redraw();
 
-    let reply: JsonObject;
-    let replyCode: number;
+    let reply: CouponExchangeReply;
     try {
-      const answer = await this.send({ packageCode: code });
-      reply = decodeJsonObject(answer);
-      const value = reply.code;
-      if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError('the exchange reply has no integer "code"');
-      replyCode = value;
+      reply = await sendCouponExchange(code, { signal: this.life.signal });
     } catch (e) {
-      console.log(`error: ${String(e)}`);
-      if (this.disposed) return;
-      // HttpUtil has shown its toast for a failure in transport; an unreadable answer gets one here.
+      logFailure(e);
+      // The HTTP client has shown its toast for a failure in transport; an unreadable answer gets one here.
       if (!toastedInTransport(e)) void Fcommon.gotoToast('兑换失败');
       this._isExchanging = false;
       this.editAgain();
@@ -112,33 +99,25 @@ export class _CouponListState {
     this._isExchanging = false;
     void Fcommon.buryingPoint(BuyringPointEventId.kMyCouponList_Click_ExchangeBtn, {
       _code: code,
-      _state: replyCode === 0 ? '1' : '0',
+      _state: reply.code === 0 ? '1' : '0',
     }).catch(() => undefined);
-    if (replyCode === 0) {
-      void Fuser.exchangeCoupon({ ...reply });
-      if (this.disposed) return;
+    if (reply.code === 0) {
+      void Fuser.exchangeCoupon({ ...reply.json });
       this._codeText = '';
       this._codeSelection = [0, 0];
       this._tabController.animateTo(0);
-      this.redraw();
+      this.life.redraw();
       return;
     }
-    if (this.disposed) return;
     const msg = reply.msg;
-    void Fcommon.gotoToast(typeof msg === 'string' && msg !== '' ? msg : '兑换失败');
+    void Fcommon.gotoToast(msg !== null && msg !== '' ? msg : '兑换失败');
     this.editAgain();
-  }
-
-  /** The page has gone: a late reply changes nothing on it. */
-  dispose(): void {
-    this.disposed = true;
-    this._tabController.dispose();
   }
 
   /** The box is active again, with its code, and the keyboard opens. */
   private editAgain(): void {
     this._isEditing = true;
-    this.redraw();
+    this.life.redraw();
     this._pageContext.requestFocus();
   }
 }

@@ -1,19 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred, installFakeApi, type FakeApi } from '../../../../fcommon/testing/fake_api';
 import { waitForDeliveries } from '../../../../platform/deliveryQueue';
+import { ownPageLife, type OwnedPageLife, type PageLife } from '../../../../platform/pageLife';
 import { installFakeHost, type FakeHost } from '../../../../platform/testing/fakeHost';
 import { Toast } from '../../../../platform/toast';
 import { RequestFailure } from '../../../../fcommon/utils/request';
 import { couponJson, couponPage, idRange } from '../../../testing/coupons';
 import { LoadingStatus } from './coupon_enum';
 import {
-  _CouponListState,
   _InvalidCouponListState,
   _NotUseCouponListState,
   _UsedCouponListState,
-  type CouponListSender,
+  type CouponTabListState,
 } from './coupon_tab_list_state';
 
-/** A list request as the fake sender saw it, with the means to answer it. */
+/** A list request as the back end got it, with the means to answer it. */
 interface Sent {
   body: Record<string, unknown>;
   answer(reply: unknown): Promise<void>;
@@ -21,17 +22,38 @@ interface Sent {
 }
 
 let host: FakeHost;
+let api: FakeApi;
 let sent: Sent[];
 let redraws: number;
+let lives: OwnedPageLife[];
 
 beforeEach(() => {
   host = installFakeHost();
   sent = [];
   redraws = 0;
+  lives = [];
   Toast.reset();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  api = installFakeApi();
+  api.answer('/api/coupon/user/myCoupon', (body: unknown) => {
+    const answer = deferred();
+    sent.push({
+      body: { ...(body as Record<string, unknown>) },
+      answer: async (reply) => {
+        answer.resolve(reply);
+        await settle();
+      },
+      failWith: async (error) => {
+        answer.resolve(error);
+        await settle();
+      },
+    });
+    return answer.reply;
+  });
 });
 afterEach(() => {
+  for (const life of lives) life.end();
+  api.restore();
   host.dispose();
   Toast.reset();
 });
@@ -40,32 +62,20 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
-const sender: CouponListSender = (body) =>
-  new Promise<string>((resolve, reject) => {
-    sent.push({
-      body: { ...body },
-      answer: async (reply) => {
-        resolve(typeof reply === 'string' ? reply : JSON.stringify(reply));
-        await settle();
-      },
-      failWith: async (error) => {
-        reject(error);
-        await settle();
-      },
-    });
-  });
+type ListClass = new (life: PageLife) => CouponTabListState;
 
-type ListClass = new (redraw: () => void, send: CouponListSender) => _CouponListState;
-
-function open<T extends _CouponListState>(List: new (redraw: () => void, send: CouponListSender) => T): T {
-  const list = new List(() => (redraws += 1), sender);
+/** A started list and the end of its page. */
+function open<T extends CouponTabListState>(List: new (life: PageLife) => T): T & { end(): void } {
+  const owned = ownPageLife(() => (redraws += 1));
+  lives.push(owned);
+  const list = new List(owned.life);
   list.initState();
-  return list;
+  return Object.assign(list, { end: owned.end });
 }
 
 /** The coupon ids of the rows after the blank first row. */
-const ids = (list: _CouponListState) => list._couponList.slice(1).map((c) => c.id);
-const atEnd = (list: _CouponListState) => list._updateScrollPosition({ pixels: 800, maxScrollExtent: 800 });
+const ids = (list: CouponTabListState) => list._couponList.slice(1).map((c) => c.id);
+const atEnd = (list: CouponTabListState) => list._updateScrollPosition({ pixels: 800, maxScrollExtent: 800 });
 const last = () => sent[sent.length - 1];
 
 async function events(): Promise<Array<Record<string, unknown> | null>> {
@@ -255,7 +265,7 @@ describe('overlapping loads', () => {
 
   it('an answer that arrives after the list has gone changes nothing', async () => {
     const list = open(_InvalidCouponListState);
-    list.dispose();
+    list.end();
     const before = redraws;
     await sent[0].answer(couponPage([1], 1));
     expect(list._couponList).toEqual([]);
@@ -270,7 +280,10 @@ describe('pull to refresh', () => {
     atEnd(list);
     await last().answer(couponPage(idRange(11, 20), 20));
     let ended = false;
+    const drawn = redraws;
     void list._headerRefresh().then(() => (ended = true));
+    // No redraw: the cards stay on screen until the reply.
+    expect(redraws).toBe(drawn);
     await settle();
     expect(ended).toBe(true);
     expect(list._pageNum).toBe(1);

@@ -36,12 +36,12 @@ describe('a coupon list', () => {
     f.answerList(() => couponPage(idRange(1, 9), 9));
     const { unmount } = render(<InvalidCouponList />);
     await waitFor(() => expect(cards()).toHaveLength(9));
-    expect(screen.getByTestId('coupon-footer')).toHaveTextContent('没有更多了哦！');
+    expect(screen.getByTestId('bottom-loading')).toHaveTextContent('没有更多了哦！');
     unmount();
     f.answerList(() => couponPage(idRange(1, 8), 8));
     render(<InvalidCouponList />);
     await waitFor(() => expect(cards()).toHaveLength(8));
-    expect(screen.queryByTestId('coupon-footer')).toBeNull();
+    expect(screen.queryByTestId('bottom-loading')).toBeNull();
   });
 
   it('pages at the end of the scroll, the footer loading until the last coupon is there', async () => {
@@ -55,7 +55,7 @@ describe('a coupon list', () => {
       { pageNum: 1, pageSize: 10, useStatus: 3 },
       { pageNum: 2, pageSize: 10, useStatus: 3 },
     ]);
-    expect(screen.getByTestId('coupon-footer')).toHaveTextContent('没有更多了哦！');
+    expect(screen.getByTestId('bottom-loading')).toHaveTextContent('没有更多了哦！');
     scrollToEnd();
     expect(f.listBodies).toHaveLength(2);
   });

@@ -4,44 +4,32 @@
 import { Fragment, useLayoutEffect, type ComponentType, type ReactNode } from 'react';
 import { Loading } from '../../../../fcommon/components/loading';
 import { NetError } from '../../../../fcommon/components/netError';
-import { PullRefresh } from '../../../../fcommon/components/pullRefresh';
-import { Global } from '../../../../fcommon/utils/global';
+import { BottomLoading } from '../../../../fcommon/components/bottom_loading';
+import { RingPullRefresh } from '../../../../fcommon/components/pull_ring';
+import { scrollPositionOf } from '../../../../fcommon/components/scroll_end';
 import { useStateClass } from '../../../../platform/useStateClass';
-import { BottomLoading } from './bottom_loading';
 import { InvalidCouponListCell, NoUseCouponListCell, UsedCouponListCell, type CouponCellProps } from './coupon_cells';
 import { LoadingStatus } from './coupon_enum';
 import {
   _InvalidCouponListState,
   _NotUseCouponListState,
   _UsedCouponListState,
-  type _CouponListState,
+  type CouponTabListState,
 } from './coupon_tab_list_state';
 import { EmptyCouponWidget } from './empty_coupon_widget';
 import styles from './coupon_tab_lists.module.css';
 
-/** The pull-to-refresh indicator: a ring in the brand colour. */
-function RefreshRing(): ReactNode {
-  return (
-    <svg className={styles.ring} viewBox="0 0 24 24" role="img" aria-label="刷新">
-      <circle cx="12" cy="12" r="9" fill="none" stroke={Global.theme.toCss()} strokeWidth="2" strokeDasharray="42 15" strokeLinecap="round" />
-    </svg>
-  );
-}
-
-function _networkErrorWidget(state: _CouponListState): ReactNode {
+function _networkErrorWidget(state: CouponTabListState): ReactNode {
   return <NetError refresh={() => state.retry()} isRefreshing={state._isLoading} />;
 }
 
-function _couponListWidget(state: _CouponListState, Cell: ComponentType<CouponCellProps>): ReactNode {
+function _couponListWidget(state: CouponTabListState, Cell: ComponentType<CouponCellProps>): ReactNode {
   const rows = state._couponList;
   return (
     <div
       className={styles.list}
       data-testid="coupon-list"
-      onScroll={(e) => {
-        const el = e.currentTarget;
-        state._updateScrollPosition({ pixels: el.scrollTop, maxScrollExtent: el.scrollHeight - el.clientHeight });
-      }}
+      onScroll={(e) => state._updateScrollPosition(scrollPositionOf(e.currentTarget))}
     >
       <div className={styles.blank} />
       {rows.slice(1).map((coupon, i) => (
@@ -51,12 +39,12 @@ function _couponListWidget(state: _CouponListState, Cell: ComponentType<CouponCe
         </Fragment>
       ))}
       <div className={styles.gap} />
-      {state._isShowFooter ? <BottomLoading isLoading={state._loadingStatus !== LoadingStatus.StatusCompleted} /> : null}
+      {state._isShowFooter ? <BottomLoading isLoading={state._loadingStatus !== LoadingStatus.StatusCompleted} look="list" /> : null}
     </div>
   );
 }
 
-function _getCurrentDispayWidget(state: _CouponListState, Cell: ComponentType<CouponCellProps>): ReactNode {
+function _getCurrentDispayWidget(state: CouponTabListState, Cell: ComponentType<CouponCellProps>): ReactNode {
   switch (state._getCurrentDispayWidget()) {
     case 'loading':
       return <Loading transparent={false} />;
@@ -69,12 +57,12 @@ function _getCurrentDispayWidget(state: _CouponListState, Cell: ComponentType<Co
   }
 }
 
-function CouponTabList({ state, Cell }: { state: _CouponListState; Cell: ComponentType<CouponCellProps> }): ReactNode {
+function CouponTabList({ state, Cell }: { state: CouponTabListState; Cell: ComponentType<CouponCellProps> }): ReactNode {
   return (
     <div className={styles.tab}>
-      <PullRefresh headHeight={40} threshold={40} completeDelay={0} onRefresh={() => state._headerRefresh()} renderText={() => <RefreshRing />}>
+      <RingPullRefresh threshold={40} completeDelay={0} onRefresh={() => state._headerRefresh()}>
         {_getCurrentDispayWidget(state, Cell)}
-      </PullRefresh>
+      </RingPullRefresh>
     </div>
   );
 }
@@ -86,7 +74,7 @@ export interface NotUseCouponListProps {
 
 /** The coupons not yet used; it loads its first page again with each new view the page hands it. */
 export function NotUseCouponList(props: NotUseCouponListProps): ReactNode {
-  const state = useStateClass(({ redraw }) => new _NotUseCouponListState(redraw), { start: (s) => s.initState(), beforePaint: true });
+  const state = useStateClass((life) => new _NotUseCouponListState(life), { start: (s) => s.initState(), beforePaint: true });
   // A new props object is a new view from the coupon page's build; the list's own redraws keep it.
   useLayoutEffect(() => state.didBuild(props.reloadOnBuild), [props, state]);
   return <CouponTabList state={state} Cell={NoUseCouponListCell} />;
@@ -94,12 +82,12 @@ export function NotUseCouponList(props: NotUseCouponListProps): ReactNode {
 
 /** The coupons no longer valid: expired or frozen. */
 export function InvalidCouponList(): ReactNode {
-  const state = useStateClass(({ redraw }) => new _InvalidCouponListState(redraw), { start: (s) => s.initState(), beforePaint: true });
+  const state = useStateClass((life) => new _InvalidCouponListState(life), { start: (s) => s.initState(), beforePaint: true });
   return <CouponTabList state={state} Cell={InvalidCouponListCell} />;
 }
 
 /** The coupons used or in settlement. */
 export function UsedCouponList(): ReactNode {
-  const state = useStateClass(({ redraw }) => new _UsedCouponListState(redraw), { start: (s) => s.initState(), beforePaint: true });
+  const state = useStateClass((life) => new _UsedCouponListState(life), { start: (s) => s.initState(), beforePaint: true });
   return <CouponTabList state={state} Cell={UsedCouponListCell} />;
 }
