@@ -1,7 +1,8 @@
 // The personal settings page in Chromium against host and back end, reached from the personal
 // centre's avatar: a nickname typed and left is saved and shows on the personal centre after the
-// return; a picture of the host's camera becomes the avatar; signing out lands on the home tab,
-// after which the mine tab shows "点击登录/注册" without badges. And the settings page's switch.
+// return; a picture of the host's camera becomes the avatar; a profile that failed to load takes
+// no edit until "重新加载" has brought it; signing out lands on the home tab, after which the mine
+// tab shows "点击登录/注册" without badges. And the settings page's switch.
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { moduleCriticalFindings } from './support/axe';
@@ -9,6 +10,7 @@ import { postBodiesOf, toastsOf, waitStartupSettled } from './support/host';
 import { setUpBrowserStack } from './support/suite';
 
 const EDIT = '/api/qa/myHome/edit';
+const QUERY = '/api/qa/myHome/query';
 
 const suite = setUpBrowserStack();
 
@@ -69,6 +71,28 @@ describe('personal settings', () => {
     await expect.poll(() => postBodiesOf(suite.stack, EDIT).map((b) => b.userIcon)).toEqual([
       expect.stringMatching(/\/sample\/account\/avatar-1\.svg$/),
     ]);
+  });
+
+  it('a profile that fails to load leaves the avatar and both fields off with a line that says so; "重新加载" brings the profile, and a nickname then saves', async () => {
+    suite.stack.backend.faults.set(QUERY, 'status500', 1);
+    const { frame } = await suite.openRoute('qvoz://fuser/goToMySettingPersonal');
+    const settings = top(frame);
+    const notice = settings.getByTestId('profile-failed');
+    await notice.waitFor();
+    expect(await notice.getByText('个人资料加载失败，暂时无法修改').count()).toBe(1);
+    const nickname = settings.getByLabel('用户昵称');
+    expect([await nickname.isEditable(), await settings.getByLabel('简介').isEditable()]).toEqual([false, false]);
+    expect(await settings.getByRole('button', { name: '更换头像' }).isDisabled()).toBe(true);
+    expect(await settings.getByRole('button', { name: '退出登录' }).isEnabled()).toBe(true);
+    expect(await moduleCriticalFindings(frame)).toEqual([]);
+
+    await notice.getByRole('button', { name: '重新加载' }).click();
+    await notice.waitFor({ state: 'detached' });
+    await expect.poll(() => nickname.getAttribute('placeholder')).toBe('小鹿妈妈');
+    expect(await settings.getByRole('button', { name: '更换头像' }).isEnabled()).toBe(true);
+    await nickname.fill('新的昵称');
+    await settings.getByLabel('简介').focus();
+    await expect.poll(() => postBodiesOf(suite.stack, EDIT).map((b) => b.nickName)).toEqual(['新的昵称']);
   });
 
   it('signing out (app bar "设置") lands on the home tab; the mine tab then shows "点击登录/注册" and no badges', async () => {

@@ -10,7 +10,9 @@
 // in each case the next return (or, after a code-4 answer, the sign-in the host then shows) brings
 // what the back end now holds;
 // - the profile of the personal settings page: empty placeholders, the default avatar and every
-//   control, and a blur saves nothing; opened again it shows the profile;
+//   control, the avatar and both fields off with the line that says the profile did not load (an
+//   answer of code 0 without texts is a profile of empty texts: they stay on), and nothing saved;
+//   opened again it shows the profile;
 // - a save of the personal settings: the typed text stays, only the HTTP client's toast shows, an
 //   answer with another code toasts "修改失败"; the next blur saves it.
 // Nothing is thrown in any case.
@@ -162,7 +164,7 @@ const blurNickname = async (frame: Frame) => {
 
 describe.each(FAULT_MODES)('the personal settings page with %s', (mode) => {
   it(
-    'on the profile shows empty placeholders and the default avatar and saves nothing on a blur; opened again it shows the profile',
+    'on the profile shows empty placeholders and the default avatar and takes no edit; opened again it shows the profile',
     async () => {
       suite.stack.backend.faults.set(QUERY, mode);
       const { page, frame } = await suite.openRoute(SETTINGS);
@@ -181,10 +183,13 @@ describe.each(FAULT_MODES)('the personal settings page with %s', (mode) => {
       for (const control of ['我的联系方式', '我的家庭', '退出登录']) {
         expect(await top(frame).getByRole('button', { name: control }).count(), control).toBe(1);
       }
-      if (mode !== 'emptyList') {
+      // Without a profile the page says so and takes no edit, which it could not save.
+      const failed = mode !== 'emptyList';
+      expect(await top(frame).getByTestId('profile-failed').count()).toBe(failed ? 1 : 0);
+      expect([await field(frame, '用户昵称').isEditable(), await field(frame, '简介').isEditable()]).toEqual([!failed, !failed]);
+      expect(await top(frame).getByRole('button', { name: '更换头像' }).isDisabled()).toBe(failed);
+      if (failed) {
         await blurNickname(frame);
-        await top(frame).getByRole('button', { name: '更换头像' }).click();
-        await top(frame).getByTestId('photo-sheet').getByRole('button', { name: '取消' }).click();
         expect(postBodiesOf(suite.stack, EDIT)).toEqual([]);
       }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Global } from '../../../fcommon/utils/global';
 import { settle, setUpAccountFixture, type AccountFixture } from '../../testing/account';
@@ -80,6 +80,54 @@ describe('MySettingPersonal', () => {
     expect(Global.store.state.user.isLogin).toBe(false);
     expect(f.toasts).toEqual(['成功登出']);
     expect((await f.hostCalls()).map((c) => c.method)).toEqual(['fuser://logout', 'fhome://tabNavToHome']);
+  });
+
+  it('a profile that fails to load turns the avatar and both fields off and says so; "重新加载" brings it and turns them on', async () => {
+    f = setUpAccountFixture();
+    f.answer(QUERY, new Error('连接超时'));
+    f.answer(EDIT, { code: 0, msg: '' });
+    render(<MySettingPersonal title="我的账户" />);
+    const notice = await screen.findByRole('alert');
+    expect(notice).toHaveTextContent('个人资料加载失败，暂时无法修改');
+    expect(screen.getByLabelText('用户昵称')).toBeDisabled();
+    expect(screen.getByLabelText('简介')).toBeDisabled();
+    const avatar = screen.getByRole('button', { name: '更换头像' });
+    expect(avatar).toBeDisabled();
+    fireEvent.click(avatar);
+    expect(screen.queryByTestId('photo-sheet')).toBeNull();
+    // Everything else stays at hand.
+    expect(screen.getAllByTestId('mine-row').map((r) => r.textContent)).toEqual(['我的联系方式', '我的家庭', '账号绑定']);
+    expect(screen.getByRole('button', { name: '退出登录' })).toBeEnabled();
+
+    f.answer(QUERY, { code: 0, nickName: '小鹿妈妈', userIcon: '', resume: '两个宝宝' });
+    fireEvent.click(within(notice).getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    const field = screen.getByLabelText('用户昵称');
+    expect(field).toBeEnabled();
+    expect(field).toHaveAttribute('placeholder', '小鹿妈妈');
+    expect(screen.getByRole('button', { name: '更换头像' })).toBeEnabled();
+    fireEvent.focus(field);
+    fireEvent.change(field, { target: { value: '新名字' } });
+    fireEvent.blur(field);
+    await act(settle);
+    expect(saves()).toEqual([{ nickName: '新名字', userIcon: '', resume: '两个宝宝' }]);
+  });
+
+  it('while "重新加载" runs its button is off', async () => {
+    f = setUpAccountFixture();
+    f.answer(QUERY, { code: 1, msg: '' });
+    render(<MySettingPersonal title="我的账户" />);
+    const notice = await screen.findByRole('alert');
+    let answer: (v: unknown) => void = () => undefined;
+    f.answer(QUERY, new Promise((r) => (answer = r)));
+    const reload = within(notice).getByRole('button', { name: '重新加载' });
+    fireEvent.click(reload);
+    await waitFor(() => expect(reload).toBeDisabled());
+    fireEvent.click(reload);
+    await act(async () => answer({ code: 1, msg: '' }));
+    await waitFor(() => expect(within(screen.getByRole('alert')).getByRole('button', { name: '重新加载' })).toBeEnabled());
+    expect(f.requests.filter((r) => r.path === QUERY)).toHaveLength(2);
+    expect(screen.getByLabelText('用户昵称')).toBeDisabled();
   });
 
   it.each([

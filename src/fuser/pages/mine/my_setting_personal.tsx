@@ -1,6 +1,7 @@
 // The personal settings page (app bar "设置"): the avatar by camera or album, the nickname and the
 // profile text saved on blur, the rows to contact data, family members and account bindings, and
-// the sign-out.
+// the sign-out. Without a loaded profile the avatar and the fields are off, and a line over them
+// says so beside its "重新加载".
 import type { ReactNode } from 'react';
 import { CommonAppBar } from '../../../fcommon/components/commonAppBar';
 import { DialogFrame, openDialog, type DialogLook } from '../../../fcommon/components/dialogFrame';
@@ -16,6 +17,9 @@ import { showModalSheet } from '../common/modal_sheet';
 import { SettingPersonalState, type PictureSource } from './my_setting_personal_state';
 import styles from './my_setting_personal.module.css';
 import lines from '../common/sheet_lines.module.css';
+
+/** What the page says while it has no profile, and so takes no edit. */
+export const PROFILE_FAILED_TEXT = '个人资料加载失败，暂时无法修改';
 
 export interface MySettingPersonalProps {
   /** The route's title "我的账户"; the app bar reads "设置". */
@@ -91,10 +95,30 @@ export function MySettingPersonal(_props: MySettingPersonalProps): ReactNode {
         </div>
       ) : (
         <div className={styles.body} data-testid="setting-personal">
+          {state.profileFailed ? (
+            <div className={styles.failed} role="alert" data-testid="profile-failed">
+              <span className={styles.failedText}>{PROFILE_FAILED_TEXT}</span>
+              <button
+                type="button"
+                className={styles.reload}
+                disabled={state.reloading}
+                aria-busy={state.reloading}
+                onClick={() => void state.reload()}
+              >
+                重新加载
+              </button>
+            </div>
+          ) : null}
           <div className={`${styles.row} ${styles.avatarRow}`}>
             <span className={styles.label}>头像</span>
             <span className={styles.space} />
-            <button type="button" className={styles.avatarButton} onClick={() => void changeAvatar()} aria-label="更换头像">
+            <button
+              type="button"
+              className={styles.avatarButton}
+              onClick={() => void changeAvatar()}
+              aria-label="更换头像"
+              disabled={!state.canEdit}
+            >
               <FadeInImage className={styles.avatar} url={state.userIcon} placeholder={ASSET_DEFAULT_HEADER} />
             </button>
             <img className={styles.arrow} src={ASSET_MINE_ARROW} alt="" draggable={false} />
@@ -108,6 +132,7 @@ export function MySettingPersonal(_props: MySettingPersonalProps): ReactNode {
                 type="text"
                 value={state.nickNameText}
                 placeholder={state.nickName}
+                disabled={!state.canEdit}
                 onChange={(e) => state.setNickNameText(e.target.value)}
                 onBlur={() => state.onFieldBlur()}
               />
@@ -120,6 +145,7 @@ export function MySettingPersonal(_props: MySettingPersonalProps): ReactNode {
                 type="text"
                 value={state.resumeText}
                 placeholder={state.resume}
+                disabled={!state.canEdit}
                 onChange={(e) => state.setResumeText(e.target.value)}
                 onBlur={() => state.onFieldBlur()}
               />

@@ -208,6 +208,72 @@ describe('a new avatar', () => {
   });
 });
 
+describe('a profile that did not load', () => {
+  const failures: Array<[string, unknown]> = [
+    ['a failed request', new Error('连接超时')],
+    ['an answer of another code', { code: 1 }],
+    ['an undecodable answer', { code: 0, resume: 3 }],
+  ];
+
+  it.each(failures)('after %s the page says so and takes no typing, no picture and no save', async (_name, reply) => {
+    await loaded(reply);
+    expect([state.canEdit, state.profileFailed]).toEqual([false, true]);
+    state.setNickNameText('新名字');
+    state.setResumeText('新简介');
+    expect([state.nickNameText, state.resumeText]).toEqual(['', '']);
+    f.host.handle('fuser', 'fuser://gotoCamera', () => 'https://img.example/new.png');
+    await state.takePicture('camera');
+    await state._editPersonal();
+    await settle();
+    // The camera is not even asked: its picture could not be kept.
+    expect(await f.hostCalls()).toEqual([]);
+    expect([state.userIcon, saves()]).toEqual(['', []]);
+  });
+
+  it('a reload that brings the profile opens the edits with its values; one that fails again keeps them off', async () => {
+    await loaded(new Error('连接超时'));
+    const answer = deferred();
+    f.answer(QUERY, answer.reply);
+    const reloading = state.reload();
+    // The second tap while the first reload runs sends nothing more.
+    void state.reload();
+    expect([state.reloading, state.isLoading]).toEqual([true, false]);
+    answer.resolve({ code: 1 });
+    await reloading;
+    expect([state.reloading, state.canEdit, state.profileFailed]).toEqual([false, false, true]);
+
+    f.answer(QUERY, { code: 0, nickName: '小鹿妈妈', userIcon: 'https://img.example/a.png', resume: '两个宝宝' });
+    await state.reload();
+    expect([state.canEdit, state.profileFailed, state.nickName, state.resume, state.userIcon]).toEqual([
+      true,
+      false,
+      '小鹿妈妈',
+      '两个宝宝',
+      'https://img.example/a.png',
+    ]);
+    expect(f.requests.filter((r) => r.path === QUERY)).toHaveLength(3);
+    state.setNickNameText('新名字');
+    await state._editPersonal();
+    expect(saves()).toEqual([{ nickName: '新名字', userIcon: 'https://img.example/a.png', resume: '两个宝宝' }]);
+  });
+
+  it('a loaded profile is not loaded again', async () => {
+    await loaded();
+    expect([state.canEdit, state.profileFailed]).toEqual([true, false]);
+    await state.reload();
+    expect(f.requests.filter((r) => r.path === QUERY)).toHaveLength(1);
+  });
+
+  it('while the first load runs nothing is said to have failed', async () => {
+    f = setUpAccountFixture();
+    f.answer(QUERY, deferred().reply);
+    page = ownPageLife();
+    state = new SettingPersonalState(page.life);
+    void state._getInitData();
+    expect([state.isLoading, state.canEdit, state.profileFailed]).toEqual([true, false, false]);
+  });
+});
+
 describe('signing out', () => {
   it('the host call first, then the store, the toast, the sign-in list and the home tab', async () => {
     await loaded();

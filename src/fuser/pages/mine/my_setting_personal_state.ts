@@ -1,6 +1,7 @@
 // The personal settings page's state: the profile loaded once, the two text fields whose current
 // values show as placeholders, the save on every blur and after a new avatar, the avatar from the
-// host's camera or album, and the sign-out.
+// host's camera or album, and the sign-out. Edits are taken only once the profile has loaded: a
+// profile that failed to load turns them off, says so, and can be loaded again.
 import { Types } from '../../../fcommon/actions';
 import { logFailure } from '../../../fcommon/utils/endpoint';
 import { Global } from '../../../fcommon/utils/global';
@@ -38,6 +39,9 @@ export class SettingPersonalState {
   /** The last profile reply. */
   model: MyHomeQueryModel | null = null;
 
+  /** True while a reload of a profile that failed to load runs. */
+  reloading = false;
+
   /**
    * Whether a profile answer with code 0 has arrived. Until then nothing is saved: the fields'
    * placeholders are empty, and a save would wipe the stored profile.
@@ -45,6 +49,19 @@ export class SettingPersonalState {
   private profileLoaded = false;
 
   constructor(private readonly life: PageLife) {}
+
+  /**
+   * Whether the shopper may type and change the avatar: only with a loaded profile, since no
+   * edit could be saved without one.
+   */
+  get canEdit(): boolean {
+    return this.profileLoaded;
+  }
+
+  /** The profile request has ended without a profile: the page says so and offers a reload. */
+  get profileFailed(): boolean {
+    return !this.isLoading && !this.profileLoaded;
+  }
 
   /** Loads the profile once; the loading view ends however the request ends. */
   async _getInitData(): Promise<void> {
@@ -61,15 +78,27 @@ export class SettingPersonalState {
       logFailure(e);
     }
     this.isLoading = false;
+    this.reloading = false;
     this.life.redraw();
   }
 
+  /** "重新加载" of a profile that failed to load: asks for it again, once at a time. */
+  async reload(): Promise<void> {
+    if (this.profileLoaded || this.reloading) return;
+    this.reloading = true;
+    this.life.redraw();
+    await this._getInitData();
+  }
+
+  /** Typing; taken only while edits are on. */
   setNickNameText(text: string): void {
+    if (!this.canEdit) return;
     this.nickNameText = text;
     this.life.redraw();
   }
 
   setResumeText(text: string): void {
+    if (!this.canEdit) return;
     this.resumeText = text;
     this.life.redraw();
   }
@@ -108,12 +137,13 @@ export class SettingPersonalState {
 
   /**
    * A picture from the host's camera or album becomes the avatar and is saved. No picture (the
-   * person cancelled, or the call failed) changes nothing; nor does one before the profile has
-   * loaded, since it could not be saved.
+   * person cancelled, or the call failed) changes nothing. Without a loaded profile the host is
+   * not asked at all: its picture could not be saved.
    */
   async takePicture(source: PictureSource): Promise<void> {
+    if (!this.canEdit) return;
     const address = source === 'camera' ? await Fuser.goToCamera() : await Fuser.goToPhotoAlbum();
-    if (address === null || address === '' || this.life.signal.aborted || !this.profileLoaded) return;
+    if (address === null || address === '' || this.life.signal.aborted) return;
     this.userIcon = address;
     this.life.redraw();
     await this._editPersonal();
