@@ -8,7 +8,6 @@ import { describe, expect, it } from 'vitest';
 import { getsOf, openRoute, toastsOf, uncaughtErrors, waitSettled } from './support/host';
 import { moduleFrame } from './support/page';
 import type { Stack } from './support/servers';
-import { leaveNativeScreens } from './support/faults';
 import { expectInert as expectInertIn, HOSTILE, withHostile } from './support/hostile';
 import { setUpBrowserStack } from './support/suite';
 
@@ -347,16 +346,14 @@ describe('start-up parameters of the wrong kind', () => {
   ])('%s leaves the store empty: the module starts and sends "null" headers', async (_name, params) => {
     const { page, t } = await suite.openHost({ requestParams: params });
     await t.waitForConsole(/^全局初始化失败error: /);
-    // Without a session the start-up's account fetch answers code 4, and the module asks the
-    // host for its sign-in; the user leaves it.
-    await page.waitForFunction(() => window.__host!.signInOpen && window.__host!.containers.length > 0);
-    await leaveNativeScreens(page);
+    // Without a session the module starts signed out: no account request, no sign-in of its own.
     const frame = await openRoute(page, SEARCH_PAGE);
     await frame.getByRole('searchbox').fill('奶粉');
     await waitSettled(frame, '/api/suggestion');
     const [sent] = getsOf(suite.stack, '/api/suggestion');
     expect([sent.headers.authorization, sent.headers.deuserid]).toEqual(['null', 'null']);
     await frame.locator('[data-testid="search-suggestions"] li').first().waitFor();
+    expect(await page.evaluate(() => window.__host!.signInOpen)).toBe(false);
     expect(uncaughtErrors(t)).toEqual([]);
   });
 });
