@@ -1,7 +1,19 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResModel } from '../models/commonApiModel';
+import { HeaderRequestParamsModel } from '../models/headerRequestParams';
 import { deferred, installFakeApi, type FakeApi } from '../testing/fake_api';
-import { ApiFailure, callApi, callApiAnswer, getEndpoint, logFailure, postEndpoint, succeeded } from './endpoint';
+import {
+  ApiFailure,
+  callApi,
+  callApiAnswer,
+  getEndpoint,
+  isAccountPath,
+  logFailure,
+  postEndpoint,
+  setApiTransportForTests,
+  succeeded,
+} from './endpoint';
+import { Global } from './global';
 import { RequestFailure } from './request';
 
 const STATUS = getEndpoint('/api/status', ResModel.fromJson);
@@ -94,5 +106,102 @@ describe('logFailure', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     logFailure(new ApiFailure('code', 'code 3', 3, null));
     expect(log).toHaveBeenCalledWith('error: ApiFailure: code 3');
+  });
+});
+
+describe('answers of another session', () => {
+  const DE_ACCOUNT = getEndpoint('/api/user/userBindingThird', ResModel.fromJson);
+  const MAIN_ACCOUNT = getEndpoint('/api/qa/myHome/query', ResModel.fromJson);
+  const CATALOGUE = getEndpoint('/api/category/all', ResModel.fromJson);
+
+  const signIn = (Authorization: string, deUserId: string) => {
+    Global.store.state.user.requestParams = Object.assign(new HeaderRequestParamsModel(), { Authorization, deUserId, language: 'zh' });
+  };
+  beforeEach(() => {
+    Global.resetForTests();
+    signIn('Bearer account-a', '10001');
+  });
+
+  /** Sends the call with its answer held; `meanwhile` runs before the answer arrives. */
+  async function heldCall(endpoint: typeof DE_ACCOUNT, reply: unknown, meanwhile: () => void) {
+    api = installFakeApi();
+    const later = deferred();
+    api.answer(endpoint.path, later.reply);
+    const settled = vi.fn();
+    callApi(endpoint).then(settled, settled);
+    await flush();
+    meanwhile();
+    later.resolve(reply);
+    await flush();
+    return settled;
+  }
+
+  const changes: Array<[string, () => void]> = [
+    ['another account signs in', () => signIn('Bearer account-b', '10003')],
+    ['another "Authorization" of the same user', () => signIn('Bearer account-a-2', '10001')],
+    ['another "deUserId" under the same "Authorization"', () => signIn('Bearer account-a', '10003')],
+    ['the parameters are cleared (a sign-out)', () => void (Global.store.state.user.requestParams = null)],
+  ];
+
+  it.each(
+    changes.flatMap(([change, meanwhile]) =>
+      [DE_ACCOUNT, MAIN_ACCOUNT].flatMap((endpoint) =>
+        [
+          ['an answer', { code: 0 }],
+          ['a failure', new Error('连接超时')],
+        ].map(([what, reply]) => [`${String(what)} of ${endpoint.path} when ${change}`, endpoint, reply, meanwhile] as const),
+      ),
+    ),
+  )('drops %s: the call never completes', async (_name, endpoint, reply, meanwhile) => {
+    const settled = await heldCall(endpoint, reply, meanwhile);
+    expect(settled).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an account answer whose session is pushed again unchanged', DE_ACCOUNT, () => signIn('Bearer account-a', '10001')],
+    ['a catalogue answer across a sign-in of another account', CATALOGUE, () => signIn('Bearer account-b', '10003')],
+    ['a catalogue answer across a sign-out', CATALOGUE, () => void (Global.store.state.user.requestParams = null)],
+  ])('completes %s', async (_name, endpoint, meanwhile) => {
+    const settled = await heldCall(endpoint, { code: 0 }, meanwhile);
+    expect(settled).toHaveBeenCalledWith(expect.objectContaining({ code: 0 }));
+  });
+
+  it('tells the transport, as the answer arrives, whether the session still holds, for account paths only', async () => {
+    const asked: Array<[string, () => boolean]> = [];
+    setApiTransportForTests(async (_method, path, _input, wanted) => {
+      asked.push([path, wanted ?? (() => true)]);
+      return { text: '{"code":0}', json: { code: 0 } };
+    });
+    api = { requests: [], answer: () => undefined, restore: () => setApiTransportForTests(null) };
+    await callApi(DE_ACCOUNT);
+    await callApi(CATALOGUE);
+    expect(asked.map(([path, wanted]) => [path, wanted()])).toEqual([
+      ['/api/user/userBindingThird', true],
+      ['/api/category/all', true],
+    ]);
+    signIn('Bearer account-b', '10003');
+    expect(asked.map(([path, wanted]) => [path, wanted()])).toEqual([
+      ['/api/user/userBindingThird', false],
+      ['/api/category/all', true],
+    ]);
+  });
+});
+
+describe('isAccountPath', () => {
+  it.each([
+    ['/api/user/contactWay', true],
+    ['/api/myorder/v2/list', true],
+    ['/sms/loginCode', true],
+    ['/api/qa/myHome/query', true],
+    ['/api/qa/myHome/edit', true],
+    ['/api/coupon/user/myCoupon', true],
+    ['/api/logistics/logisticsDetails', true],
+    ['/api/category/all', false],
+    ['/api/v3/home/', false],
+    ['/api/qa/banner/getBanners', false],
+    ['/api/exchangeRate', false],
+    ['/customized/configs', false],
+  ])('%s: %s', (path, account) => {
+    expect(isAccountPath(path)).toBe(account);
   });
 });

@@ -7,8 +7,16 @@
 // A call made for a page takes the page's signal: an answer (or failure) that arrives after the
 // page has gone is dropped, and the call never completes, so nothing of the page runs for it. A
 // call from a page that has already gone sends nothing.
+//
+// An answer of the account side (the DE API's paths and the main API's account paths) belongs to
+// the session it was asked under: when the store's session ("Authorization" and "deUserId") has
+// changed by the time it arrives, it is dropped the same way, before HttpUtil shows a toast or
+// signs anybody out, so that one account's data never reaches another's store, page or toasts.
+// The catalogue's answers hold for any session.
+import type { HeaderRequestParamsModel } from '../models/headerRequestParams';
 import { DecodeError, type FromJson, type JsonObject } from '../models/json';
-import { HttpUtil, type JsonAnswer, RequestFailure } from './request';
+import { Global } from './global';
+import { type AnswerWanted, HttpUtil, isDePath, type JsonAnswer, RequestFailure } from './request';
 
 /** One request of a back end: its method, its path and the reader of its answer. */
 export interface Endpoint<M> {
@@ -64,13 +72,38 @@ export interface ModelAnswer<M> {
   readonly text: string;
 }
 
-/** What sends a request and gives its answer's text and JSON object. */
-export type ApiTransport = (method: 'get' | 'post', path: string, input: unknown) => Promise<JsonAnswer>;
+/**
+ * What sends a request and gives its answer's text and JSON object; `wanted` tells, when the
+ * answer arrives, whether anybody still takes it (else it is dropped unread).
+ */
+export type ApiTransport = (method: 'get' | 'post', path: string, input: unknown, wanted?: AnswerWanted) => Promise<JsonAnswer>;
 
-const httpTransport: ApiTransport = (method, path, input) =>
+const httpTransport: ApiTransport = (method, path, input, wanted) =>
   method === 'get'
-    ? new HttpUtil().getJson(path, input as Record<string, unknown> | null | undefined)
-    : new HttpUtil().postJson(path, input);
+    ? new HttpUtil().getJson(path, input as Record<string, unknown> | null | undefined, wanted)
+    : new HttpUtil().postJson(path, input, wanted);
+
+/** Main API paths whose answers are the signed-in account's: its profile, its coupons, its parcels. */
+const MAIN_ACCOUNT_PATH_PREFIXES = ['/api/qa/myHome/', '/api/coupon/user/', '/api/logistics/'];
+
+/** Whether the answer of `path` belongs to the session it was asked under (the account side's). */
+export function isAccountPath(path: string): boolean {
+  return isDePath(path) || MAIN_ACCOUNT_PATH_PREFIXES.some((prefix) => path.startsWith(prefix));
+}
+
+/** The session of the store's request parameters: its "Authorization" and "deUserId". */
+function sessionOf(params: HeaderRequestParamsModel | null): string {
+  return JSON.stringify([params?.Authorization ?? null, params?.deUserId ?? null]);
+}
+
+const currentSession = () => sessionOf(Global.store.state.user.requestParams);
+
+/** For an account path: whether the session is still the one of now (the request's, at its send). */
+function sameSessionAs(path: string): AnswerWanted {
+  if (!isAccountPath(path)) return () => true;
+  const sentUnder = currentSession();
+  return () => currentSession() === sentUnder;
+}
 
 let transport: ApiTransport = httpTransport;
 
@@ -86,15 +119,16 @@ const dropped = new Promise<never>(() => undefined);
 export async function callApiAnswer<M>(endpoint: Endpoint<M>, input?: unknown, options: CallOptions = {}): Promise<ModelAnswer<M>> {
   const { signal } = options;
   if (gone(signal)) return dropped;
+  const sameSession = sameSessionAs(endpoint.path);
   let answer: JsonAnswer;
   try {
-    answer = await transport(endpoint.method, endpoint.path, input);
+    answer = await transport(endpoint.method, endpoint.path, input, sameSession);
   } catch (e) {
-    if (gone(signal)) return dropped;
+    if (gone(signal) || !sameSession()) return dropped;
     const undecodable = e instanceof DecodeError || (e instanceof RequestFailure && (e.reason === 'notJson' || e.reason === 'badMsg'));
     throw new ApiFailure(undecodable ? 'undecodable' : 'transport', messageOf(e), null, null, { cause: e });
   }
-  if (gone(signal)) return dropped;
+  if (gone(signal) || !sameSession()) return dropped;
   let model: M;
   try {
     model = endpoint.read(answer.json);

@@ -2,7 +2,7 @@
 // HttpUtil against the stand-in back end over real HTTP on loopback, with axios's Node adapter.
 // There is no page here: the toast facility (its UI toolkit needs a DOM) is a recorder; the
 // real one shows one text at a time, so the last recorded toast is the one left on screen.
-import axios, { AxiosError, CanceledError } from 'axios';
+import axios, { AxiosError, CanceledError, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformForTests } from '../../platform/platform';
 import { installFakeHost, type FakeHost } from '../../platform/testing/fakeHost';
@@ -323,6 +323,42 @@ describe('code 4', () => {
     await new Promise((r) => setTimeout(r, Math.max(0, 1300 - (Date.now() - started))));
     expect(Global.store.state.user.isLogin).toBe(true);
     expect(loginCalls()).toHaveLength(0);
+  });
+});
+
+describe('answers no longer wanted when they arrive', () => {
+  beforeEach(() => {
+    setParams({ deUserId: 'u-1', Authorization: 'a' });
+    Global.store.state.user.isLogin = true;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const code4 = (config: InternalAxiosRequestConfig) =>
+    Promise.resolve({ data: '{"code":4,"msg":"请重新登录"}', status: 200, statusText: 'OK', headers: {}, config });
+  const connectTimeout = () => Promise.reject(new AxiosError('connect timed out', CONNECT_TIMEOUT));
+
+  it.each([
+    ['a code-4 answer', code4, ['请重新登录'], false],
+    ['a connect time-out', connectTimeout, ['网络不稳定，请稍后重试', '连接超时'], true],
+  ])('%s still wanted shows its toasts (and signs out for code 4); unwanted, it fails as "unwanted" with neither', async (_name, outcome, shown, stillSignedIn) => {
+    let wanted = true;
+    axios.defaults.adapter = (config) => outcome(config);
+    await new HttpUtil().getJson('/api/user/contactWay', null, () => wanted).catch(() => undefined);
+    vi.advanceTimersByTime(2000);
+    expect(toasts).toEqual(shown);
+    expect(Global.store.state.user.isLogin).toBe(stillSignedIn);
+
+    toasts.length = 0;
+    Global.store.state.user.isLogin = true;
+    axios.defaults.adapter = (config) => {
+      wanted = false;
+      return outcome(config);
+    };
+    await expect(new HttpUtil().getJson('/api/user/contactWay', null, () => wanted)).rejects.toMatchObject({ reason: 'unwanted' });
+    vi.advanceTimersByTime(2000);
+    expect(toasts).toEqual([]);
+    expect(Global.store.state.user.isLogin).toBe(true);
   });
 });
 

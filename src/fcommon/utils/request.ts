@@ -83,7 +83,8 @@ export function errorKind(error: unknown): ErrorKind {
  */
 export class RequestFailure extends Error {
   constructor(
-    readonly reason: ErrorKind | 'notJson' | 'badMsg',
+    /** "unwanted": the answer came when its caller no longer wanted it, and was left unread. */
+    readonly reason: ErrorKind | 'notJson' | 'badMsg' | 'unwanted',
     message: string,
   ) {
     super(message);
@@ -184,6 +185,14 @@ const wrapperInterceptor = {
   },
 };
 
+/**
+ * Whether the answer of a request is still wanted when it arrives. One that is not is dropped
+ * before it is read: no toast, no code-4 sign-out (a request of a session that has since ended).
+ */
+export type AnswerWanted = () => boolean;
+
+const alwaysWanted: AnswerWanted = () => true;
+
 /** An answer as the server sent it and as its JSON object, decoded once for every reader. */
 export interface JsonAnswer {
   readonly text: string;
@@ -206,6 +215,8 @@ export class HttpUtil {
   private proxy: AxiosProxyConfig | false = false;
   /** Why the proxy in force cannot be used (an address that is not "host:port"), or null. */
   private proxyFailure: string | null = null;
+  /** Whether the answer of the request being sent is still wanted. */
+  private wanted: AnswerWanted = alwaysWanted;
 
   constructor() {
     const params = Global.store.state.user.requestParams;
@@ -248,7 +259,7 @@ export class HttpUtil {
       request: [log.onRequest, wrapperInterceptor.onRequest],
       response: [
         { onResponse: log.onResponse, onError: log.onError },
-        { onResponse: wrapperInterceptor.onResponse, onError: wrapperInterceptor.onError },
+        { onResponse: wrapperInterceptor.onResponse, onError: (e: unknown) => (this.wanted() ? wrapperInterceptor.onError(e) : Promise.reject(e)) },
       ],
     });
     return this.client;
@@ -279,9 +290,12 @@ export class HttpUtil {
     return (await this.send('get', path, params ?? undefined)).text;
   }
 
-  /** get, giving the answer's JSON object too, so that the caller need not decode it again. */
-  getJson(path: string, params?: Record<string, unknown> | null): Promise<JsonAnswer> {
-    return this.send('get', path, params ?? undefined);
+  /**
+   * get, giving the answer's JSON object too, so that the caller need not decode it again. An
+   * answer that `wanted` refuses when it arrives fails as "unwanted", without toast or sign-out.
+   */
+  getJson(path: string, params?: Record<string, unknown> | null, wanted: AnswerWanted = alwaysWanted): Promise<JsonAnswer> {
+    return this.send('get', path, params ?? undefined, wanted);
   }
 
   /** POST with `params` as the body (map or list as JSON, a text unchanged); the answer text. */
@@ -289,12 +303,13 @@ export class HttpUtil {
     return (await this.send('post', path, params)).text;
   }
 
-  /** post, giving the answer's JSON object too, so that the caller need not decode it again. */
-  postJson(path: string, params?: unknown): Promise<JsonAnswer> {
-    return this.send('post', path, params);
+  /** post, giving the answer's JSON object too; `wanted` as for getJson. */
+  postJson(path: string, params?: unknown, wanted: AnswerWanted = alwaysWanted): Promise<JsonAnswer> {
+    return this.send('post', path, params, wanted);
   }
 
-  private async send(method: 'get' | 'post', path: string, params: unknown): Promise<JsonAnswer> {
+  private async send(method: 'get' | 'post', path: string, params: unknown, wanted: AnswerWanted = alwaysWanted): Promise<JsonAnswer> {
+    this.wanted = wanted;
     let baseURL = '';
     let response: AxiosResponse<unknown>;
     try {
@@ -314,6 +329,7 @@ export class HttpUtil {
         ...(proxyFailure === null ? {} : { adapter: code.unusableProxyAdapter(proxyFailure, PROXY_UNUSABLE) }),
       });
     } catch (error) {
+      if (!wanted()) throw unwanted(method, path);
       console.log(`${method} error:${describeError(error)}`);
       const kind = errorKind(error);
       const { text, toast } = ERROR_KINDS[kind];
@@ -322,6 +338,7 @@ export class HttpUtil {
       throw new RequestFailure(kind, text);
     }
 
+    if (!wanted()) throw unwanted(method, path);
     const answer = typeof response.data === 'string' ? response.data : String(response.data ?? '');
     let decoded: JsonObject;
     try {
@@ -345,4 +362,8 @@ export class HttpUtil {
     }
     return { text: answer, json: decoded };
   }
+}
+
+function unwanted(method: 'get' | 'post', path: string): RequestFailure {
+  return new RequestFailure('unwanted', `${method} ${path}: the answer is no longer wanted`);
 }
