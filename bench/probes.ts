@@ -9,11 +9,20 @@
 //   readystatechange), whichever listener runs first;
 // - a change is drawn at the render time of the first painted frame that shows it: the Element
 //   Timing entries of the elements that the change put into the page (marked "elementtiming" as
-//   they come in, before any frame has painted them).
+//   they come in, before any frame has painted them);
+// - the main thread is done with that frame at the entries' paint time: the end of the frame's
+//   rendering on the main thread, before the compositor and the display, whose latency both
+//   sides of a comparison share, add their part.
 
-export interface FeedDrawn {
-  /** Render time of the first painted frame that shows the feed's rows. */
+/** When a change was painted, and when the main thread was done with the frame that painted it. */
+export interface Painted {
+  /** Render time of the first painted frame that shows the change. */
   at: number;
+  /** Paint time of that frame: the end of its work on the main thread (NaN where unknown). */
+  mainAt: number;
+}
+
+export interface FeedDrawn extends Painted {
   /** Rows in the page when the feed first came: the first screen's. */
   rows: number;
   /** Whether the last of them reaches the bottom of the frame (the screen is full). */
@@ -29,7 +38,7 @@ export interface ModuleTimes {
   listAnswers: Record<string, number>;
   feedDrawn: FeedDrawn | null;
   /** When the cards of page k (the grid's cards (k-1)·size to k·size) were first painted, by k. */
-  cardsDrawn: Record<string, number>;
+  cardsDrawn: Record<string, Painted>;
 }
 
 declare global {
@@ -54,7 +63,7 @@ export function installProbes(opts: ProbeOptions): void {
   type FrameWindow = Window & typeof globalThis;
   let frame: FrameWindow | null = null;
   /** What to do with the first painted frame of each mark. */
-  const onPainted = new Map<string, (at: number) => void>();
+  const onPainted = new Map<string, (at: number, mainAt: number) => void>();
   let pendingCards: ((w: FrameWindow) => void) | null = null;
 
   const mark = (roots: Iterable<Element>, id: string) => {
@@ -79,11 +88,12 @@ export function installProbes(opts: ProbeOptions): void {
     // The first painted frame of each mark; later entries of a mark (its pictures, as they
     // load) come later still.
     const paints = new w.PerformanceObserver((list: PerformanceObserverEntryList) => {
-      for (const entry of list.getEntries() as Array<PerformanceEntry & { identifier: string; renderTime: number; loadTime: number }>) {
+      type ElementEntry = PerformanceEntry & { identifier: string; renderTime: number; loadTime: number; paintTime?: number };
+      for (const entry of list.getEntries() as ElementEntry[]) {
         const done = onPainted.get(entry.identifier);
         if (!done) continue;
         onPainted.delete(entry.identifier);
-        done(entry.renderTime || entry.loadTime);
+        done(entry.renderTime || entry.loadTime, entry.paintTime ?? Number.NaN);
       }
     });
     paints.observe({ type: 'element', buffered: true });
@@ -118,8 +128,8 @@ export function installProbes(opts: ProbeOptions): void {
       const last = rows[rows.length - 1].getBoundingClientRect();
       const labels = rows.flatMap((r) => [...r.querySelectorAll('[aria-label]')].map((e) => e.getAttribute('aria-label') ?? ''));
       mark(rows, 'bench-feed');
-      onPainted.set('bench-feed', (at) => {
-        times.feedDrawn = { at, rows: rows.length, fillsScreen: last.bottom >= w.innerHeight, labels };
+      onPainted.set('bench-feed', (at, mainAt) => {
+        times.feedDrawn = { at, mainAt, rows: rows.length, fillsScreen: last.bottom >= w.innerHeight, labels };
       });
     });
     feed.observe(w.document, { childList: true, subtree: true });
@@ -154,8 +164,8 @@ export function installProbes(opts: ProbeOptions): void {
           pages += 1;
           const k = pages;
           mark([...cards].slice((k - 1) * pageSize, k * pageSize), `bench-cards-${k}`);
-          onPainted.set(`bench-cards-${k}`, (at) => {
-            times.cardsDrawn[String(k)] = at;
+          onPainted.set(`bench-cards-${k}`, (at, mainAt) => {
+            times.cardsDrawn[String(k)] = { at, mainAt };
           });
         }
       });

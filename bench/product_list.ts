@@ -2,7 +2,8 @@
 // scrolls its grid to the end after each page until all 500 are drawn, then reads the JS heap.
 // For each page k it times the span from the arrival of page k's answer to the first painted
 // frame that shows its cards (the grid's cards (k-1)·20 to k·20). The plain page's run times the
-// same span for the first page. Like start-up, the runs go in the bench's one web view.
+// same span for the first page. Each span also has its main-thread end: from the answer to the
+// paint time of that frame. Like start-up, the runs go in the bench's one web view.
 import type { BrowserContext } from 'playwright-core';
 import { moduleFrame } from '../e2e/support/page';
 import type { Stack } from '../e2e/support/servers';
@@ -20,6 +21,8 @@ export const OPENING_QUERY = listQuery({ keyword: '', pageNum: '1' });
 export interface ListRun {
   /** ms from each page's answer to its cards drawn, by page number from 1. */
   pageMs: number[];
+  /** ms from each page's answer to the main thread's end of the frame that drew its cards. */
+  pageMainMs: number[];
   /** Used JS heap of the page (host and module share one heap) with 500 products, in bytes. */
   heapBytes: number;
   /** The module frame's size, for the plain page's viewport. */
@@ -42,13 +45,19 @@ export async function listRun(context: BrowserContext, stack: Stack, upTo = page
     const seqBefore = stack.backend.requests.length;
     await page.evaluate(([url, keyword]) => window.__host!.open(url, { keyword }), [LIST_ROUTE, JSON.stringify(OPENING_QUERY)] as const);
     const pageMs: number[] = [];
+    const pageMainMs: number[] = [];
     for (let k = 1; k <= upTo; k++) {
       await page.waitForFunction(
         (n) => window.__bench?.cardsDrawn[String(n)] !== undefined && window.__bench.listAnswers[String(n)] !== undefined,
         k,
         { timeout: 15_000 },
       );
-      pageMs.push(await page.evaluate((n) => window.__bench!.cardsDrawn[String(n)] - window.__bench!.listAnswers[String(n)], k));
+      const { at, mainAt, answer } = await page.evaluate((n) => {
+        const times = window.__bench!;
+        return { ...times.cardsDrawn[String(n)], answer: times.listAnswers[String(n)] };
+      }, k);
+      pageMs.push(at - answer);
+      pageMainMs.push(mainAt - answer);
       if (k < upTo) {
         await frame.evaluate(() => {
           const scroll = document.querySelector<HTMLElement>('[data-testid="product-scroll"]');
@@ -62,24 +71,30 @@ export async function listRun(context: BrowserContext, stack: Stack, upTo = page
     await cdp.detach();
     const viewport = await frame.evaluate(() => ({ width: window.innerWidth, height: window.innerHeight }));
     const first = stack.backend.requests.slice(seqBefore).find((r) => r.path === LIST_PATH && r.method === 'POST');
-    return { pageMs, heapBytes: usedSize, viewport, firstBody: first ? JSON.parse(first.body) : OPENING_QUERY };
+    return { pageMs, pageMainMs, heapBytes: usedSize, viewport, firstBody: first ? JSON.parse(first.body) : OPENING_QUERY };
   } finally {
     await page.close();
   }
 }
 
+/** A plain page's run: ms from the answer to its cards painted, and to the main thread's end of that frame. */
+export interface PlainCardsRun {
+  ms: number;
+  mainMs: number;
+}
+
 /**
  * One run of the plain page in `context`, in a window of the module frame's size: the first
- * page's answer to its 20 cards drawn, in ms.
+ * page's answer to its 20 cards drawn.
  */
-export async function plainRun(context: BrowserContext, stack: Stack, viewport: ListRun['viewport'], body: unknown): Promise<number> {
+export async function plainRun(context: BrowserContext, stack: Stack, viewport: ListRun['viewport'], body: unknown): Promise<PlainCardsRun> {
   const page = await context.newPage();
   try {
     await page.setViewportSize(viewport);
     await page.goto(`${stack.origin}/${PLAIN_DIR}/cards.html`, { waitUntil: 'load' });
     const result = await page.evaluate(
       ([url, b]) =>
-        (window as unknown as { benchPlainCards(u: string, b: unknown, rate: number): Promise<{ ms: number; cards: number }> }).benchPlainCards(
+        (window as unknown as { benchPlainCards(u: string, b: unknown, rate: number): Promise<PlainCardsRun & { cards: number }> }).benchPlainCards(
           url as string,
           b,
           7.95,
@@ -87,7 +102,7 @@ export async function plainRun(context: BrowserContext, stack: Stack, viewport: 
       [`${stack.backend.mainUrl}${LIST_PATH}`, body] as const,
     );
     if (result.cards !== PAGE_SIZE) throw new Error(`the plain page drew ${result.cards} cards, not ${PAGE_SIZE}`);
-    return result.ms;
+    return { ms: result.ms, mainMs: result.mainMs };
   } finally {
     await page.close();
   }

@@ -6,7 +6,7 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const LIMIT_MS = 5 * 60_000;
+const LIMIT_MS = 40 * 60_000;
 const result = join(tmpdir(), `qvoz-bench-result-${process.pid}.txt`);
 
 const child = spawn(

@@ -6,7 +6,10 @@
 // host's answer to "fcommon://requestParams" reaching the module to the first painted frame that
 // shows the rows of the home feed's first screen: with the feed in the cache ("appHomeData",
 // written before any script runs) or without it (the fresh answer). The plain page's run times
-// the same first screen drawn from the same cache by static markup (bench/plain/home.html).
+// the same first screen (as many rows as the module's run drew) drawn by static markup
+// (bench/plain/home.html), from the same cache or fetched as the module fetched it (the same URL
+// and headers). Each run also gives its main-thread end (the paint time of that frame) and a
+// cold figure: the same frame from the navigation start of the module's frame or the plain page.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -27,10 +30,36 @@ export const CACHED_MARK = '（缓存）';
 /** Names that say what kind of row an entry makes; they stay as they are. */
 const KIND_NAMES = new Set(['Banners', 'APPS_DY_RECOMMEND_PRODUCTS']);
 
-export interface StartupRun {
+/** A run's figures, in ms: to the painted frame and to the main thread's end of that frame. */
+export interface StartupTimes {
+  /** From the host's parameter answer (module) or the script's start (plain page). */
   ms: number;
+  mainMs: number;
+  /** From the navigation start of the module's frame or of the plain page. */
+  coldMs: number;
+  coldMainMs: number;
+  /** Rows of the first screen. */
   rows: number;
+}
+
+export interface StartupRun extends StartupTimes {
   viewport: { width: number; height: number };
+  /** The home feed's request as the module sent it (none when it drew a cached feed only). */
+  feedRequest: FeedRequest | null;
+}
+
+/** What the fetching plain page sends: the module's URL and the headers its script set. */
+export interface FeedRequest {
+  url: string;
+  headers: Record<string, string>;
+}
+
+/** Headers that the browser sets itself, which a script cannot (or need not) set. */
+const BROWSER_HEADERS = /^(?:sec-|proxy-)|^(?:accept-encoding|accept-language|connection|content-length|cookie|host|origin|referer|user-agent)$/i;
+
+/** The headers of a request that its page's script set. */
+export function scriptHeaders(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => !BROWSER_HEADERS.test(name)));
 }
 
 /**
@@ -80,6 +109,12 @@ export async function openWebView(chromiumPath: string): Promise<{ context: Brow
 /** One start-up in `context`; `seed` is the cached feed text, or null for none. */
 export async function startupRun(context: BrowserContext, stack: Stack, seed: string | null): Promise<StartupRun> {
   const page = await context.newPage();
+  let feedRequest: FeedRequest | null = null;
+  page.on('request', (request) => {
+    if (feedRequest === null && request.method() === 'GET' && new URL(request.url()).pathname === HOME_PATH) {
+      feedRequest = { url: request.url(), headers: scriptHeaders(request.headers()) };
+    }
+  });
   try {
     await page.addInitScript(installProbes, { listPath: LIST_PATH, feedRows: FEED_ROWS, cards: CARD_SELECTOR });
     await page.addInitScript(
@@ -101,7 +136,16 @@ export async function startupRun(context: BrowserContext, stack: Stack, seed: st
       const frame = document.querySelector<HTMLIFrameElement>('iframe#module, iframe[name="module"]')!;
       return { width: frame.clientWidth, height: frame.clientHeight };
     });
-    return { ms: drawn.at - times.paramsAnswer!, rows: drawn.rows, viewport };
+    const answer = times.paramsAnswer!;
+    return {
+      ms: drawn.at - answer,
+      mainMs: drawn.mainAt - answer,
+      coldMs: drawn.at,
+      coldMainMs: drawn.mainAt,
+      rows: drawn.rows,
+      viewport,
+      feedRequest,
+    };
   } finally {
     await page.close();
   }
@@ -114,28 +158,39 @@ export function checkFeed(drawn: FeedDrawn, cached: boolean): void {
   if (!drawn.fillsScreen) throw new Error(`the first frame's ${drawn.rows} feed rows do not reach the bottom of the screen`);
 }
 
-/** One run of the plain page in `context`, in a window of the module frame's size: ms to its first screen. */
+/** Where the plain page's feed comes from: the cache seeded with `seed`, or the module's request. */
+export type PlainFeed = { seed: string } | { fetch: FeedRequest };
+
+/**
+ * One run of the plain page in `context`, in a window of the module frame's size, drawing the
+ * `rows` rows of the module's first screen.
+ */
 export async function plainStartupRun(
   context: BrowserContext,
   stack: Stack,
-  seed: string,
+  feed: PlainFeed,
   viewport: { width: number; height: number },
-): Promise<number> {
+  rows: number,
+): Promise<StartupTimes> {
   const page = await context.newPage();
   try {
     await page.setViewportSize(viewport);
     await page.addInitScript(
-      ({ key, value }) => {
-        localStorage.setItem(key, value);
+      ({ key, seed, options }) => {
+        if (seed === null) localStorage.removeItem(key);
+        else localStorage.setItem(key, seed);
+        (window as unknown as { benchPlainOptions: unknown }).benchPlainOptions = options;
       },
-      { key: HOME_CACHE_KEY, value: seed },
+      {
+        key: HOME_CACHE_KEY,
+        seed: 'seed' in feed ? feed.seed : null,
+        options: { rows, feedUrl: 'fetch' in feed ? feed.fetch.url : null, headers: 'fetch' in feed ? feed.fetch.headers : {} },
+      },
     );
     await page.goto(`${stack.origin}/${PLAIN_DIR}/home.html`, { waitUntil: 'load' });
-    const result = await page.evaluate(
-      () => (window as unknown as { benchPlainHome: Promise<{ ms: number; rows: number }> }).benchPlainHome,
-    );
-    if (result.rows < 2) throw new Error(`the plain page drew ${result.rows} rows`);
-    return result.ms;
+    const result = await page.evaluate(() => (window as unknown as { benchPlainHome: Promise<StartupTimes> }).benchPlainHome);
+    if (result.rows !== rows) throw new Error(`the plain page drew ${result.rows} rows, not the module's ${rows}`);
+    return result;
   } finally {
     await page.close();
   }

@@ -9,6 +9,44 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/**
+ * The q-quantile (0 ≤ q ≤ 1) of the values, interpolated between the two nearest runs (q = 0.5
+ * is the median); NaN for none.
+ */
+export function quantile(values: readonly number[], q: number): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = Math.min(Math.max(q, 0), 1) * (sorted.length - 1);
+  const low = Math.floor(at);
+  const high = Math.ceil(at);
+  return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
+}
+
+/**
+ * The ratio of each run to its partner run of the same turn (value[i] over base[i]): runs that
+ * took turns share whatever load the machine had at that moment, so their ratios spread less
+ * than the figures do. Throws when the two do not pair up.
+ */
+export function pairedRatios(base: readonly number[], value: readonly number[]): number[] {
+  if (base.length !== value.length) throw new Error(`${value.length} runs cannot pair with ${base.length}`);
+  return value.map((v, i) => v / base[i]);
+}
+
+/** "median 1.52 (middle half 1.44–1.60)": how a set of paired ratios lies. */
+export function describeRatios(ratios: readonly number[]): string {
+  const f = (x: number) => (Number.isFinite(x) ? x.toFixed(2) : 'n/a');
+  return `paired runs: median ${f(median(ratios))} (middle half ${f(quantile(ratios, 0.25))}–${f(quantile(ratios, 0.75))})`;
+}
+
+/** The fewest runs of a timed figure: enough that a 1.5× check on a ~20 ms figure can be told from 1.6×. */
+export const MIN_RUNS = 15;
+
+/** Runs of each timed figure: BENCH_RUNS when it asks for at least MIN_RUNS, else MIN_RUNS. */
+export function runCount(setting: string | undefined): number {
+  const asked = Number(setting);
+  return Number.isInteger(asked) && asked >= MIN_RUNS ? asked : MIN_RUNS;
+}
+
 /** `value` is within `limit` times `base` (both measured, base above 0). */
 export function withinRatio(base: number, value: number, limit: number): boolean {
   return Number.isFinite(base) && Number.isFinite(value) && base > 0 && value <= limit * base;
@@ -48,6 +86,11 @@ export interface Figure {
   unit: Unit;
   /** One value per run; the table shows their median. */
   runs: number[];
+  /**
+   * Of a painted figure, one value per run: when the main thread had done its work for the
+   * frame that painted (the frame's paint time), on the same scale as `runs`.
+   */
+  mainThread?: number[];
   note?: string;
 }
 
@@ -57,18 +100,22 @@ function format(value: number, unit: Unit): string {
   return `${value.toFixed(digits)} ${unit}`;
 }
 
-/** The table: one line a figure with its median, its run count and the spread of its runs. */
+/**
+ * The table: one line a figure with its median, the median of its main-thread ends (painted
+ * figures), its run count and the spread of its runs.
+ */
 export function formatTable(figures: readonly Figure[]): string {
   const rows = figures.map((f) => {
     const spread =
       f.runs.length > 1 ? `${format(Math.min(...f.runs), f.unit)} – ${format(Math.max(...f.runs), f.unit)}` : '';
-    return [f.name, format(median(f.runs), f.unit), String(f.runs.length), spread, f.note ?? ''];
+    const main = f.mainThread === undefined ? '' : format(median(f.mainThread), f.unit);
+    return [f.name, format(median(f.runs), f.unit), main, String(f.runs.length), spread, f.note ?? ''];
   });
-  const head = ['figure', 'median', 'runs', 'min – max', 'note'];
+  const head = ['figure', 'median', 'main thread', 'runs', 'min – max', 'note'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (cells: string[]) =>
     cells
-      .map((c, i) => (i === 1 || i === 2 ? c.padStart(widths[i]) : c.padEnd(widths[i])))
+      .map((c, i) => (i >= 1 && i <= 3 ? c.padStart(widths[i]) : c.padEnd(widths[i])))
       .join(' | ')
       .trimEnd();
   return [line(head), widths.map((w) => '-'.repeat(w)).join('-|-'), ...rows.map(line)].join('\n');

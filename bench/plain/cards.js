@@ -74,14 +74,15 @@ function card(product, rate) {
 
 let runs = 0;
 
-/** Resolves with the render time of the first painted frame that shows an element marked `id`. */
+/** Resolves with the render time and the paint time of the first painted frame that shows an element marked `id`. */
 function painted(id) {
   return new Promise((resolve) => {
     const observer = new PerformanceObserver((list) => {
       const entries = list.getEntries().filter((e) => e.identifier === id);
       if (entries.length === 0) return;
       observer.disconnect();
-      resolve(Math.min(...entries.map((e) => e.renderTime || e.loadTime)));
+      const first = entries.reduce((a, b) => ((b.renderTime || b.loadTime) < (a.renderTime || a.loadTime) ? b : a));
+      resolve({ at: first.renderTime || first.loadTime, mainAt: first.paintTime ?? Number.NaN });
     });
     observer.observe({ type: 'element', buffered: true });
   });
@@ -89,7 +90,8 @@ function painted(id) {
 
 /**
  * Posts `body` to `url`; resolves with the time from the answer's arrival to the painted frame
- * that shows its cards, and the number of cards.
+ * that shows its cards, to the main thread's end of that frame (its paint time), and the number
+ * of cards.
  */
 window.benchPlainCards = (url, body, rate) =>
   new Promise((resolve, reject) => {
@@ -107,7 +109,7 @@ window.benchPlainCards = (url, body, rate) =>
       const cells = (answer.products ?? []).map((p) => card(p, rate));
       for (const cell of cells) for (const node of [cell, ...cell.querySelectorAll('*')]) node.setAttribute('elementtiming', id);
       grid.append(...cells);
-      painted(id).then((drawnAt) => resolve({ ms: drawnAt - answeredAt, cards: grid.children.length }));
+      painted(id).then(({ at, mainAt }) => resolve({ ms: at - answeredAt, mainMs: mainAt - answeredAt, cards: grid.children.length }));
     };
     xhr.send(JSON.stringify(body));
   });

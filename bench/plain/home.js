@@ -1,12 +1,17 @@
-/* global window, document */
-// The plain page of start-up: reads the feed saved under "appHomeData" and draws its rows with
-// DOM calls, as the home page draws them (carousels show their first page), one after another
-// until the list reaches the bottom of the screen. window.benchPlainHome resolves with the time
-// from this script's start to the painted frame that shows them, by the Element Timing entries of
-// what the rows hold.
+/* global window, document, XMLHttpRequest */
+// The plain page of start-up: reads the feed saved under "appHomeData", or fetches it, and draws
+// its rows with DOM calls, as the home page draws them (carousels show their first page), one
+// after another: as many as the module's first screen held, or until the list reaches the bottom
+// of the screen. What it does comes from window.benchPlainOptions, set before this script runs:
+//   rows     how many rows to draw (none: until the screen is full)
+//   feedUrl  where to fetch the feed from, with `headers` (none: the saved feed)
+// window.benchPlainHome resolves with the times to the painted frame that shows the rows (by the
+// Element Timing entries of what they hold) and to the main thread's end of that frame (its paint
+// time): from this script's start, and from the page's navigation start (a cold start).
 'use strict';
 
 const startedAt = performance.now();
+const options = window.benchPlainOptions ?? {};
 const PLACEHOLDER = '../assets/imgs/placeholder.png';
 const RATE = 7.95;
 
@@ -114,30 +119,48 @@ function row(items, i) {
   return null;
 }
 
-function draw() {
-  const feed = JSON.parse(localStorage.getItem('appHomeData') ?? '{}');
+function draw(feed) {
   const rows = Array.isArray(feed.rows) ? feed.rows : [];
+  const wanted = typeof options.rows === 'number' ? Math.min(options.rows, rows.length) : rows.length;
   const list = document.getElementById('feed');
-  for (let i = 0; i < rows.length; i++) {
+  for (let i = 0; i < wanted; i++) {
     const wrapper = el('div');
     wrapper.dataset.row = String(i);
     const view = row(rows[i]?.items, i);
     if (view) wrapper.append(view);
     for (const node of [wrapper, ...wrapper.querySelectorAll('*')]) node.setAttribute('elementtiming', 'plain-home');
     list.append(wrapper);
-    if (list.getBoundingClientRect().bottom >= window.innerHeight) break;
+    if (typeof options.rows !== 'number' && list.getBoundingClientRect().bottom >= window.innerHeight) break;
   }
   return list.children.length;
 }
 
-window.benchPlainHome = new Promise((resolve) => {
-  const rows = draw();
-  const observer = new PerformanceObserver((entries) => {
-    const painted = entries.getEntries().filter((e) => e.identifier === 'plain-home');
-    if (painted.length === 0) return;
-    observer.disconnect();
-    const at = Math.min(...painted.map((e) => e.renderTime || e.loadTime));
-    resolve({ ms: at - startedAt, rows });
+/** The feed: fetched as the module fetches it (the same URL and headers), or the saved one. */
+function feed() {
+  if (!options.feedUrl) return Promise.resolve(JSON.parse(localStorage.getItem('appHomeData') ?? '{}'));
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('GET', options.feedUrl);
+    for (const [name, value] of Object.entries(options.headers ?? {})) xhr.setRequestHeader(name, value);
+    xhr.onerror = () => reject(new Error('the feed request failed'));
+    xhr.onload = () => resolve(JSON.parse(xhr.responseText));
+    xhr.send();
   });
-  observer.observe({ type: 'element', buffered: true });
-});
+}
+
+window.benchPlainHome = feed().then(
+  (answer) =>
+    new Promise((resolve) => {
+      const rows = draw(answer);
+      const observer = new PerformanceObserver((entries) => {
+        const painted = entries.getEntries().filter((e) => e.identifier === 'plain-home');
+        if (painted.length === 0) return;
+        observer.disconnect();
+        const first = painted.reduce((a, b) => ((b.renderTime || b.loadTime) < (a.renderTime || a.loadTime) ? b : a));
+        const at = first.renderTime || first.loadTime;
+        const mainAt = first.paintTime ?? Number.NaN;
+        resolve({ ms: at - startedAt, mainMs: mainAt - startedAt, coldMs: at, coldMainMs: mainAt, rows });
+      });
+      observer.observe({ type: 'element', buffered: true });
+    }),
+);
