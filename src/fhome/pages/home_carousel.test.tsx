@@ -46,6 +46,8 @@ describe('HomeCarousel before the carousel control has come', () => {
   it('shows its first page alone, then the turning carousel', async () => {
     vi.useRealTimers();
     vi.resetModules();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
     let arrive!: () => void;
     const arrived = new Promise<void>((resolve) => (arrive = resolve));
     vi.doMock('./home_swiper', async () => {
@@ -57,14 +59,47 @@ describe('HomeCarousel before the carousel control has come', () => {
       const { container } = render(<fresh.HomeCarousel variant="top" tiles={tiles(3)} i={0} o={0} />);
       expect([...container.querySelectorAll('[data-frame]')].map((e) => e.getAttribute('data-frame'))).toEqual(['0']);
       expect(activeDot(container)).toBe(-1);
+      // The first frame is painted; the code arrives later.
+      act(() => frames.splice(0).forEach((cb) => cb(performance.now())));
       await act(async () => {
         arrive();
         await fresh.loadCarouselControl();
       });
-      expect(container.querySelectorAll('.adm-swiper')).toHaveLength(1);
+      await vi.waitFor(() => expect(container.querySelectorAll('.adm-swiper')).toHaveLength(1));
       expect(activeDot(container)).toBe(0);
     } finally {
       vi.doUnmock('./home_swiper');
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe('HomeCarousel and the first frame', () => {
+  it('asks for the control\'s code only once the frame that first shows the carousel has been painted', async () => {
+    vi.useRealTimers();
+    vi.resetModules();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    let asked = false;
+    vi.doMock('./home_swiper', async () => {
+      asked = true;
+      return await vi.importActual<typeof import('./home_swiper')>('./home_swiper');
+    });
+    try {
+      const fresh = await import('./home_carousel');
+      const { container } = render(<fresh.HomeCarousel variant="top" tiles={tiles(3)} i={0} o={0} />);
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+      expect(asked).toBe(false);
+      expect(container.querySelectorAll('.adm-swiper')).toHaveLength(0);
+      // The frame is painted: the code is asked for in the task after it, and the carousel turns.
+      act(() => frames.splice(0).forEach((cb) => cb(performance.now())));
+      await vi.waitFor(() => expect(container.querySelectorAll('.adm-swiper')).toHaveLength(1));
+      expect(asked).toBe(true);
+    } finally {
+      vi.doUnmock('./home_swiper');
+      vi.unstubAllGlobals();
     }
   });
 });

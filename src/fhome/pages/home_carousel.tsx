@@ -1,8 +1,9 @@
 // A feed carousel: one page per cell, turning by itself and wrapping round, dots near its bottom.
 //
-// The carousel control is not part of the home page's first code: its code starts loading with
-// this file, and until it has come (on the first screen of a start) the carousel shows its first
-// page, as the control would, and turns once it has.
+// The carousel control is not part of the home page's first code: its code starts loading once
+// the frame that first shows a carousel has been painted, so that neither its loading nor its
+// evaluation holds the first frame back; until it has come the carousel shows its first page, as
+// the control would, and turns once it has.
 import type { ReactNode } from 'react';
 import { PlaceImg } from '../../fcommon/components/placeImg';
 import { lazyCode, useLazyCode } from '../../platform/lazyCode';
@@ -34,8 +35,6 @@ export function loadCarouselControl(): Promise<typeof import('./home_swiper')> {
   return carouselCode.load();
 }
 
-loadCarouselControl().catch(() => undefined);
-
 export function HomeCarousel(props: {
   variant: CarouselVariant;
   tiles: ReadonlyArray<Tile<LandingPageCells>>;
@@ -43,7 +42,7 @@ export function HomeCarousel(props: {
   o: number;
 }): ReactNode {
   const { variant, tiles, i, o } = props;
-  const control = useLazyCode(carouselCode);
+  const control = useLazyCode(carouselCode, 'afterPaint');
   const pageOf = (tile: Tile<LandingPageCells>, k: number, withTap: boolean) => (
     <div
       className={styles.carouselPage}
