@@ -34,13 +34,18 @@ const nextFrame = () => act(() => vi.advanceTimersByTimeAsync(50));
 
 describe('useFirstScreenRows', () => {
   it.each([
-    // 3 rows of 200 end at 600, above the bottom at 700: two more, then the screen is full.
-    [200, 5],
-    // 3 rows of 300 already reach below the screen.
-    [300, 3],
+    // A window of 700 holds 7 rows of about 100: rows of 200 or 300 reach below it at once.
+    [700, 200, 7],
+    [700, 300, 7],
+    // 900 holds 9; 250 holds 3 (a row begun counts).
+    [900, 200, 9],
+    [250, 200, 3],
+    // 7 rows of 80 end at 560, above the bottom at 700: two more, then the screen is full.
+    [700, 80, 9],
     // Rows that never fill the screen: all of them before the first paint.
-    [20, 12],
-  ])('rows of %i px: the first frame holds %i of 12, the next frames all', async (height, first) => {
+    [700, 20, 12],
+  ])('a window of %i px, rows of %i px: the first frame holds %i of 12, the next frames all', async (windowHeight, height, first) => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(windowHeight);
     rowHeight = height;
     render(<List total={12} />);
     expect(built()).toBe(first);
@@ -52,7 +57,7 @@ describe('useFirstScreenRows', () => {
     const view = render(<List total={2} />);
     expect(built()).toBe(2);
     view.rerender(<List total={12} />);
-    expect(built()).toBe(5);
+    expect(built()).toBe(7);
     await nextFrame();
     view.rerender(<List total={14} />);
     expect(built()).toBe(14);

@@ -4,19 +4,25 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { afterNextPaint } from '../../platform/afterPaint';
 
-/** Rows built before the list is first measured. */
-export const FIRST_ROWS = 3;
+/** About how high a feed row is, in px: the first guess at how many rows fill the window. */
+export const ROW_HEIGHT_GUESS_PX = 100;
+
+/** Rows built before the list is first measured: as many as the window holds at the guessed height. */
+export function firstRows(windowHeight: number): number {
+  return Math.max(1, Math.ceil(windowHeight / ROW_HEIGHT_GUESS_PX));
+}
 /** Rows added at each measurement while the list does not yet reach the bottom of the screen. */
 export const MORE_ROWS = 2;
 
 /**
- * How many of `total` rows to build. Starts with FIRST_ROWS; before the first paint it adds
- * MORE_ROWS until the list's end reaches the bottom of the window (or every row is built); after
- * that frame it builds all. The count only grows: a new list of rows (a fresh feed, inserted
- * rows) keeps what is built.
+ * How many of `total` rows to build. Starts with as many as the window holds (firstRows), so that
+ * one measurement usually finds the screen full; before the first paint it adds MORE_ROWS until
+ * the list's end reaches the bottom of the window (or every row is built); after that frame it
+ * builds all. The count only grows: a new list of rows (a fresh feed, inserted rows) keeps what
+ * is built.
  */
 export function useFirstScreenRows(total: number, list: RefObject<HTMLElement | null>): number {
-  const [count, setCount] = useState(FIRST_ROWS);
+  const [count, setCount] = useState(() => firstRows(window.innerHeight));
   const full = useRef(false);
   const built = full.current ? total : Math.min(count, total);
 
