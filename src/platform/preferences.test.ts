@@ -38,6 +38,16 @@ describe('Preferences.getInstance', () => {
     expect(backing.loads).toBe(2);
   });
 
+  it('gives the open store without waiting once its opening has finished, not before, nor after a new backing', async () => {
+    backing.loadDelayMs = 10;
+    const opening = Preferences.getInstance();
+    expect(Preferences.openedInstance()).toBeNull();
+    const store = await opening;
+    expect(Preferences.openedInstance()).toBe(store);
+    setPreferenceBacking(new MemoryPreferenceBacking({}));
+    expect(Preferences.openedInstance()).toBeNull();
+  });
+
   it('opens afresh on a new backing', async () => {
     const first = await Preferences.getInstance();
     setPreferenceBacking(new MemoryPreferenceBacking({ version: '8.0.0' }));

@@ -7,6 +7,8 @@ export { localStorageBacking, MemoryPreferenceBacking, type PreferenceBacking } 
 
 let backing: PreferenceBacking | null = null;
 let opening: Promise<Preferences> | null = null;
+/** The store once its opening has finished. */
+let opened: Preferences | null = null;
 let generation = 0;
 
 function currentBacking(): PreferenceBacking {
@@ -34,7 +36,11 @@ export class Preferences {
       const openedFor = generation;
       const b = currentBacking();
       opening = b.load().then(
-        (data) => new Preferences(b, data),
+        (data) => {
+          const store = new Preferences(b, data);
+          if (openedFor === generation) opened = store;
+          return store;
+        },
         (e: unknown) => {
           // A later call may try again.
           if (openedFor === generation) opening = null;
@@ -43,6 +49,11 @@ export class Preferences {
       );
     }
     return opening;
+  }
+
+  /** The store if it is open already, else null: for a reader that cannot wait (a first drawing). */
+  static openedInstance(): Preferences | null {
+    return opened;
   }
 
   getString(key: string): string | null {
@@ -100,6 +111,7 @@ function toView(data: Record<string, string>): Map<string, string> {
 export function setPreferenceBacking(b: PreferenceBacking): void {
   backing = b;
   opening = null;
+  opened = null;
   generation += 1;
 }
 
@@ -107,5 +119,6 @@ export function setPreferenceBacking(b: PreferenceBacking): void {
 export function resetPreferencesForTests(): void {
   backing = null;
   opening = null;
+  opened = null;
   generation += 1;
 }

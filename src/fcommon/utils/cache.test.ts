@@ -25,6 +25,15 @@ describe('Cache', () => {
     ]).toEqual(['appCategoryData', 'appHomeData', 'labelName', 'version', 'buildNumber', 'baseUrl', 'baseGermanyUrl', 'isObserver']);
   });
 
+  it('reads a value without waiting only once the store is open', async () => {
+    expect(Cache.heldString('labelName')).toBeUndefined();
+    await Cache.getString('labelName');
+    expect(Cache.heldString('labelName')).toBe('奶瓶');
+    expect(Cache.heldString('appHomeData')).toBeNull();
+    void Cache.setString('appHomeData', '{"code":0}');
+    await vi.waitFor(() => expect(Cache.heldString('appHomeData')).toBe('{"code":0}'));
+  });
+
   it('gives the new value on a getString right after setString, and persists it', async () => {
     void Cache.setString('appHomeData', '{"code":0}');
     expect(await Cache.getString('appHomeData')).toBe('{"code":0}');

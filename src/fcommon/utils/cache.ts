@@ -21,6 +21,14 @@ export class Cache {
   }
 
   /**
+   * The value under `key` if the store is open already (null: none stored), without waiting;
+   * undefined while the store is not open yet.
+   */
+  static heldString(key: string): string | null | undefined {
+    return Preferences.openedInstance()?.getString(key);
+  }
+
+  /**
    * Stores `value` under `key` (null removes the key), then reloads the store so that values the
    * host wrote become visible. The store's reload waits for pending writes, so it cannot bring
    * back the old value.

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { PageContainer } from '../../platform/container';
 import { ownPageLife, type OwnedPageLife } from '../../platform/pageLife';
 import { Global } from '../../fcommon/utils/global';
+import { Preferences } from '../../platform/preferences';
 import { deferred, settle, setUpHomeFixture, type HomeFixture } from '../testing/home';
 import { LABEL_REPLY, QA_REPLY, feed } from '../testing/samples';
 import { HomeModel, type Rows } from '../models/home_model';
@@ -125,6 +126,68 @@ describe('loading the feed', () => {
     await state._getHomeData();
     expect(f.lines()).toContain('错误=>: Error: 连接超时');
     expect(state.view).toMatchObject({ isLoading: false, isError: true, hintText: '婴儿奶粉' });
+  });
+});
+
+describe('a cached feed that the open preference store holds', () => {
+  /** As start, with the store opened before the page's state is made (as start-up opens it). */
+  async function startOpen(prefs: Record<string, string>) {
+    start(prefs);
+    await Preferences.getInstance();
+    state = new HomePageState(page.life);
+  }
+  const qaRequests = () => f.requests.filter((r) => r.path === '/api/qa/banner/getBanners').length;
+
+  it('is the first view, with no loading view and no redraw for it; the first load tells the host and asks for its block, then the fresh feed', async () => {
+    await startOpen({ appHomeData: JSON.stringify(feed(2, 'old')) });
+    expect(state.view).toMatchObject({ isLoading: false, isError: false });
+    expect(names(state.view.rows)).toEqual(['old0', 'old1']);
+    const later = deferred();
+    f.answer('/api/v3/home/', later.reply);
+    state.initState();
+    await settle();
+    expect(drawnNow).toEqual([]);
+    expect(await fhomeCalls()).toEqual(['fhome://homeLoaded']);
+    expect(qaRequests()).toBe(1);
+    // The cached feed's "homeLoaded" reaches the host before "show_HomePage_Start".
+    const order = f.host.calls.map((c) => c.method);
+    expect(order.indexOf('fhome://homeLoaded')).toBeLessThan(order.indexOf('fcommon://buryingPoint'));
+    later.resolve(feed(2, 'new'));
+    await settle();
+    expect(drawnNow).toEqual(['new0,new1']);
+    expect(await fhomeCalls()).toEqual(['fhome://homeLoaded', 'fhome://homeLoaded']);
+    expect(qaRequests()).toBe(2);
+  });
+
+  it.each([
+    ['of another code', { code: 4, msg: '请重新登录' }],
+    ['that is no feed', { code: 0, rows: [{ items: [{ answerId: '12' }] }] }],
+    ['without rows', { code: 0, rows: [] }],
+  ])('%s is the error view of the first render, and the fresh feed replaces it', async (_name, cached) => {
+    await startOpen({ appHomeData: JSON.stringify(cached) });
+    expect(state.view).toMatchObject({ isLoading: false, isError: true });
+    f.answer('/api/v3/home/', feed(2, 'new'));
+    state.initState();
+    await settle();
+    expect(state.view).toMatchObject({ isLoading: false, isError: false });
+    expect(names(state.view.rows)).toEqual(['new0', 'new1']);
+  });
+
+  it('is taken by the first load only: a reload reads the cache again', async () => {
+    await startOpen({ appHomeData: JSON.stringify(feed(2, 'old')) });
+    f.answer('/api/v3/home/', { code: 4, msg: '请重新登录' });
+    await state._getHomeData();
+    await settle();
+    expect(state.view.isError).toBe(true);
+    await state.pullToRefresh();
+    await settle();
+    // The reload shows the cache (still the old feed, a code-4 answer never replaces it) before its answer.
+    expect(drawnNow).toEqual(['old0,old1']);
+  });
+
+  it('without one, the first view is the loading view', async () => {
+    await startOpen({});
+    expect(state.view).toMatchObject({ isLoading: true, rows: [] });
   });
 });
 

@@ -34,12 +34,38 @@ export const INITIAL_HOME_VIEW: HomeView = {
 
 const ignore = (p: Promise<unknown>) => void p.catch(() => undefined);
 
+/** A feed text decoded: its model, or null for one that does not decode. */
+function decodeFeed(json: string): HomeModel | null {
+  try {
+    return readHomeFeed(decodeJsonObject(json));
+  } catch {
+    return null;
+  }
+}
+
 export class HomePageState {
   view: HomeView = INITIAL_HOME_VIEW;
   /** The feed that the last pageInit showed; question-and-answer replies for any other are dropped. */
   private shown: HomeModel | null = null;
+  /**
+   * The cached feed that the page's first view shows already (its model, null for one that did
+   * not decode), until the first load takes it as its cache step.
+   */
+  private held: { model: HomeModel | null } | null = null;
 
-  constructor(private readonly life: PageLife) {}
+  /**
+   * A cached feed that the open preference store holds is decoded here, so that the page's first
+   * render draws it (or the error view for it) with no loading view first; the first load then
+   * tells the host and asks for its question-and-answer rows, as for any feed shown.
+   */
+  constructor(private readonly life: PageLife) {
+    const cached = Cache.heldString(Cache.APP_HOME_DATA);
+    if (typeof cached === 'string') {
+      const model = decodeFeed(cached);
+      this.held = { model };
+      this.view = { ...INITIAL_HOME_VIEW, ...this.feedView(model) };
+    }
+  }
 
   /** Whether the page has gone: what is on its way still reaches the cache and the store, not the page. */
   private get gone(): boolean {
@@ -72,8 +98,14 @@ export class HomePageState {
    */
   async _getHomeData(): Promise<void> {
     try {
-      const cached = await Cache.getString(Cache.APP_HOME_DATA);
-      if (cached !== null) this.pageInit(cached);
+      const held = this.held;
+      this.held = null;
+      if (held !== null) {
+        if (held.model?.code === 0 && !this.gone) this.announce(held.model);
+      } else {
+        const cached = await Cache.getString(Cache.APP_HOME_DATA);
+        if (cached !== null) this.pageInit(cached);
+      }
       ignore(Fcommon.buryingPoint(BuyringPointEventId.show_HomePage_Start));
       const answer = await fetchHomeFeed();
       // Every feed of code 0 replaces the cached copy, one without rows too; an undecodable
@@ -98,13 +130,7 @@ export class HomePageState {
 
   /** Decodes a feed text and shows it or the error view; true when it decoded with code 0. */
   pageInit(json: string): boolean {
-    let model: HomeModel | null;
-    try {
-      model = readHomeFeed(decodeJsonObject(json));
-    } catch {
-      model = null;
-    }
-    return this.showFeed(model);
+    return this.showFeed(decodeFeed(json));
   }
 
   /**
@@ -114,21 +140,26 @@ export class HomePageState {
   private showFeed(model: HomeModel | null): boolean {
     const decoded = model !== null && model.code === 0;
     if (this.gone) return decoded;
-    const reset = { isLoading: false, showQA: false, rowOffset: 0 };
-    if (model === null || model.code !== 0) {
-      this.shown = null;
-      this.setView({ ...reset, isError: true });
-      return false;
-    }
-    const good = (model.rows?.length ?? 0) > 0;
-    // The question-and-answer request is started now and sent once the feed below is drawn.
-    ignore(Promise.resolve().then(() => this._getQAData(model)));
-    ignore(Fhome.homeLoaded());
-    this.shown = good ? model : null;
+    if (decoded) this.announce(model);
     // A feed is drawn in the task that brought it (the cache read, the answer): no frame goes by
     // with it unshown.
-    this.setView(good ? { ...reset, isError: false, rows: [...(model.rows ?? [])] } : { ...reset, isError: true }, true);
-    return true;
+    this.setView(this.feedView(model), decoded);
+    return decoded;
+  }
+
+  /** What the page shows for a decoded feed (null: one that did not decode); notes the feed shown. */
+  private feedView(model: HomeModel | null): Partial<HomeView> {
+    const reset = { isLoading: false, showQA: false, rowOffset: 0 };
+    const good = model !== null && model.code === 0 && (model.rows?.length ?? 0) > 0;
+    this.shown = good ? model : null;
+    return good ? { ...reset, isError: false, rows: [...(model.rows ?? [])] } : { ...reset, isError: true };
+  }
+
+  /** A feed of code 0 is shown: the host is told, and its question-and-answer rows are asked for. */
+  private announce(model: HomeModel): void {
+    // The question-and-answer request is started now and sent once the feed is drawn.
+    ignore(Promise.resolve().then(() => this._getQAData(model)));
+    ignore(Fhome.homeLoaded());
   }
 
   /** Fetches the question-and-answer entries and inserts them into `model`'s rows if it is still shown. */
