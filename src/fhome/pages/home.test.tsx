@@ -70,6 +70,8 @@ describe('HomePage', () => {
     f.answer('/api/v3/home/', named);
     render(<HomePage />);
     await waitFor(() => expect(kinds()).toContain('qaBlock'));
+    // The carousel shows all its pages once its control has come, after the first frame.
+    await waitFor(() => expect(document.querySelector('.adm-swiper')).not.toBeNull());
     const names = [
       '轮播图 1', '轮播图 3', // the top carousel's cells have no names
       '入口 1', '奶粉专区', '入口 5', // the icon row, one icon named by the server
