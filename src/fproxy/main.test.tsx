@@ -2,6 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kCommonRequestParams } from '../fcommon/fcommon';
+import { installFakeApi, type FakeApi } from '../fcommon/testing/fake_api';
+import { takeHomeFeedSentEarly } from '../fhome/home_feed_early';
 import { Global } from '../fcommon/utils/global';
 import { HttpUtil } from '../fcommon/utils/request';
 import { CONTAINER_CHANNEL } from '../platform/bridge-protocol';
@@ -13,6 +15,7 @@ import { main } from './main';
 import { RouteConfig } from './routeConfig';
 
 let host: FakeHost;
+let api: FakeApi;
 let container: HTMLElement;
 let root: Root | null;
 
@@ -28,6 +31,7 @@ beforeEach(() => {
   new MethodChannel(CONTAINER_CHANNEL).setMethodCallHandler(null);
   setPreferenceBacking(new MemoryPreferenceBacking());
   host = installFakeHost();
+  api = installFakeApi();
   container = document.body.appendChild(document.createElement('div'));
   root = null;
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -37,6 +41,8 @@ afterEach(() => {
   if (root) act(() => root!.unmount());
   container.remove();
   host.dispose();
+  takeHomeFeedSentEarly();
+  api.restore();
   resetPreferencesForTests();
 });
 
@@ -80,6 +86,28 @@ describe('main', () => {
     expect({ load: loadClient.mock.calls.length, defer: deferClientLoad.mock.calls.length }).toEqual(calls);
     answer(PARAMS);
     root = await started;
+  });
+
+  it.each([
+    ['without a cached home feed sends its request once the parameters are stored, for the home tab', null, ['88']],
+    ['with a cached home feed sends none before the home tab asks', '{"code":0,"rows":[]}', []],
+  ])('a start %s', async (_name, cached, sentBy) => {
+    if (cached !== null) setPreferenceBacking(new MemoryPreferenceBacking({ appHomeData: cached }));
+    /** The user id in the store when each home feed request went out. */
+    const senders: unknown[] = [];
+    api.answer('/api/v3/home/', () => {
+      senders.push(Global.store.state.user.requestParams?.deUserId);
+      return { code: 0, rows: [] };
+    });
+    let answer!: (v: string) => void;
+    host.handle('fcommon', kCommonRequestParams, () => new Promise<string>((r) => (answer = r)));
+    const started = main(container);
+    await flushBridge();
+    expect(senders).toEqual([]);
+    answer(PARAMS);
+    root = await started;
+    expect(senders).toEqual(sentBy);
+    expect(takeHomeFeedSentEarly() !== null).toBe(sentBy.length > 0);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { deferred, settle, setUpHomeFixture, type HomeFixture } from '../testing
 import { LABEL_REPLY, QA_REPLY, feed } from '../testing/samples';
 import { HomeModel, type Rows } from '../models/home_model';
 import { HomeQAModel } from '../models/home_qa_model';
+import { sendHomeFeedEarly } from '../home_feed_early';
 import { HomePageState, type HomeView } from './home_state';
 import { insertQAData } from './qa_rows';
 
@@ -51,6 +52,24 @@ describe('loading the feed', () => {
     expect(names(state.view.rows)).toEqual(['r0', 'r1', 'r2']);
     expect(f.prefs.data.get('appHomeData')).toBe(JSON.stringify(feed(3)));
     expect(await fhomeCalls()).toEqual(['fhome://homeLoaded']);
+  });
+
+  it('takes the feed that start-up sent early rather than asking again; a reload asks afresh', async () => {
+    start();
+    const later = deferred();
+    f.answer('/api/v3/home/', later.reply);
+    sendHomeFeedEarly();
+    state.initState();
+    await settle();
+    const feedRequests = () => f.requests.filter((r) => r.path === '/api/v3/home/').length;
+    expect(feedRequests()).toBe(1);
+    expect(state.view.isLoading).toBe(true);
+    later.resolve(feed(3));
+    await settle();
+    expect(names(state.view.rows)).toEqual(['r0', 'r1', 'r2']);
+    expect(f.prefs.data.get('appHomeData')).toBe(JSON.stringify(feed(3)));
+    await state.pullToRefresh();
+    expect(feedRequests()).toBe(2);
   });
 
   it('draws the cached feed and the fresh one each in the task that brought it, the hint in a later one', async () => {

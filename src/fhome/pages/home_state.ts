@@ -11,6 +11,7 @@ import { PageContainer } from '../../platform/container';
 import { whenGone, type PageLife } from '../../platform/pageLife';
 import { Fhome } from '../fhome';
 import { fetchHomeFeed, fetchHomeQA, readHomeFeed } from '../fhome_api';
+import { takeHomeFeedSentEarly } from '../home_feed_early';
 import type { HomeModel, Rows } from '../models/home_model';
 import { QA_ROW_OFFSET, insertQAData } from './qa_rows';
 
@@ -107,7 +108,8 @@ export class HomePageState {
         if (cached !== null) this.pageInit(cached);
       }
       ignore(Fcommon.buryingPoint(BuyringPointEventId.show_HomePage_Start));
-      const answer = await fetchHomeFeed();
+      // A start without a cached feed has sent the request already, as soon as it could.
+      const answer = await (takeHomeFeedSentEarly() ?? fetchHomeFeed());
       // Every feed of code 0 replaces the cached copy, one without rows too; an undecodable
       // answer or another code (a signed-out one) never costs the good copy.
       if (this.showFeed(answer.model)) ignore(Cache.setString(Cache.APP_HOME_DATA, answer.text));

@@ -3,6 +3,7 @@
 import { flushBridge } from '../../platform/testing/fakeHost';
 import { setUpSearchFixture, type SearchFixture } from '../../fcommon/testing/search';
 import { consoleLines } from '../../fcommon/testing/fake_api';
+import { takeHomeFeedSentEarly } from '../home_feed_early';
 
 export { deferred, settle } from '../../fcommon/testing/fake_api';
 
@@ -29,7 +30,13 @@ export function setUpHomeFixture(options: { prefs?: Record<string, string>; plat
   ]) {
     fixture.host.handle(channel, method, () => null);
   }
+  const dispose = fixture.dispose.bind(fixture);
   return Object.assign(fixture, {
+    dispose() {
+      // A feed sent early that no test took goes with the test.
+      takeHomeFeedSentEarly();
+      dispose();
+    },
     async calls() {
       await flushBridge();
       return fixture.host.calls
