@@ -35,7 +35,7 @@ function FeedList({ rows, showQA, rowOffset }: { rows: ReadonlyArray<Rows | null
   return (
     <div ref={list} className={styles.list} data-testid="home-feed">
       {rows.slice(0, built).map((row, i) => (
-        <div key={i} data-row={i}>
+        <div key={i} data-row={i} className={styles.row}>
           {buildHomeRow(row?.items, i, showQA, rowOffset)}
         </div>
       ))}
