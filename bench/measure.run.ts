@@ -15,6 +15,7 @@ import { startStack, type Stack } from '../e2e/support/servers';
 import { installOrderList, MINE_ROUTE, mineRun, ORDER_COUNT, ORDER_PAGE_SIZE, orderListRun, ORDERS_ROUTE } from './account';
 import { buildForBench, type BenchBuild } from './build';
 import { installListOf500, LIST_SIZE } from './catalogue';
+import { maskFigures } from './mask';
 import { LIST_ROUTE, listRun, plainRun, type ListRun, type PlainCardsRun } from './product_list';
 import { entrySize, gzipSizer, parseKeys, parseRouteRows, routeSizes, type SizeOf } from './route_sizes';
 import { cachedFeed, HOME_ROUTE, openWebView, plainStartupRun, startupRun, type StartupRun, type StartupTimes } from './startup';
@@ -315,6 +316,14 @@ it(
   },
   PART_TIMEOUT_MS,
 );
+
+it('measures the console masking of large answers', () => {
+  const checks = new Checks();
+  const masking = maskFigures(RUNS);
+  figures.push(...masking.figures);
+  checks.push(...masking.checks);
+  checks.expectAllHold();
+});
 
 it('measures the first JavaScript of each route', () => {
   const checks = new Checks();

@@ -33,11 +33,18 @@ describe('isSecretKey', () => {
     'receiverPhone',
     'address',
     'packageCode',
+    'mobile',
+    'mobileOld',
+    'phone',
+    'email',
+    'surName',
+    'userName',
+    'nickName',
   ])('%s is secret', (key) => {
     expect(isSecretKey(key)).toBe(true);
   });
 
-  it.each(['code', 'msg', '_code', 'deUserId', 'facility', 'language', 'phone', 'groupEan', 'keyword', 'accountType', 'gender', 'id'])(
+  it.each(['code', 'msg', '_code', 'deUserId', 'facility', 'language', 'groupEan', 'userIcon', 'title', 'keyword', 'accountType', 'gender', 'id'])(
     '%s stays visible',
     (key) => {
       expect(isSecretKey(key)).toBe(false);
@@ -108,9 +115,9 @@ describe('maskValue', () => {
     expect(body.list[0].token).toBe('t1');
   });
 
-  it("masks the contact record's password and the children's names and birth dates, nothing else of them", () => {
+  it("masks the contact record's names, e-mail and password and the children's names and birth dates, nothing else of them", () => {
     const contact = { code: 0, title: '女士', userName: '丽', surName: '王', email: 'a@b.example', password: 'h-1' };
-    expect(maskValue(contact)).toEqual({ ...contact, password: MASKED });
+    expect(maskValue(contact)).toEqual({ code: 0, title: '女士', userName: MASKED, surName: MASKED, email: MASKED, password: MASKED });
     const family = {
       code: 0,
       children: [{ dateOfBirth: '05/12/2010', firstName: '小安', gender: 'boy', id: 'child-2', userId: '10001' }, null],
@@ -130,10 +137,21 @@ describe('maskValue', () => {
 
 describe('maskText', () => {
   it.each([
-    ['JSON object', '{"phone":"13800000000","password":"pw-1"}', `{"phone":"13800000000","password":"${MASKED}"}`],
+    ['JSON object', '{"phone":"13800000000","password":"pw-1","code":0}', `{"phone":"${MASKED}","password":"${MASKED}","code":0}`],
     ['JSON list', '[{"smsCode":"4321"}]', `[{"smsCode":"${MASKED}"}]`],
     ['cut-off JSON', '{"code":0,"token":"tok-1', `{"code":0,"token":"${MASKED}"`],
-    ['form text', 'phone=1&password=pw%201&x=2', `phone=1&password=${MASKED}&x=2`],
+    ['form text', 'phone=1&password=pw%201&x=2', `phone=${MASKED}&password=${MASKED}&x=2`],
+    ['a key behind digits or underscores', '_token=abc 2pwd: x', `_token=${MASKED} 2pwd: ${MASKED}`],
+    [
+      'the bindings of an account',
+      '{"code":0,"userBindingThirdList":[{"accountType":"Mobile","status":true,"mobile":"13800000000"}]}',
+      `{"code":0,"userBindingThirdList":[{"accountType":"Mobile","status":true,"mobile":"${MASKED}"}]}`,
+    ],
+    [
+      'the profile and a phone change',
+      '{"nickName":"小鹿妈妈","userIcon":"https://img.test/a.svg","mobileOld":"13800000000","smsCodeOld":"123456"}',
+      `{"nickName":"${MASKED}","userIcon":"https://img.test/a.svg","mobileOld":"${MASKED}","smsCodeOld":"${MASKED}"}`,
+    ],
     ['header text', 'Authorization: Bearer abc.def retry', `Authorization: ${MASKED} retry`],
     ['free text', "login failed for pwd='p q' at 3", `login failed for pwd='${MASKED}' at 3`],
     ['escaped quote', '{"a":1,"token":"x\\"y"', `{"a":1,"token":"${MASKED}"`],
@@ -211,5 +229,47 @@ describe('describeError', () => {
     ['plain', 'plain'],
   ])('%s', (error, expected) => {
     expect(describeError(error)).toBe(expected);
+  });
+});
+
+describe('masking long texts', () => {
+  // A long run of word characters with no separator after it (an avatar address, a token, an id
+  // list) is walked once: the time grows with the length of the text, not with its square.
+  const wordChar = fc.constantFrom('a', 'Z', 'q', '7', '_', '-');
+  const run = fc
+    .tuple(fc.string({ unit: wordChar, minLength: 1, maxLength: 6 }), fc.integer({ min: 20_000, max: 40_000 }))
+    .map(([unit, length]) => ({ text: unit.repeat(Math.ceil(length / unit.length)), masked: null as string | null }));
+  const address = run.map(({ text }) => ({ text: `https://img.test/${text}`, masked: null as string | null }));
+  const pair = fc
+    .tuple(fc.constantFrom('token', 'password', 'mobile', 'email', 'code', 'msg', 'pageNum'), fc.constantFrom('=', ':', ': ', '='))
+    .map(([key, separator]) => ({
+      text: `${key}${separator}v1`,
+      masked: isSecretKey(key) ? `${key}${separator}${MASKED}` : null,
+    }));
+  const texts = fc.array(fc.oneof(run, address, pair), { minLength: 2, maxLength: 5 }).filter((parts) => parts.some((p) => p.text.includes(':') || p.text.includes('=')));
+
+  /** Milliseconds that `fn` takes. */
+  const timed = (fn: () => unknown) => {
+    const start = performance.now();
+    fn();
+    return performance.now() - start;
+  };
+  // Generous for a linear walk (well under a microsecond a character), far below the square's.
+  const budgetMs = (text: string) => 50 + text.length * 0.005;
+
+  it('masks what follows a secret key and leaves the rest as it was, in time linear in the length', () => {
+    fc.assert(
+      fc.property(texts, (parts) => {
+        const text = parts.map((p) => p.text).join(' ');
+        const expected = parts.map((p) => p.masked ?? p.text).join(' ');
+        let masked = '';
+        expect(timed(() => (masked = maskText(text)))).toBeLessThan(budgetMs(text));
+        expect(masked).toBe(expected);
+        let json = '';
+        expect(timed(() => (json = maskedJson({ code: 0, userIcon: text })))).toBeLessThan(budgetMs(text));
+        expect(json).toBe(JSON.stringify({ code: 0, userIcon: expected }));
+      }),
+      { numRuns: 25 },
+    );
   });
 });

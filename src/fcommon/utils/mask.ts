@@ -1,6 +1,7 @@
 // Masking of secrets in what the HTTP client and the tracking print: authorization values, tokens,
-// passwords, SMS codes, provider accounts, children's names and birth dates, an order's receiver
-// and coupon-pack codes, in headers, in maps and lists, in JSON text and in plain text.
+// passwords, SMS codes, provider accounts, personal data (phone numbers, e-mail addresses, names),
+// children's names and birth dates, an order's receiver and coupon-pack codes, in headers, in maps
+// and lists, in JSON text and in plain text. The work is linear in the length of the text.
 
 export const MASK = '******';
 
@@ -29,6 +30,14 @@ const SECRET_KEYS = new Set([
   'address',
   // A coupon pack's code, which redeems its coupons.
   'packagecode',
+  // Personal data of the account: its phone numbers, e-mail address and names.
+  'mobile',
+  'mobileold',
+  'phone',
+  'email',
+  'surname',
+  'username',
+  'nickname',
 ]);
 
 // Tracking parameters whose value is secret although their key says nothing: "_code" is the
@@ -41,6 +50,8 @@ const SECRET_CODES = /(sms|verification|verificaton|verify|mobile|phone|email|lo
 // ones): each key's verdict is worked out once.
 const verdicts = new Map<string, boolean>();
 const MAX_VERDICTS = 2000;
+// Longer keys are judged each time rather than kept: a key of an answer is short.
+const MAX_KEPT_KEY = 64;
 
 /** Whether the value under `key` is a secret (case and separators ignored). */
 export function isSecretKey(key: string): boolean {
@@ -48,6 +59,7 @@ export function isSecretKey(key: string): boolean {
   if (secret === undefined) {
     const k = key.toLowerCase().replace(/[^a-z0-9]/g, '');
     secret = SECRET_KEYS.has(k) || SECRET_PARTS.some((part) => k.includes(part)) || SECRET_CODES.test(k);
+    if (key.length > MAX_KEPT_KEY) return secret;
     if (verdicts.size >= MAX_VERDICTS) verdicts.clear();
     verdicts.set(key, secret);
   }
@@ -100,8 +112,11 @@ function maskDeep(value: unknown, seen: WeakSet<object>): unknown {
   return out;
 }
 
-// Key followed by ":" or "=" (optionally quoted), in JSON, form, header or free text.
-const KEY_AND_SEPARATOR = /(["']?)([A-Za-z][\w-]*)\1\s*[:=]\s*/g;
+// Key followed by ":" or "=" (optionally quoted), in JSON, form, header or free text. A key is a
+// whole run of word characters, from its first letter on ("_token" names "token"): a match starts
+// only where a run starts, so that a long run that ends in no separator is walked once, not once
+// from each of its characters.
+const KEY_AND_SEPARATOR = /(["']?)(?<![\w-])[\d_-]*([A-Za-z][\w-]*)\1\s*[:=]\s*/g;
 // The value after a secret key: a quoted text (possibly cut off), or a bare word, with a
 // "Bearer"/"Basic" scheme kept together with its credentials.
 const VALUE = /"(?:[^"\\]|\\.)*"?|'[^']*'?|(?:(?:Bearer|Basic|Token|Digest)\s+)?[^\s&,;"'}\]]+/iy;
