@@ -8,6 +8,7 @@ import type { AppStore } from '../fcommon/store';
 import { printed } from '../fcommon/store/printed';
 import type { ModelAnswer } from '../fcommon/utils/endpoint';
 import { Global } from '../fcommon/utils/global';
+import { maskText } from '../fcommon/utils/mask';
 import { fetchBindNames } from '../fuser/fuser_api';
 
 /** The answer's model and text, or null when the request failed or the answer does not fit. */
@@ -74,7 +75,7 @@ export async function fetchBindList(store: AppStore = Global.store): Promise<voi
     console.log('获取三方登录绑定异常');
     return;
   }
-  console.log('supportList request milliseconds ' + text);
+  console.log('supportList request milliseconds ' + maskText(text));
   store.dispatch({ type: Types.GetBindList, payload: model.bindList });
 }
 
