@@ -11,14 +11,19 @@
 // phone changed with two SMS codes). No console line of the module or the host, nor any value
 // logged with it, holds any of these values, the sessions the sign-ins opened, the contact
 // record's password, a child's name or an order's receiver; neither do the host's log and its
-// container panel. The run is made with the test build and with a debug build of its own, whose
+// container panel. Nor does any console line show the personal data of the accounts in play: the
+// phones typed and bound, the e-mail addresses typed, the contact record's names and address, the
+// nickname saved; a second walk, signed in as the sample account from the start (its bind list at
+// start-up, the personal centre, its bindings and the phone change's first step, its contact
+// record, family and profile), finds none of the sample accounts' phones, e-mail addresses or
+// names either. The runs are made with the test build and with a debug build of its own, whose
 // request log prints every request.
 import { dirname, join } from 'node:path';
 import type { ConsoleMessage, Frame, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { SAMPLE_ACCOUNTS } from '../backend/server.mjs';
 import { buildModule } from './support/build';
-import { getsOf, openRoute, postBodiesOf, uncaughtErrors, waitSettled } from './support/host';
+import { getsOf, openRoute, postBodiesOf, uncaughtErrors, waitSettled, waitStartupSettled } from './support/host';
 import { moduleFrame } from './support/page';
 import type { Stack } from './support/servers';
 import { fillEmailSignIn, NO_PHONE_ACCOUNT, NO_PHONE_PASSWORD, SAMPLE_PASSWORD } from './support/sign_in';
@@ -36,6 +41,9 @@ const RECEIVER = { receiverName: 'e2e-receiver-3a8d', receiverPhone: 'e2e-phone-
 const REFUSED_PACK = 'E2E-PACK-7C19A';
 const REDEEMED_PACK = 'SPRING15';
 const SECRETS = [AUTH_TOKEN, APP_AUTH, CONTACT_PASSWORD, CHILD_NAME, ...Object.values(RECEIVER), REFUSED_PACK, REDEEMED_PACK];
+// Personal data that the walk puts in play: the contact record's names and address, the nickname saved.
+const CONTACT = { userName: 'e2e-given-6d2f', surName: 'e2e-family-1b9e', email: 'e2e-contact-0c5a@mail.example' };
+const NICKNAME = 'E2E昵称7f3';
 
 const REQUEST_PARAMS = {
   Authorization: AUTHORIZATION,
@@ -48,6 +56,16 @@ const REQUEST_PARAMS = {
 };
 
 const [SAMPLE_ACCOUNT] = SAMPLE_ACCOUNTS;
+/**
+ * The sample accounts' phones and e-mail addresses, and the sample account's names as the back end
+ * holds them: its nickname, its contact record's address and its child's name.
+ */
+const sampleAccountData = [
+  ...SAMPLE_ACCOUNTS.flatMap((a) => [a.phone, a.email]).filter((v): v is string => v !== null),
+  '小鹿妈妈',
+  'wang.li@mail.example',
+  '"小米"',
+];
 const PROVIDER_ID = 'wx-e2e-secret-openid-5c1f';
 const BIND_PROVIDER_ID = 'wx-e2e-secret-bound-8e2a';
 const SIGN_IN_PHONE = '13900003001';
@@ -200,16 +218,14 @@ const roads: Road[] = [
         code: 0,
         msg: '',
         title: '女士',
-        userName: '丽',
-        surName: '王',
-        email: 'li@mail.example',
+        ...CONTACT,
         password: CONTACT_PASSWORD,
       });
       await page.evaluate(() => window.__host!.selectTab('mine'));
       const frame = await moduleFrame(page);
       await frame.getByRole('button', { name: '头像' }).click();
       const nick = top(frame).getByLabel('用户昵称');
-      await nick.fill('昵称');
+      await nick.fill(NICKNAME);
       await top(frame).getByLabel('简介').focus();
       await expect.poll(() => stack.backend.requests.some((r) => r.path === '/api/qa/myHome/edit')).toBe(true);
 
@@ -414,10 +430,57 @@ describe.each([
     if (distDir === buildDebug) expect(all.some((l) => l.startsWith('请求头: '))).toBe(true);
     const leaks = all.filter((line) => secrets.some((secret) => line.includes(secret)));
     expect(leaks).toEqual([]);
+    // Nor the personal data of the accounts in play.
+    const personal = [...sampleAccountData, SIGN_IN_PHONE, BIND_PHONE, UPGRADE_PHONE, CHANGED_PHONE, ...Object.values(CONTACT), NICKNAME];
+    expect(stack.backend.requests.some((r) => r.path === '/sms/loginCode' && r.body.includes(SIGN_IN_PHONE))).toBe(true);
+    expect(postBodiesOf(stack, '/api/qa/myHome/edit').map((b) => b.nickName)).toContain(NICKNAME);
+    expect(all.filter((line) => personal.some((data) => line.includes(data)))).toEqual([]);
     // Nor does what the host shows: its log and its container panel.
     const shown = await page.locator('#host-log, #host-containers').allTextContents();
     expect(shown.join('\n').length).toBeGreaterThan(100);
     expect(secrets.filter((secret) => shown.some((text) => text.includes(secret)))).toEqual([]);
     expect(uncaughtErrors(t)).toEqual([]);
   }, 120_000);
+
+  it('signed in as the sample account from the start, no console line shows its phone, e-mail address or names', async () => {
+    const { t, page } = await suite.openHost();
+    const stack = suite.stack;
+    const lines: Promise<string>[] = [];
+    page.on('console', (message) => lines.push(lineWithValues(message)));
+
+    await page.evaluate(() => window.__host!.selectTab('mine'));
+    const frame = await moduleFrame(page);
+    await expect.poll(() => frame.getByTestId('mine-nickname').textContent()).toBe('小鹿妈妈');
+    await waitStartupSettled(frame, 2);
+
+    await openRoute(page, 'qvoz://fuser/bindAccout');
+    const bindings = top(frame).getByTestId('bind-account-page');
+    await bindings.getByTestId('bound-phone').filter({ hasText: SAMPLE_ACCOUNT.phone! }).waitFor();
+    await bindings.getByRole('button', { name: '手机号已绑定' }).click();
+    const step1 = top(frame).getByTestId('unbind-phone-page');
+    const code = await phoneAndCode(step1, stack, SAMPLE_ACCOUNT.phone!);
+    await step1.getByRole('button', { name: '下一步，绑定新手机号' }).click();
+    await top(frame).getByTestId('bind-phone-again-page').waitFor();
+
+    await openRoute(page, 'qvoz://fuser/goToMyContact');
+    await top(frame).getByTestId('contact-form').waitFor();
+    await expect.poll(() => top(frame).getByRole('textbox').evaluateAll((boxes) => boxes.map((b) => (b as HTMLInputElement).value))).toContain('丽');
+    await openRoute(page, 'qvoz://fuser/goToMyFamily');
+    await top(frame).getByTestId('baby-row').first().waitFor();
+    await openRoute(page, 'qvoz://fuser/goToMySettingPersonal');
+    await top(frame).getByTestId('setting-personal').waitFor();
+    await waitSettled(frame, '/api/qa/myHome/query', 2);
+
+    // The data were in play: the answers carried them and the phone's code was asked for.
+    const answered = (path: string) => stack.backend.requests.filter((r) => r.path === path && r.method === 'GET').length;
+    expect(answered('/api/user/userBindingThird')).toBeGreaterThanOrEqual(2);
+    expect([answered('/api/user/contactWay'), answered('/api/user/myFamily')]).toEqual([1, 1]);
+    expect(stack.backend.requests.some((r) => r.path === '/api/user/unbindMobile' && r.body.includes(code))).toBe(true);
+
+    const all = [...t.consoleLines.map((l) => l.text), ...(await Promise.all(lines))];
+    if (distDir === buildDebug) expect(all.some((l) => l.startsWith('请求参数: '))).toBe(true);
+    expect(all.some((l) => l.startsWith('supportList request milliseconds {"code":0'))).toBe(true);
+    expect(all.filter((line) => sampleAccountData.some((data) => line.includes(data)) || line.includes(code))).toEqual([]);
+    expect(uncaughtErrors(t)).toEqual([]);
+  }, 90_000);
 });
