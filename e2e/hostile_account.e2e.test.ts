@@ -259,6 +259,39 @@ describe('the rich text of a help page', () => {
   });
 });
 
+describe('amounts of an order that have no plain decimal form', () => {
+  it('show as a money text that is no number does: the euro sign alone', async () => {
+    const [order] = await sampleOrders(suite.stack);
+    suite.stack.backend.overrides.set(ORDER_DETAIL, (body: { invoiceInfo: object; productList: object[] }) => ({
+      ...body,
+      invoiceInfo: {
+        ...body.invoiceInfo,
+        amount: '1e400',
+        productAmount: '1e21',
+        freightAmount: '12345678901234567890123',
+        taxAmount: '2.5e3',
+        // A text that is no number at all, for comparison, and a plain decimal.
+        integrationAmount: 'abc',
+        discountAmount: '9.5',
+      },
+      productList: body.productList.map((line, i) => (i === 0 ? { ...line, totalPrice: 1e21 } : line)),
+    }));
+    const { page, t } = await suite.openHost();
+    const frame = await openRouteAndWait(page, 'qvoz://fuser/orderDetails', { ID: order.orderId }, '[data-testid="details-bottom"]');
+    const rows = top(frame).getByTestId('money-row');
+    expect(await rows.evaluateAll((els) => els.map((el) => [...el.children].map((c) => c.textContent)))).toEqual([
+      ['商品金额', '€'],
+      ['运费', '€'],
+      ['行邮税', '€'],
+      ['积分兑换', '- €'],
+      ['活动折扣', '- 9.50€'],
+    ]);
+    expect(await top(frame).getByTestId('details-amount').textContent()).toBe('€');
+    expect(await top(frame).getByTestId('details-list').textContent()).not.toMatch(/Infinity|e\+|\d{14}/);
+    await expectInert(t, page, frame);
+  });
+});
+
 // ---- host answers ----
 
 const LEGAL = 'qvoz://fuser/goToLawInfo';

@@ -85,7 +85,8 @@ describe('ObjectTools.isObjectRound', () => {
     ['0.125', '0.13'],
     ['-7.1', '-7.10'],
     ['.5', '0.50'],
-    ['1e2', '100.00'],
+    ['9999999999999.99', '9999999999999.99'],
+    [-9999999999999.99, '-9999999999999.99'],
     ['', ''],
     [null, null],
     [undefined, null],
@@ -93,12 +94,21 @@ describe('ObjectTools.isObjectRound', () => {
     [{}, ''],
     [[1], ''],
     [Number.NaN, ''],
+    [Number.POSITIVE_INFINITY, ''],
+    [1e13, ''],
+    [-1e13, ''],
+    [1e21, ''],
+    [1.2345678901234568e22, ''],
   ])('%j gives %j', (value, expected) => {
     expect(ObjectTools.isObjectRound(value)).toBe(expected);
   });
 
-  it.each(['12abc', 'abc', ' 12', '12 ', '1.2.3', '-', '.', 'NaN', 'Infinity', '0x10'])(
-    'throws for the non-number text %j',
+  it.each([
+    ...['12abc', 'abc', ' 12', '12 ', '1.2.3', '-', '.', 'NaN', 'Infinity', '0x10'],
+    // Amounts that have no plain two-decimal form: exponents, and 1e13 or more.
+    ...['1e2', '2.5E3', '1e400', '1e21', '-1e21', '12345678901234567890123', '10000000000000', '-10000000000000.5'],
+  ])(
+    'throws for the text %j, which is no plain decimal amount',
     (text) => {
       expect(() => ObjectTools.isObjectRound(text)).toThrow(/not a number/);
     },

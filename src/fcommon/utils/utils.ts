@@ -59,8 +59,11 @@ export class ScreenUnin {
   }
 }
 
-// A decimal number and nothing else: no trailing letters, no blanks.
-const DECIMAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+// A plain decimal number and nothing else: no exponent, no trailing letters, no blanks.
+const DECIMAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+// Amounts from this size on have no exact two-decimal form as a floating-point number (their
+// cents are lost, and from 1e21 on the number is written with an exponent): none is shown.
+const AMOUNT_LIMIT = 1e13;
 
 export class ObjectTools {
   /** False for null/undefined, an empty text and an empty list; true for anything else. */
@@ -72,22 +75,29 @@ export class ObjectTools {
 
   /**
    * A price with exactly two decimals: a number (whole or not, 3 gives "3.00") or a non-empty
-   * decimal text ("12.5" gives "12.50"). null/undefined give null; an empty text and any other
-   * kind of value give "". A non-empty text that is not a decimal number throws.
+   * plain decimal text ("12.5" gives "12.50"). null/undefined give null; an empty text and any
+   * other kind of value give "". A non-empty text that is not a plain decimal number (one with an
+   * exponent included) throws. An amount of 1e13 or more cannot be written exactly with two
+   * decimals: as a text it throws like a text that is no number, as a number it gives "", as a
+   * number that is not finite does.
    */
   static isObjectRound(value: unknown): string | null {
     if (value === null || value === undefined) return null;
     if (typeof value === 'string') {
       if (value === '') return '';
-      if (!DECIMAL_TEXT.test(value)) {
-        throw new Error(`ObjectTools.isObjectRound: "${value}" is not a number`);
+      if (!DECIMAL_TEXT.test(value) || !ObjectTools.isShownAmount(Number(value))) {
+        throw new Error(`ObjectTools.isObjectRound: "${value}" is not a number with a plain two-decimal form`);
       }
       return ObjectTools.twoDecimals(Number(value));
     }
     if (typeof value === 'number') {
-      return Number.isFinite(value) ? ObjectTools.twoDecimals(value) : '';
+      return ObjectTools.isShownAmount(value) ? ObjectTools.twoDecimals(value) : '';
     }
     return '';
+  }
+
+  private static isShownAmount(n: number): boolean {
+    return Number.isFinite(n) && Math.abs(n) < AMOUNT_LIMIT;
   }
 
   private static twoDecimals(n: number): string {
