@@ -257,6 +257,80 @@ describe('the rich text of a help page', () => {
     expect(page.context().pages()).toHaveLength(1);
     await expectInert(t, page, frame);
   });
+
+  it('navigates no frame, lays nothing outside its box and loads nothing elsewhere: image maps, links to the module\'s own origin, a box over the app bar, CSS, SVG and srcset pictures', async () => {
+    const own = `${suite.stack.origin}/host/index.html?from=rich-text`;
+    const picture = `${suite.stack.backend.mainUrl}/sample/account/avatar-1.svg`;
+    const text =
+      `<h>运费</h><p>满49欧包邮</p><img src="${picture}" usemap="#m" alt="地图" width="200" height="100">` +
+      `<map name="m"><area shape="rect" coords="0,0,100,100" href="${own}"><area shape="rect" coords="100,0,200,100" href="https://evil.test/area"></map>` +
+      `<p><a href="${own}">本站</a></p>` +
+      '<div style="position:fixed;left:0;top:0;width:100vw;height:100vh;z-index:2147483647;background:url(https://css.evil.test/bg.png)">盖</div>' +
+      '<p style="background-image:url(https://css.evil.test/p.png)">样式</p>' +
+      '<svg width="50" height="50"><image href="https://svg.evil.test/i.png" width="50" height="50"/><a href="https://evil.test/svg"><rect width="50" height="50"/></a></svg>' +
+      `<img src="${picture}?n=2" srcset="https://srcset.evil.test/x.png 2x" alt="两倍">` +
+      '<table background="https://table.evil.test/t.png"><tr><td>表</td></tr></table>';
+    // Whatever the page asks of another site is answered here, and counted.
+    const elsewhere: string[] = [];
+    const { page, t, frame } = await suite.openRoute(
+      'qvoz://fuser/goToFreightRelated',
+      { urlParams: text },
+      {
+        async onContext(context) {
+          await context.route(/^https:\/\/([\w-]+\.)?evil\.test\//, (route) => {
+            elsewhere.push(route.request().url());
+            return route.fulfill({ status: 200, contentType: 'text/html', body: '<p>evil</p>' });
+          });
+        },
+      },
+    );
+    const rich = top(frame).getByTestId('rich-text');
+    await rich.locator('h4').waitFor();
+    const frameUrl = frame.url();
+    // Every picture has loaded (or failed) before anything is counted.
+    await rich.locator('img').evaluateAll((imgs) =>
+      Promise.all(
+        (imgs as HTMLImageElement[]).map((i) =>
+          i.complete
+            ? null
+            : new Promise((done) => {
+                i.addEventListener('load', done);
+                i.addEventListener('error', done);
+              }),
+        ),
+      ),
+    );
+    await nextFrames(frame);
+
+    // The Part's own elements show; nothing is laid out of the flow.
+    expect(await rich.textContent()).toContain('满49欧包邮');
+    expect(await rich.locator('img').count()).toBe(2);
+    expect(await rich.evaluate((el) => [...el.querySelectorAll('*')].map((e) => getComputedStyle(e).position).filter((p) => p !== 'static'))).toEqual([]);
+    // The app bar's back arrow is what a tap on it reaches.
+    const back = top(frame).getByRole('button', { name: '返回' }).first();
+    expect(
+      await back.evaluate((button) => {
+        const r = button.getBoundingClientRect();
+        return button.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+      }),
+    ).toBe(true);
+
+    // Taps on both halves of the picture, on the link to the module's own origin (with either button).
+    const map = rich.locator('img').first();
+    await map.click({ position: { x: 50, y: 50 } });
+    await map.click({ position: { x: 150, y: 50 } });
+    const link = rich.getByRole('link', { name: '本站' });
+    await link.click();
+    await link.click({ button: 'middle' });
+    await t.waitForConsole('onLinkTap ' + own);
+    expect(t.consoleLines.filter((l) => l.text.startsWith('onImageTap ')).map((l) => l.text)).toEqual([`onImageTap ${picture}`, `onImageTap ${picture}`]);
+    await nextFrames(frame);
+    expect(frame.url()).toBe(frameUrl);
+    expect(page.context().pages()).toHaveLength(1);
+    expect(page.frames().map((f) => f.url()).filter((u) => u.includes('evil.test') || u.includes('from=rich-text'))).toEqual([]);
+    expect(elsewhere).toEqual([]);
+    await expectInert(t, page, frame);
+  });
 });
 
 describe('amounts of an order that have no plain decimal form', () => {

@@ -12,16 +12,27 @@ export interface RenderHtmlProps {
   urlParams: string | null;
 }
 
+/** The link (or image-map area) that an event inside the rich text happened on, if any. */
+function linkOf(event: MouseEvent<HTMLElement>): Element | null {
+  const target = event.target as Element | null;
+  return target?.closest?.('a, area') ?? null;
+}
+
 /** What a tap inside the rich text does: a link or a picture is printed, nothing is opened. */
 export function onHtmlTap(event: MouseEvent<HTMLElement>): void {
   const target = event.target as Element | null;
-  const link = target?.closest?.('a');
+  const link = linkOf(event);
   if (link) {
     event.preventDefault();
     console.log('onLinkTap ' + (link.getAttribute('href') ?? ''));
     return;
   }
   if (target instanceof HTMLImageElement) console.log('onImageTap ' + (target.getAttribute('src') ?? ''));
+}
+
+/** A tap of another button (the middle one) on a link opens nothing either. */
+export function onHtmlAuxTap(event: MouseEvent<HTMLElement>): void {
+  if (linkOf(event)) event.preventDefault();
 }
 
 export function RenderHtml({ title, urlParams }: RenderHtmlProps): ReactNode {
@@ -41,7 +52,7 @@ export function RenderHtml({ title, urlParams }: RenderHtmlProps): ReactNode {
     <div className={styles.page}>
       <CommonAppBar title={title} canBack />
       <div className={styles.scroll}>
-        <div ref={box} className={styles.html} data-testid="rich-text" onClick={onHtmlTap} dangerouslySetInnerHTML={{ __html: html }} />
+        <div ref={box} className={styles.html} data-testid="rich-text" onClick={onHtmlTap} onAuxClick={onHtmlAuxTap} dangerouslySetInnerHTML={{ __html: html }} />
       </div>
     </div>
   );

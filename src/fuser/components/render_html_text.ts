@@ -1,8 +1,17 @@
 // The text of a help topic's rich-text page as it is shown: every "<h" becomes "<h4" and every
 // "</h" "</h4" (plain characters, not tags: <h>…</h> turns into a level-4 heading, <h2> into the
-// unknown <h42>, <hr> into <h4r>), then the markup is sanitised, so that no script, event
-// attribute, javascript: address, style sheet or form of the server's text reaches the page, and
-// no picture loads from a data:, file: or other address that is not the web's.
+// unknown <h42>, <hr> into <h4r>), then the markup is sanitised. What stays is text markup:
+// headings, paragraphs, lists, tables, pictures and links (a tap on one only prints it). Nothing
+// of the server's text may
+// - run: no script, event attribute or javascript: address;
+// - navigate a frame: no form or control, no image map, no meta or base element, no SVG or
+//   MathML (their links and pictures), no link target; an address stays only on a link, whose
+//   tap the page stops;
+// - lay anything outside the text's own box or restyle the module: no style sheet, no inline
+//   style, class or id, no dialog or popover;
+// - load from an address that a page may not load (imageUrl.ts): pictures and media keep their
+//   address only when it is one, and nothing else loads (no srcset, no background attribute, no
+//   CSS url()).
 // Unknown elements go with their content kept.
 import DOMPurify from 'dompurify';
 import { loadableImageUrl } from '../../fcommon/components/imageUrl';
@@ -13,8 +22,59 @@ export function rewriteHeadings(text: string): string {
   return text.replaceAll('<h', '<h4').replaceAll('</h', '</h4');
 }
 
-/** Markup that must not reach the page: style sheets restyle the whole module, forms navigate. */
-const FORBIDDEN_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'option'];
+/**
+ * Elements that must not reach the page: style sheets restyle the whole module; forms, controls
+ * and labels act on their own or on the page's controls; image maps navigate; dialogs, templates
+ * and slots show or hold markup outside the flow of the text.
+ */
+const FORBIDDEN_TAGS = [
+  'style',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'optgroup',
+  'datalist',
+  'output',
+  'label',
+  'map',
+  'area',
+  'dialog',
+  'template',
+  'slot',
+  'meta',
+  'base',
+  'link',
+];
+
+/**
+ * Attributes that must not reach the page: inline style, class and id lay out or name things as
+ * the module's own; the others load an address, navigate, or open or act on another element.
+ */
+const FORBIDDEN_ATTRIBUTES = [
+  'style',
+  'class',
+  'id',
+  'name',
+  'srcset',
+  'background',
+  'usemap',
+  'ismap',
+  'action',
+  'formaction',
+  'target',
+  'ping',
+  'download',
+  'for',
+  'form',
+  'popover',
+  'popovertarget',
+  'popovertargetaction',
+  'commandfor',
+  'command',
+];
 
 /** Attributes whose address a browser loads by itself: kept only for an address a page may load. */
 const LOADED_ADDRESS_ATTRIBUTES = ['src', 'poster'];
@@ -26,8 +86,9 @@ const LOADED_ADDRESS_ATTRIBUTES = ['src', 'poster'];
  */
 export function _buildHtmlView(urlParams: string | null | undefined): string {
   const fragment = DOMPurify.sanitize(rewriteHeadings(urlParams ?? ''), {
+    USE_PROFILES: { html: true },
     FORBID_TAGS: FORBIDDEN_TAGS,
-    FORBID_ATTR: ['srcset'],
+    FORBID_ATTR: FORBIDDEN_ATTRIBUTES,
     RETURN_DOM_FRAGMENT: true,
   });
   if (fragment === null) return '';
@@ -36,6 +97,10 @@ export function _buildHtmlView(urlParams: string | null | undefined): string {
       const value = element.getAttribute(name);
       if (value !== null && loadableImageUrl(value) === null) element.removeAttribute(name);
     }
+  }
+  // Only a link keeps an address.
+  for (const element of fragment.querySelectorAll('[href]')) {
+    if (element.localName !== 'a') element.removeAttribute('href');
   }
   const box = document.createElement('div');
   box.appendChild(fragment);
