@@ -1,6 +1,8 @@
 // Control API of the stand-in back end, on the main API's port under "/__control/". It exists only
 // for the browser tests and the dev host page (to look at what the module sent and to make paths
-// fail); the real back ends have nothing like it.
+// fail, and as the host's simulated provider); the real back ends have nothing like it. It answers
+// no page of another origin than the host page's (control-access.mjs), and takes its bodies as
+// application/json.
 //   GET  /__control/requests    every recorded request, oldest first
 //   POST /__control/reset       forget recorded requests, faults and in-memory data
 //   POST /__control/fail        {"path", "mode", "times"?}: spoil that path's next answers
@@ -15,9 +17,13 @@
 //                               values of "/customized/configs" (routes/configs.mjs)
 //   GET  /__control/sms-codes   the live SMS codes that "/sms/loginCode" issued:
 //                               [{"mobile", "code", "expiresAt"}], oldest number first
+//   POST /__control/provider-auth {"accountType", "openid"}: the simulated provider's proof of
+//                               that provider account, {"authCode", "expiresAt"}, for one provider
+//                               sign-in or binding within five minutes (provider-proofs.mjs)
 
 import { FAULT_MODES, isFaultMode } from './faults.mjs';
 import { sendJson } from './http-util.mjs';
+import { PROVIDER_TYPES } from './routes/bindings.mjs';
 import { setConfigs } from './routes/configs.mjs';
 
 export const CONTROL_PREFIX = '/__control/';
@@ -31,6 +37,7 @@ export const CONTROL_PREFIX = '/__control/';
  * @property {import('./sessions.mjs').Sessions} sessions
  * @property {Record<string, unknown>} state the back end's in-memory data
  * @property {import('./sms.mjs').SmsCodes} smsCodes
+ * @property {import('./provider-proofs.mjs').ProviderProofs} providerProofs
  * @property {() => void} reset
  */
 
@@ -112,6 +119,13 @@ export function handleControl(method, path, body, res, target) {
       return;
     }
     sendJson(res, 200, { ok: true });
+  } else if (method === 'POST' && name === 'provider-auth') {
+    const { accountType, openid } = order;
+    if (typeof accountType !== 'string' || !PROVIDER_TYPES.includes(accountType) || typeof openid !== 'string' || openid === '') {
+      sendJson(res, 400, { error: `"accountType" must be one of ${PROVIDER_TYPES.join(', ')} and "openid" a non-empty text` });
+      return;
+    }
+    sendJson(res, 200, target.providerProofs.issue(accountType, openid));
   } else if (method === 'POST' && name === 'configs') {
     const error = setConfigs(target.state, order.configMap);
     if (error) {

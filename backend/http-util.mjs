@@ -30,22 +30,44 @@ export function raw(status, text, contentType) {
   return new RawReply(status, text, contentType);
 }
 
+/** The largest request body the back end reads, in bytes. */
+export const BODY_LIMIT = 1 << 20;
+
+/** A request body above the limit: the back end answers 413. */
+export class BodyTooLarge extends Error {
+  constructor() {
+    super('request body too large');
+  }
+}
+
+/** How much of a body above the limit is read (and dropped) so that its sender gets the 413; past it the connection goes. */
+const DRAIN_LIMIT = 16 << 20;
+
 /**
- * Reads the request body as text. Bodies above `limit` bytes end the request with an error.
+ * Reads the request body as text. A body above `limit` bytes (by its Content-Length, or as it
+ * arrives) fails with BodyTooLarge at once; the rest of it is read and dropped, so that the sender
+ * finishes sending and reads the answer.
  * @param {import('node:http').IncomingMessage} req
  * @param {number} [limit]
  * @returns {Promise<string>}
  */
-export function readBody(req, limit = 1 << 20) {
+export function readBody(req, limit = BODY_LIMIT) {
   return new Promise((resolve, reject) => {
     /** @type {Buffer[]} */
     const chunks = [];
     let size = 0;
+    let tooLarge = false;
+    const overflow = () => {
+      tooLarge = true;
+      chunks.length = 0;
+      reject(new BodyTooLarge());
+    };
+    if (Number(req.headers['content-length']) > limit) overflow();
     req.on('data', (chunk) => {
       size += chunk.length;
-      if (size > limit) {
-        reject(new Error('request body too large'));
-        req.destroy();
+      if (!tooLarge && size > limit) overflow();
+      if (tooLarge) {
+        if (size > DRAIN_LIMIT) req.destroy();
         return;
       }
       chunks.push(chunk);
@@ -77,16 +99,4 @@ export function sendText(res, status, text, contentType = JSON_TYPE, cacheContro
  */
 export function sendJson(res, status, body) {
   sendText(res, status, JSON.stringify(body));
-}
-
-/**
- * The origin of this back end as a request reached it ("http://" and its Host header), for the
- * absolute addresses of the sample pictures; a Host header that is not a host name or address
- * with an optional port gives 127.0.0.1.
- * @param {Record<string, string | string[] | undefined>} headers
- */
-export function originOf(headers) {
-  const host = headers.host;
-  const valid = typeof host === 'string' && /^[\w.-]+(:\d{1,5})?$|^\[[0-9a-fA-F:]+\](:\d{1,5})?$/.test(host);
-  return `http://${valid ? host : '127.0.0.1'}`;
 }

@@ -18,7 +18,7 @@ const get = async (path: string) => {
 };
 
 const control = async (name: string, body: unknown) => {
-  const res = await fetch(`${backend.mainUrl}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) });
+  const res = await fetch(`${backend.mainUrl}/__control/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
   return { status: res.status, json: (await res.json()) as Record<string, unknown> };
 };
 

@@ -41,9 +41,15 @@ export interface IssuedSmsCode {
 }
 
 export interface SmsCodes {
-  issue(mobile: string): 'issued' | 'tooMany';
-  /** Whether `code` is the number's live code; a right one is used up unless `keep`, wrong ones count. */
-  check(mobile: string, code: string, options?: { keep?: boolean }): boolean;
+  /** Issues a code; refuses a number that asked too often ("tooMany") or whose codes are locked. */
+  issue(mobile: string): 'issued' | 'tooMany' | 'locked';
+  /**
+   * Whether `code` is the number's live code; a right one is used up unless `keep`, wrong ones
+   * count for the code, the number and the `account` that tried it. Nothing is taken while locked.
+   */
+  check(mobile: string, code: string, options?: { keep?: boolean; account?: string | null }): boolean;
+  /** Whether the number's codes, or those the account tries, are locked after too many wrong tries. */
+  isLocked(mobile: string, account?: string | null): boolean;
   /** The live codes. */
   list(): IssuedSmsCode[];
   reset(): void;
@@ -51,6 +57,18 @@ export interface SmsCodes {
 
 /** A store of SMS codes on its own clock (tests). */
 export function createSmsCodes(options?: { now?: () => number }): SmsCodes;
+
+/** The wrong passwords of the e-mail sign-ins, per address: they slow the tries down, then stop them for a day. */
+export interface PasswordTries {
+  /** How long the address waits before its next try (0: now), and whether its tries have stopped. */
+  wait(email: string): { waitMs: number; stopped: boolean };
+  failed(email: string): void;
+  succeeded(email: string): void;
+  reset(): void;
+}
+
+/** Password tries on their own clock (tests). */
+export function createPasswordTries(options?: { now?: () => number }): PasswordTries;
 
 /** The sample data's session, which the host's default parameters carry. */
 export const SAMPLE_AUTHORIZATION: string;
@@ -65,13 +83,13 @@ export interface Session {
 export interface Sessions {
   /** Makes `authorization` a session of the user, so that the account paths answer it. */
   register(authorization: string, deUserId: string): void;
-  /** Opens a new session of the user; gives its "Authorization" value. */
-  open(deUserId: string): string;
+  /** Opens a new session of the user, ending the one it `replaces`; gives its "Authorization" value. */
+  open(deUserId: string, options?: { replaces?: string }): string;
   /** Ends that session; false when there was none. */
   end(authorization: string): boolean;
   /** Ends every session of the user. */
   endUser(deUserId: string): void;
-  /** The session of an "Authorization" value; null when it is missing, "null" or unknown. */
+  /** The session of an "Authorization" value (a use of it); null when it is missing, "null", unknown or unused too long. */
   find(authorization: string | undefined): Session | null;
   /** Forgets every session but the sample one. */
   reset(): void;
@@ -83,6 +101,10 @@ export interface RouteContext {
   path: string;
   query: Record<string, string>;
   headers: Record<string, string>;
+  /** This API's own origin, for the addresses of its pictures. */
+  origin: string;
+  /** The back end's clock, in ms. */
+  now(): number;
   body: string;
   json(): unknown;
   state: Record<string, unknown>;
@@ -93,6 +115,17 @@ export interface RouteContext {
   sessions: Sessions;
   accounts: unknown;
   smsCodes: SmsCodes;
+  passwordTries: PasswordTries;
+  providerProofs: ProviderProofs;
+}
+
+/** The simulated provider's proofs of provider accounts (one use, short-lived). */
+export interface ProviderProofs {
+  /** A new proof of the provider account. */
+  issue(accountType: string, openid: string, ttlMs?: number): { authCode: string; expiresAt: number };
+  /** Whether `code` is a live proof of the account; used up unless `keep`. */
+  take(code: unknown, accountType: string, openid: string, options?: { keep?: boolean }): boolean;
+  reset(): void;
 }
 
 export interface Route {
@@ -140,6 +173,10 @@ export interface Backend {
   readonly sessions: Sessions;
   /** The SMS codes that "/sms/loginCode" issued and that are still live. */
   readonly smsCodes: SmsCodes;
+  /** The simulated provider's proofs (POST /__control/provider-auth issues them). */
+  readonly providerProofs: ProviderProofs;
+  /** Lets the page of `origin` (such as the host page's "http://127.0.0.1:5173") read and drive the control API. */
+  allowControlOrigin(origin: string): void;
   /** In-memory data of the routes. */
   readonly state: Record<string, unknown>;
   /** Forgets recorded requests, faults, overrides, in-memory data and every session but the sample one. */
@@ -157,6 +194,12 @@ export interface StartBackendOptions {
   holdMs?: number;
   /** Routes added to the table (tests). */
   extraRoutes?: Record<string, Route>;
+  /** Origins whose pages may use the control API (the host page's); more with `allowControlOrigin`. */
+  controlOrigins?: string[];
+  /** The clock of codes, tries, proofs and sessions, in ms (tests). */
+  now?: () => number;
+  /** How long a session may go unused before it ends; two hours by default. */
+  sessionIdleMs?: number;
 }
 
 export function startBackend(options?: StartBackendOptions): Promise<Backend>;

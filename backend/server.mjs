@@ -1,9 +1,12 @@
 // The stand-in back end: the main API and the DE API, each on its own loopback port, so that the
 // module's choice of back end by path shows in which port a request reached. Answers come from the
-// route table (routes/), can be spoiled by faults (faults.mjs) and every request is recorded.
+// route table (routes/), can be spoiled by faults (faults.mjs) and every request is recorded. The
+// control API answers only the host page and the tests (control-access.mjs); a body over 1 MB is
+// answered 413.
 
 import http from 'node:http';
-import { answerPreflight, addCorsHeaders } from './cors.mjs';
+import { answerControlPreflight, answerPreflight, addControlCorsHeaders, addCorsHeaders } from './cors.mjs';
+import { controlRefusal, createControlOrigins } from './control-access.mjs';
 import { CONTROL_PREFIX, handleControl } from './control.mjs';
 import {
   CODE4_REPLY,
@@ -12,8 +15,10 @@ import {
   createFaults,
   defaultWrongKind,
 } from './faults.mjs';
-import { RawReply, readBody, sendJson, sendText } from './http-util.mjs';
+import { BodyTooLarge, RawReply, readBody, sendJson, sendText } from './http-util.mjs';
 import { createOverrides } from './overrides.mjs';
+import { createProviderProofs } from './provider-proofs.mjs';
+import { createPasswordTries } from './tries.mjs';
 import { loadRoutes } from './routes/index.mjs';
 import { createAccounts } from './accounts.mjs';
 import { NOT_SIGNED_IN_REPLY, createSessions, needsSession } from './sessions.mjs';
@@ -22,6 +27,7 @@ import { createSmsCodes } from './sms.mjs';
 export { SAMPLE_ACCOUNTS } from './accounts.mjs';
 export { SAMPLE_AUTHORIZATION, SAMPLE_USER_ID } from './sessions.mjs';
 export { createSmsCodes } from './sms.mjs';
+export { createPasswordTries } from './tries.mjs';
 
 /**
  * @typedef {object} RecordedRequest
@@ -82,14 +88,30 @@ function listen(server, port, host) {
  * @param {string} [options.host]
  * @param {number} [options.holdMs] how long the timeout fault holds an answer
  * @param {Record<string, import('./routes/index.mjs').Route>} [options.extraRoutes] routes added to the table
+ * @param {string[]} [options.controlOrigins] origins whose pages may use the control API (the
+ *   host page's; more with `allowControlOrigin`)
+ * @param {() => number} [options.now] the clock of codes, tries, proofs and sessions, in ms
+ * @param {number} [options.sessionIdleMs] how long a session may go unused before it ends
  */
-export async function startBackend({ port = 0, dePort = 0, host = '127.0.0.1', holdMs = 6000, extraRoutes } = {}) {
+export async function startBackend({
+  port = 0,
+  dePort = 0,
+  host = '127.0.0.1',
+  holdMs = 6000,
+  extraRoutes,
+  controlOrigins: initialOrigins = [],
+  now = Date.now,
+  sessionIdleMs,
+} = {}) {
   const routes = await loadRoutes(extraRoutes);
+  const controlOrigins = createControlOrigins(initialOrigins);
   const faults = createFaults();
   const overrides = createOverrides();
-  const sessions = createSessions();
+  const sessions = createSessions({ now, idleMs: sessionIdleMs });
   const accounts = createAccounts();
-  const smsCodes = createSmsCodes();
+  const smsCodes = createSmsCodes({ now });
+  const passwordTries = createPasswordTries({ now });
+  const providerProofs = createProviderProofs({ now });
   /** @type {RecordedRequest[]} */
   const requests = [];
   /** @type {Record<string, unknown>} */
@@ -106,8 +128,12 @@ export async function startBackend({ port = 0, dePort = 0, host = '127.0.0.1', h
     sessions.reset();
     accounts.reset();
     smsCodes.reset();
+    passwordTries.reset();
+    providerProofs.reset();
     state = {};
   };
+  /** This back end's origins, known once it listens. */
+  const origins = { main: '', de: '' };
 
   /** @param {number} ms */
   const hold = (ms) =>
@@ -128,10 +154,32 @@ export async function startBackend({ port = 0, dePort = 0, host = '127.0.0.1', h
     const url = new URL(req.url ?? '/', 'http://localhost');
     const path = url.pathname;
     const method = (req.method ?? 'GET').toUpperCase();
-    const body = await readBody(req);
-    addCorsHeaders(res);
+    const control = api === 'main' && path.startsWith(CONTROL_PREFIX);
+    let body;
+    try {
+      body = await readBody(req);
+    } catch (err) {
+      if (!(err instanceof BodyTooLarge)) throw err;
+      if (!control) addCorsHeaders(res);
+      res.setHeader('Connection', 'close');
+      sendJson(res, 413, { code: 413, msg: '请求内容过大' });
+      return;
+    }
 
-    if (api === 'main' && path.startsWith(CONTROL_PREFIX) && method !== 'OPTIONS') {
+    if (control) {
+      const refusal = controlRefusal(method, req.headers, body, controlOrigins);
+      if (refusal) {
+        sendJson(res, refusal.status, { error: refusal.error });
+        return;
+      }
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+      const origin = req.headers.origin;
+      if (method === 'OPTIONS') {
+        if (origin) answerControlPreflight(res, origin);
+        else sendText(res, 204, '');
+        return;
+      }
+      if (origin) addControlCorsHeaders(res, origin);
       handleControl(method, path, body, res, {
         requests,
         faults,
@@ -139,6 +187,7 @@ export async function startBackend({ port = 0, dePort = 0, host = '127.0.0.1', h
         routes,
         sessions,
         smsCodes,
+        providerProofs,
         reset,
         get state() {
           return state;
@@ -146,6 +195,7 @@ export async function startBackend({ port = 0, dePort = 0, host = '127.0.0.1', h
       });
       return;
     }
+    addCorsHeaders(res);
 
     /** @type {RecordedRequest} */
     const record = {
@@ -190,6 +240,8 @@ export async function startBackend({ port = 0, dePort = 0, host = '127.0.0.1', h
       path,
       query: record.query,
       headers: record.headers,
+      origin: origins[api],
+      now,
       body,
       json: () => (body.trim() ? JSON.parse(body) : undefined),
       state,
@@ -198,6 +250,8 @@ export async function startBackend({ port = 0, dePort = 0, host = '127.0.0.1', h
       sessions,
       accounts,
       smsCodes,
+      passwordTries,
+      providerProofs,
     };
     let answer;
     if (needsSession(path) && session === null) {
@@ -233,6 +287,9 @@ export async function startBackend({ port = 0, dePort = 0, host = '127.0.0.1', h
     mainServer.close();
     throw err;
   }
+  const hostInUrl = host.includes(':') ? `[${host}]` : host;
+  origins.main = `http://${hostInUrl}:${mainPort}`;
+  origins.de = `http://${hostInUrl}:${dePortInUse}`;
 
   /** @param {http.Server} server */
   const closeServer = (server) =>
@@ -242,8 +299,8 @@ export async function startBackend({ port = 0, dePort = 0, host = '127.0.0.1', h
     });
 
   return {
-    mainUrl: `http://${host}:${mainPort}`,
-    deUrl: `http://${host}:${dePortInUse}`,
+    mainUrl: origins.main,
+    deUrl: origins.de,
     port: mainPort,
     dePort: dePortInUse,
     requests,
@@ -251,6 +308,9 @@ export async function startBackend({ port = 0, dePort = 0, host = '127.0.0.1', h
     overrides,
     sessions,
     smsCodes,
+    providerProofs,
+    /** Lets the page of `origin` (the host page's) read and drive the control API. */
+    allowControlOrigin: controlOrigins.allow,
     get state() {
       return state;
     },

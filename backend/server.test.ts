@@ -1,6 +1,7 @@
 // @vitest-environment node
+import http from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, type Backend } from './server.mjs';
+import { SAMPLE_ACCOUNTS, startBackend, type Backend } from './server.mjs';
 
 let backend: Backend;
 
@@ -21,9 +22,24 @@ const SIGNED_IN = { headers: { Authorization: 'Bearer host-sample-token' } };
 async function control(name: string, body?: unknown) {
   const res = await fetch(`${backend.mainUrl}/__control/${name}`, {
     method: name === 'requests' ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: res.status, json: await res.json() };
+}
+
+/** A request with headers that fetch does not let a caller set ("Host"); gives status, headers and text. */
+function rawRequest(url: string, { method = 'GET', headers = {}, body }: { method?: string; headers?: Record<string, string>; body?: string } = {}) {
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; text: string }>((resolve, reject) => {
+    const req = http.request(url, { method, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 describe('routes', () => {
@@ -91,7 +107,6 @@ describe('cross-origin answers', () => {
   it.each([
     ['normal answer', '/api/exchangeRate'],
     ['unknown path', '/nope'],
-    ['control API', '/__control/requests'],
   ])('allows any origin on a %s', async (_name, path) => {
     const res = await fetch(backend.mainUrl + path, { headers: { Origin: 'http://example.test' } });
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
@@ -285,7 +300,172 @@ describe('faults', () => {
   });
 
   it('refuses a control body that is not JSON', async () => {
-    const res = await fetch(`${backend.mainUrl}/__control/fail`, { method: 'POST', body: '{' });
+    const res = await fetch(`${backend.mainUrl}/__control/fail`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{' });
     expect(res.status).toBe(400);
+  });
+});
+
+describe('the control API', () => {
+  const HOST_PAGE = 'http://127.0.0.1:5999';
+  const OTHER_SITE = 'http://127.0.0.1:6001';
+  beforeAll(() => backend.allowControlOrigin(HOST_PAGE));
+  const url = (name: string) => `${backend.mainUrl}/__control/${name}`;
+  const json = { 'Content-Type': 'application/json' };
+  const session = JSON.stringify({ authorization: 'Bearer made-by-a-page', deUserId: '10001' });
+
+  it.each([
+    ['reads the recorded requests', () => fetch(url('requests'), { headers: { Origin: OTHER_SITE } })],
+    ['reads the live codes', () => fetch(url('sms-codes'), { headers: { Origin: 'https://evil.test' } })],
+    ['reads them from a sandboxed frame', () => fetch(url('sms-codes'), { headers: { Origin: 'null' } })],
+    ['makes a session with a text body', () => fetch(url('session'), { method: 'POST', headers: { Origin: OTHER_SITE, 'Content-Type': 'text/plain' }, body: session })],
+    ['makes a session with a JSON body', () => fetch(url('session'), { method: 'POST', headers: { Origin: OTHER_SITE, ...json }, body: session })],
+    ['resets the back end', () => fetch(url('reset'), { method: 'POST', headers: { Origin: OTHER_SITE } })],
+    [
+      'asks to send JSON',
+      () => fetch(url('session'), { method: 'OPTIONS', headers: { Origin: OTHER_SITE, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' } }),
+    ],
+  ])('a page of another origin that %s is refused, and may not read the refusal', async (_name, send) => {
+    await fetch(`${backend.deUrl}/api/user/userBindingThird`, SIGNED_IN);
+    const res = await send();
+    expect(res.status).toBe(403);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    expect(backend.sessions.find('Bearer made-by-a-page')).toBeNull();
+    expect(backend.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['text/plain', 'text/plain;charset=UTF-8'],
+    ['a form', 'application/x-www-form-urlencoded'],
+    ['multipart', 'multipart/form-data; boundary=x'],
+  ])('refuses a POST body sent as %s, which a page sends without asking first, from the host page and from no page alike', async (_name, type) => {
+    for (const origin of [{ Origin: HOST_PAGE }, {}] as Array<Record<string, string>>) {
+      const res = await fetch(url('session'), { method: 'POST', headers: { ...origin, 'Content-Type': type }, body: session });
+      expect(res.status).toBe(415);
+    }
+    expect(backend.sessions.find('Bearer made-by-a-page')).toBeNull();
+  });
+
+  it('refuses a request that names another host, as a page of a site whose name points here would send it', async () => {
+    backend.smsCodes.issue('13900000001');
+    const res = await rawRequest(url('sms-codes'), { headers: { Host: `evil.test:${backend.port}` } });
+    expect(res.status).toBe(403);
+    expect(res.text).not.toContain('13900000001');
+    expect((await rawRequest(url('sms-codes'), { headers: { Host: `localhost:${backend.port}` } })).status).toBe(200);
+  });
+
+  it('answers the host page, which may read it, and the tests, which send no origin', async () => {
+    const preflight = await fetch(url('session'), {
+      method: 'OPTIONS',
+      headers: { Origin: HOST_PAGE, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+    });
+    expect([preflight.status, preflight.headers.get('access-control-allow-origin'), preflight.headers.get('access-control-allow-headers')]).toEqual([204, HOST_PAGE, 'content-type']);
+    const made = await fetch(url('session'), { method: 'POST', headers: { Origin: HOST_PAGE, ...json }, body: session });
+    expect([made.status, made.headers.get('access-control-allow-origin'), made.headers.get('vary')]).toEqual([200, HOST_PAGE, 'Origin']);
+    expect(backend.sessions.find('Bearer made-by-a-page')).toMatchObject({ deUserId: '10001' });
+    backend.smsCodes.issue('13900000002');
+    const codes = await fetch(url('sms-codes'), { headers: { Origin: HOST_PAGE } });
+    expect([codes.headers.get('access-control-allow-origin'), codes.headers.get('x-content-type-options')]).toEqual([HOST_PAGE, 'nosniff']);
+    expect(((await codes.json()) as Array<{ mobile: string }>).map((c) => c.mobile)).toEqual(['13900000002']);
+    expect((await fetch(url('reset'), { method: 'POST' })).status).toBe(200);
+  });
+
+  it('takes the host page\'s origin when the back end starts', async () => {
+    const other = await startBackend({ controlOrigins: [HOST_PAGE] });
+    try {
+      const res = await fetch(`${other.mainUrl}/__control/requests`, { headers: { Origin: HOST_PAGE } });
+      expect([res.status, res.headers.get('access-control-allow-origin')]).toEqual([200, HOST_PAGE]);
+      expect((await fetch(`${other.mainUrl}/__control/requests`, { headers: { Origin: OTHER_SITE } })).status).toBe(403);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('request bodies', () => {
+  it.each([
+    ['the main API', () => `${backend.mainUrl}/api/test/plain`],
+    ['the DE API', () => `${backend.deUrl}/api/user/updateContactWay`],
+    ['the control API', () => `${backend.mainUrl}/__control/fail`],
+  ])('a body over 1 MB gets 413 with its message on %s, and the back end serves on', async (_name, target) => {
+    const res = await fetch(target(), { method: 'POST', headers: { 'Content-Type': 'application/json', ...SIGNED_IN.headers }, body: `"${'x'.repeat(1 << 20)}"` });
+    expect(res.status).toBe(413);
+    expect(await res.json()).toEqual({ code: 413, msg: '请求内容过大' });
+    expect((await fetch(`${backend.mainUrl}/api/exchangeRate`)).status).toBe(200);
+  });
+
+  it('a body of 1 MB is read', async () => {
+    const res = await fetch(`${backend.mainUrl}/api/test/plain`, { method: 'POST', body: 'x'.repeat(1 << 20) });
+    expect(res.status).toBe(200);
+    expect(backend.requests.at(-1)?.body).toHaveLength(1 << 20);
+  });
+});
+
+describe('picture addresses', () => {
+  /** Every absolute address in an answer. */
+  const addresses = (text: string) => [...text.matchAll(/https?:\/\/[^"\\]+/g)].map((m) => m[0]);
+
+  it.each([
+    ['the coupons', 'main', '/api/coupon/user/myCoupon', 'POST', '{"pageNum":1,"pageSize":30,"useStatus":1}'],
+    ['the profile', 'main', '/api/qa/myHome/query', 'GET', undefined],
+    ['the help topics', 'main', '/api/help', 'GET', undefined],
+    ['the category tree', 'main', '/api/category/all', 'GET', undefined],
+    ['the home feed', 'main', '/api/v3/home/', 'GET', undefined],
+    ['the order list', 'de', '/api/myorder/v2/list?orderStatus=0&pageNum=1&pageSize=20', 'GET', undefined],
+  ] as const)('of %s are on this back end\'s own origin, whatever "Host" the request names', async (_name, api, path, method, body) => {
+    const headers = { Host: 'evil.test', 'Content-Type': 'application/json', Authorization: 'Bearer host-sample-token' };
+    const res = await rawRequest(base(api) + path, { method, headers, body });
+    expect(res.status).toBe(200);
+    const found = addresses(res.text).filter((a) => !a.startsWith('https://'));
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.filter((a) => !a.startsWith(`${base(api)}/`))).toEqual([]);
+  });
+});
+
+describe('sessions in time', () => {
+  it('a sign-in sent under a session ends it: the new session answers, the one it replaces does not', async () => {
+    const [mama] = SAMPLE_ACCOUNTS;
+    await fetch(`${backend.deUrl}/sms/loginCode`, { method: 'POST', body: JSON.stringify({ mobile: mama.phone }) });
+    const code = backend.smsCodes.list()[0].code;
+    const res = await fetch(`${backend.deUrl}/user/phoneLogin`, {
+      method: 'POST',
+      headers: SIGNED_IN.headers,
+      body: JSON.stringify({ phone: mama.phone, verificatonCode: code }),
+    });
+    const { authorization } = (await res.json()) as { authorization: string };
+    expect(backend.sessions.find(authorization)).toMatchObject({ deUserId: mama.deUserId });
+    expect(backend.sessions.find(SIGNED_IN.headers.Authorization)).toBeNull();
+  });
+
+  it('a session ends after the time of disuse the back end is given, counted from its last use', async () => {
+    let t = 1_000_000;
+    const clocked = await startBackend({ now: () => t, sessionIdleMs: 60_000 });
+    const call = (authorization: string) => fetch(`${clocked.deUrl}/api/user/userBindingThird`, { headers: { Authorization: authorization } }).then((r) => r.json());
+    try {
+      clocked.sessions.register('Bearer kept-1', '10001');
+      t += 59_999;
+      expect((await call('Bearer kept-1')).code).toBe(0);
+      t += 59_999;
+      expect((await call('Bearer kept-1')).code).toBe(0);
+      expect((await call(SIGNED_IN.headers.Authorization)).code).toBe(4);
+      t += 60_000;
+      expect(await call('Bearer kept-1')).toEqual({ code: 4, msg: '请重新登录' });
+      clocked.reset();
+      expect((await call(SIGNED_IN.headers.Authorization)).code).toBe(0);
+    } finally {
+      await clocked.close();
+    }
+  });
+
+  it('lasts two hours of disuse unless told otherwise', async () => {
+    let t = 1_000_000;
+    const clocked = await startBackend({ now: () => t });
+    try {
+      t += 2 * 60 * 60_000 - 1;
+      expect(clocked.sessions.find(SIGNED_IN.headers.Authorization)).not.toBeNull();
+      t += 2 * 60 * 60_000;
+      expect(clocked.sessions.find(SIGNED_IN.headers.Authorization)).toBeNull();
+    } finally {
+      await clocked.close();
+    }
   });
 });

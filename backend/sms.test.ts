@@ -68,3 +68,74 @@ describe('SMS codes', () => {
     expect(codes.check('13800000001', second)).toBe(true);
   });
 });
+
+describe('wrong tries across codes', () => {
+  const HOUR = 60 * 60_000;
+
+  /** Tries `count` wrong codes of the number, asking for a new code whenever one has ended. */
+  function tryWrong(s: ReturnType<typeof clocked>, mobile: string, count: number, account: string | null = null) {
+    for (let i = 0; i < count; i++) {
+      if (s.codeOf(mobile) === undefined) {
+        s.advance(60_001);
+        expect(s.codes.issue(mobile)).toBe('issued');
+      }
+      const code = s.codeOf(mobile)!;
+      expect(s.codes.check(mobile, code === '000000' ? '111111' : '000000', { account })).toBe(false);
+    }
+  }
+
+  it('ten wrong tries of a number within an hour, over three codes, lock it: no code is taken or issued until the hour has passed', () => {
+    const s = clocked();
+    s.codes.issue('13800000001');
+    tryWrong(s, '13800000001', 9);
+    expect(s.codes.isLocked('13800000001')).toBe(false);
+    tryWrong(s, '13800000001', 1);
+    expect(s.codes.isLocked('13800000001')).toBe(true);
+    expect(s.codes.issue('13800000001')).toBe('locked');
+    const code = s.codeOf('13800000001')!;
+    expect(s.codes.check('13800000001', code)).toBe(false);
+    expect(s.codes.isLocked('13800000002')).toBe(false);
+    s.advance(HOUR);
+    expect(s.codes.issue('13800000001')).toBe('issued');
+    expect(s.codes.check('13800000001', s.codeOf('13800000001')!)).toBe(true);
+  });
+
+  it('twenty wrong tries of a number within a day lock it for the rest of the day', () => {
+    const s = clocked();
+    s.codes.issue('13800000001');
+    tryWrong(s, '13800000001', 9);
+    s.advance(HOUR);
+    tryWrong(s, '13800000001', 9);
+    s.advance(HOUR);
+    expect(s.codes.isLocked('13800000001')).toBe(false);
+    tryWrong(s, '13800000001', 2);
+    s.advance(HOUR);
+    expect(s.codes.isLocked('13800000001')).toBe(true);
+    s.advance(21 * HOUR);
+    expect(s.codes.isLocked('13800000001')).toBe(false);
+  });
+
+  it('an account that tries wrong codes of several numbers is locked for every number, other accounts are not', () => {
+    const s = clocked();
+    for (const mobile of ['13800000001', '13800000002']) s.codes.issue(mobile);
+    tryWrong(s, '13800000001', 5, 'acc-1');
+    tryWrong(s, '13800000002', 5, 'acc-1');
+    expect([s.codes.isLocked('13800000001'), s.codes.isLocked('13800000002')]).toEqual([false, false]);
+    s.codes.issue('13800000003');
+    const code = s.codeOf('13800000003')!;
+    expect(s.codes.isLocked('13800000003', 'acc-1')).toBe(true);
+    expect(s.codes.check('13800000003', code, { account: 'acc-1' })).toBe(false);
+    expect(s.codes.check('13800000003', code, { account: 'acc-2' })).toBe(true);
+  });
+
+  it('a number may ask for ten codes a day', () => {
+    const s = clocked();
+    for (let i = 0; i < 10; i++) {
+      expect(s.codes.issue('13800000001')).toBe('issued');
+      s.advance(60_001);
+    }
+    expect(s.codes.issue('13800000001')).toBe('tooMany');
+    s.advance(24 * HOUR - 10 * 60_001 + 60_001);
+    expect(s.codes.issue('13800000001')).toBe('issued');
+  });
+});

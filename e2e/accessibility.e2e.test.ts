@@ -113,7 +113,7 @@ const PAGES: ReadonlyArray<{ name: string; reach: () => Promise<{ page: Page; fr
   {
     name: 'the bindings page with "删除账号"',
     async reach() {
-      await fetch(`${suite.stack.backend.mainUrl}/__control/configs`, { method: 'POST', body: JSON.stringify({ configMap: { 'switch.accountDel': 'yes' } }) });
+      await fetch(`${suite.stack.backend.mainUrl}/__control/configs`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ configMap: { 'switch.accountDel': 'yes' } }) });
       const session = await suite.openRoute('qvoz://fuser/bindAccout');
       await top(session.frame).getByRole('button', { name: '删除账号' }).waitFor();
       await top(session.frame).getByRole('button', { name: '微信已绑定' }).waitFor();

@@ -206,7 +206,7 @@ describe('the bindings page', () => {
 
   it('deletes the account after two questions: the module is signed out, and the old "Authorization" is answered with code 4', async () => {
     const oldAuthorization = 'Bearer host-sample-token';
-    await fetch(`${suite.stack.backend.mainUrl}/__control/configs`, { method: 'POST', body: JSON.stringify({ configMap: { 'switch.accountDel': 'yes' } }) });
+    await fetch(`${suite.stack.backend.mainUrl}/__control/configs`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ configMap: { 'switch.accountDel': 'yes' } }) });
     const { page, t } = await suite.openHost();
     const frame = await openRoute(page, BIND_ACCOUNT);
     const bindings = top(frame).getByTestId('bind-account-page');

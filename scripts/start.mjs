@@ -47,6 +47,9 @@ try {
 
 const address = vite.httpServer?.address();
 const port = typeof address === 'object' && address ? address.port : vite.config.server.port;
+// The host page may use the back end's control API (its log shows the live SMS codes, its
+// simulated provider app asks for proofs); no page of another origin may.
+for (const name of [HOST, 'localhost']) backend.allowControlOrigin(`http://${name}:${port}`);
 const query = new URLSearchParams({ api: backend.mainUrl, apiDe: backend.deUrl, platform: 'android' });
 console.log(`Open http://${HOST}:${port}/host/index.html?${query}`);
 

@@ -19,6 +19,15 @@ export const ACCOUNT_IMAGE_PREFIX = '/sample/account/';
 /** Longest nickname and profile text, counted in UTF-16 code units as the module counts them. */
 export const NICKNAME_MAX = 10;
 export const RESUME_MAX = 40;
+/** Longest salutation, and longest name of the contact record or of a child, in UTF-16 code units. */
+export const TITLE_MAX = 10;
+export const NAME_MAX = 30;
+/** How many children an account may hold. */
+export const CHILDREN_MAX = 10;
+/** The genders of a child record, as the family page sends them. */
+export const GENDERS = ['boy', 'girl'];
+/** The earliest year of birth a child record takes. */
+export const FIRST_BIRTH_YEAR = 1900;
 
 const ORDER_TYPE = 1;
 const COUPON_TYPE = 2;
@@ -31,12 +40,6 @@ const COUPON_TYPE = 2;
  */
 
 /** @param {import('./index.mjs').RouteContext} ctx */
-export function originOf(ctx) {
-  const host = /^[\w.-]+(:\d{1,5})?$|^\[[0-9a-fA-F:]+\](:\d{1,5})?$/.test(ctx.headers.host ?? '') ? ctx.headers.host : '127.0.0.1';
-  return `http://${host}`;
-}
-
-/** @param {import('./index.mjs').RouteContext} ctx */
 const isSample = (ctx) => ctx.session?.deUserId === SAMPLE_USER_ID;
 
 /** @param {import('./index.mjs').RouteContext} ctx */
@@ -46,7 +49,7 @@ const dataOf = (ctx) => /** @type {AccountData} */ (ctx.userState);
 function profileOf(ctx) {
   const data = dataOf(ctx);
   data.profile ??= isSample(ctx)
-    ? { nickName: '小鹿妈妈', userIcon: `${originOf(ctx)}${ACCOUNT_IMAGE_PREFIX}avatar-1.svg`, resume: '两个宝宝的妈妈，最爱德国直邮的辅食' }
+    ? { nickName: '小鹿妈妈', userIcon: `${ctx.origin}${ACCOUNT_IMAGE_PREFIX}avatar-1.svg`, resume: '两个宝宝的妈妈，最爱德国直邮的辅食' }
     : { nickName: '', userIcon: '', resume: '' };
   return data.profile;
 }
@@ -90,14 +93,20 @@ const OK = { code: 0, msg: '', msgList: [] };
 /** @param {unknown} value */
 const isText = (value) => typeof value === 'string';
 
-/** A date of birth as "MM/dd/yyyy" of a real calendar day. @param {unknown} value */
-function isBirthDate(value) {
+/**
+ * A date of birth as "MM/dd/yyyy" of a real calendar day, from FIRST_BIRTH_YEAR to `today` (a
+ * day ahead of it is allowed, for a sender whose day has begun already).
+ * @param {unknown} value
+ * @param {number} today the time now, in ms
+ */
+function isBirthDate(value, today) {
   if (typeof value !== 'string') return false;
   const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(value);
   if (!m) return false;
   const [month, day, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const date = new Date(Date.UTC(year, month - 1, day));
-  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  const real = date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return real && year >= FIRST_BIRTH_YEAR && date.getTime() <= today + 24 * 60 * 60_000;
 }
 
 /**
@@ -160,7 +169,11 @@ export const routes = {
   },
   '/api/user/contactWay': {
     methods: ['GET'],
-    handle: (ctx) => ({ code: 0, msg: '', ...contactOf(ctx) }),
+    // The stored password stays on the server.
+    handle: (ctx) => {
+      const { title, userName, surName, email } = contactOf(ctx);
+      return { code: 0, msg: '', title, userName, surName, email };
+    },
     // The surname as a number.
     wrongKind: (body) => ({ ...body, surName: 3 }),
   },
@@ -170,6 +183,8 @@ export const routes = {
       const body = bodyObject(ctx);
       if (body === null || !isText(body.title) || !isText(body.userName) || !isText(body.surName)) return failure('参数错误');
       if (body.title === '' || body.userName === '' || body.surName === '') return failure('称呼和姓名不能为空');
+      if (body.title.length > TITLE_MAX) return failure(`称呼最多${TITLE_MAX}个字`);
+      if (body.userName.length > NAME_MAX || body.surName.length > NAME_MAX) return failure(`姓名最多${NAME_MAX}个字`);
       // Only the salutation and the names change here; e-mail and password stay as they are.
       Object.assign(contactOf(ctx), { title: body.title, userName: body.userName, surName: body.surName });
       return { ...OK };
@@ -188,8 +203,11 @@ export const routes = {
       const body = bodyObject(ctx);
       if (body === null || !isText(body.firstName) || !isText(body.gender)) return failure('参数错误');
       if (body.firstName === '' || body.gender === '') return failure('宝宝信息不完整');
-      if (!isBirthDate(body.dateOfBirth)) return failure('出生日期无效');
+      if (body.firstName.length > NAME_MAX) return failure(`宝宝的名字最多${NAME_MAX}个字`);
+      if (!GENDERS.includes(body.gender)) return failure('性别无效');
+      if (!isBirthDate(body.dateOfBirth, ctx.now())) return failure('出生日期无效');
       const children = childrenOf(ctx);
+      if (children.length >= CHILDREN_MAX) return failure(`最多添加${CHILDREN_MAX}个宝宝`);
       // Ids are unique across users, so that no user can name another's child by chance.
       const seq = ((ctx.state.childSeq = /** @type {number} */ (ctx.state.childSeq ?? 1) + 1));
       // The owner is the session's user, whatever "userId" the body names.

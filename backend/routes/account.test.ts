@@ -98,25 +98,30 @@ describe('the counts', () => {
 });
 
 describe('the contact record', () => {
-  it('gives the record and keeps a change of salutation and names, not of e-mail or password', async () => {
-    expect(await call('/api/user/contactWay')).toMatchObject({ code: 0, title: '女士', userName: '丽', surName: '王', email: 'wang.li@mail.example' });
+  it('gives the record without its password and keeps a change of salutation and names, not of e-mail or password', async () => {
+    expect(await call('/api/user/contactWay')).toEqual({ code: 0, msg: '', title: '女士', userName: '丽', surName: '王', email: 'wang.li@mail.example' });
     const change = { newPassword: 'n', password: 'p', surName: '李', title: '公司', userName: '明', email: 'x@y.example' };
     expect((await call('/api/user/updateContactWay', { body: change })).code).toBe(0);
-    expect(await call('/api/user/contactWay')).toMatchObject({
-      title: '公司',
-      userName: '明',
-      surName: '李',
-      email: 'wang.li@mail.example',
-      password: 'sample-password-hash-3c9e',
-    });
+    expect(await call('/api/user/contactWay')).toEqual({ code: 0, msg: '', title: '公司', userName: '明', surName: '李', email: 'wang.li@mail.example' });
+    const users = backend.state.users as Record<string, { contact: { password: string } }>;
+    expect(users['10001'].contact.password).toBe('sample-password-hash-3c9e');
   });
 
   it.each([
-    ['an empty first name', { title: '先生', userName: '', surName: '王' }],
-    ['a missing surname', { title: '先生', userName: '丽' }],
-  ])('refuses %s', async (_name, body) => {
-    expect((await call('/api/user/updateContactWay', { body })).code).toBe(1);
+    ['an empty first name', { title: '先生', userName: '', surName: '王' }, '称呼和姓名不能为空'],
+    ['a missing surname', { title: '先生', userName: '丽' }, '参数错误'],
+    ['a first name of 31 characters', { title: '先生', userName: '丽'.repeat(31), surName: '王' }, '姓名最多30个字'],
+    ['a surname of 900 KB', { title: '先生', userName: '丽', surName: '王'.repeat(300_000) }, '姓名最多30个字'],
+    ['a salutation of 11 characters', { title: '先'.repeat(11), userName: '丽', surName: '王' }, '称呼最多10个字'],
+  ])('refuses %s with its message', async (_name, body, msg) => {
+    expect(await call('/api/user/updateContactWay', { body })).toEqual({ code: 1, msg, msgList: [msg] });
     expect((await call('/api/user/contactWay')).userName).toBe('丽');
+  });
+
+  it('takes names of 30 characters', async () => {
+    const names = { title: '先生', userName: '丽'.repeat(30), surName: '王'.repeat(30) };
+    expect((await call('/api/user/updateContactWay', { body: names })).code).toBe(0);
+    expect(await call('/api/user/contactWay')).toMatchObject(names);
   });
 });
 
@@ -134,14 +139,40 @@ describe('the children', () => {
     expect(children.every((c) => typeof c.id === 'string' && c.id !== '')).toBe(true);
   });
 
+  /** Tomorrow's date as the family page writes one, a day past the one that may be ahead. */
+  const dayAfterTomorrow = () => {
+    const d = new Date(Date.now() + 2 * 24 * 60 * 60_000);
+    return `${String(d.getUTCMonth() + 1).padStart(2, '0')}/${String(d.getUTCDate()).padStart(2, '0')}/${d.getUTCFullYear()}`;
+  };
+
   it.each([
-    ['no name', { ...child, firstName: '' }],
-    ['no gender', { ...child, gender: '' }],
-    ['a date that is not MM/dd/yyyy', { ...child, dateOfBirth: '2010-05-12' }],
-    ['a day that does not exist', { ...child, dateOfBirth: '02/30/2020' }],
-  ])('refuses a child with %s', async (_name, body) => {
-    expect((await call('/api/user/addChild', { body })).code).toBe(1);
+    ['no name', () => ({ ...child, firstName: '' }), '宝宝信息不完整'],
+    ['no gender', () => ({ ...child, gender: '' }), '宝宝信息不完整'],
+    ['a date that is not MM/dd/yyyy', () => ({ ...child, dateOfBirth: '2010-05-12' }), '出生日期无效'],
+    ['a day that does not exist', () => ({ ...child, dateOfBirth: '02/30/2020' }), '出生日期无效'],
+    ['a birth year 1000', () => ({ ...child, dateOfBirth: '05/12/1000' }), '出生日期无效'],
+    ['a birth year 2999', () => ({ ...child, dateOfBirth: '05/12/2999' }), '出生日期无效'],
+    ['a birth date after tomorrow', () => ({ ...child, dateOfBirth: dayAfterTomorrow() }), '出生日期无效'],
+    ['a gender of its own', () => ({ ...child, gender: '<b>男孩</b>' }), '性别无效'],
+    ['a name of 31 characters', () => ({ ...child, firstName: '安'.repeat(31) }), '宝宝的名字最多30个字'],
+    ['a name of 900 KB', () => ({ ...child, firstName: '安'.repeat(300_000) }), '宝宝的名字最多30个字'],
+  ])('refuses a child with %s, with its message', async (_name, body, msg) => {
+    expect(await call('/api/user/addChild', { body: body() })).toEqual({ code: 1, msg, msgList: [msg] });
     expect((await call('/api/user/myFamily')).children).toHaveLength(1);
+  });
+
+  it.each([
+    ['both genders', [{ gender: 'girl' }, { gender: 'boy' }]],
+    ['a name of 30 characters and the first year taken', [{ firstName: '安'.repeat(30), dateOfBirth: '01/01/1900' }]],
+  ])('takes %s', async (_name, changes) => {
+    for (const change of changes) expect((await call('/api/user/addChild', { body: { ...child, ...change } })).code).toBe(0);
+    expect((await call('/api/user/myFamily')).children).toHaveLength(1 + changes.length);
+  });
+
+  it('holds at most ten children: the eleventh is refused with its message', async () => {
+    for (let i = 2; i <= 10; i++) expect((await call('/api/user/addChild', { body: { ...child, firstName: `宝宝${i}` } })).code).toBe(0);
+    expect(await call('/api/user/addChild', { body: { ...child, firstName: '宝宝11' } })).toEqual({ code: 1, msg: '最多添加10个宝宝', msgList: ['最多添加10个宝宝'] });
+    expect((await call('/api/user/myFamily')).children).toHaveLength(10);
   });
 
   it("deletes only the caller's child: another user's id is not found", async () => {

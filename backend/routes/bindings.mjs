@@ -1,7 +1,11 @@
 // The signed-in account's bindings on the DE API: its sign-in accounts ("/api/user/userBindingThird"),
 // binding and unbinding a provider account, the two steps of the phone change, and the account's
 // deletion. Everything is found by the request's session (never by an id in the body) and kept in
-// the accounts of accounts.mjs, the same records the sign-ins find.
+// the accounts of accounts.mjs, the same records the sign-ins find. A provider account is bound
+// only with its provider's proof (provider-proofs.mjs); the SMS codes' wrong tries count against
+// the account too (sms.mjs).
+import { NO_PROOF_MSG, proofInExtra } from '../provider-proofs.mjs';
+import { SMS_LOCKED_MSG } from '../sms.mjs';
 
 /** @typedef {import('./index.mjs').RouteContext} RouteContext */
 /** @typedef {import('../accounts.mjs').Account} Account */
@@ -16,6 +20,16 @@ const failure = (msg) => ({ code: 1, msg, msgList: [msg] });
 const BAD_REQUEST = failure('请求参数错误');
 const NO_ACCOUNT = failure('账号不存在');
 const WRONG_CODE = failure('验证码错误或已过期');
+const LOCKED = failure(SMS_LOCKED_MSG);
+
+/**
+ * The answer to a wrong or refused code of `mobile`, tried by `account`.
+ * @param {RouteContext} ctx
+ * @param {string} mobile
+ * @param {Account} account
+ * @param {ReturnType<typeof failure>} [wrong]
+ */
+const codeFailure = (ctx, mobile, account, wrong = WRONG_CODE) => (ctx.smsCodes.isLocked(mobile, account.deUserId) ? LOCKED : wrong);
 
 /**
  * The body's members as texts; null when the body is no JSON object or a member is no text.
@@ -92,6 +106,9 @@ export const routes = {
     handle: ofAccount((ctx, account) => {
       const body = textMembers(ctx, ['account', 'accountType']);
       if (body === null || body.account === '' || !PROVIDER_TYPES.includes(body.accountType)) return BAD_REQUEST;
+      // The provider's proof of the account, in its extra data; used up here.
+      const proof = proofInExtra(/** @type {Record<string, unknown>} */ (ctx.json()).accountExt);
+      if (!ctx.providerProofs.take(proof, body.accountType, body.account)) return failure(NO_PROOF_MSG);
       const holder = ctx.accounts.byProvider(body.accountType, body.account);
       if (holder && holder !== account) return { code: -1, msg: `当前${body.accountType}账号已经绑定了其他用户`, msgList: [] };
       if (Object.hasOwn(account.providers, body.accountType) && account.providers[body.accountType] !== body.account) {
@@ -119,7 +136,7 @@ export const routes = {
       const body = textMembers(ctx, ['mobile', 'smsCode']);
       if (body === null) return BAD_REQUEST;
       if (account.phone === null || body.mobile !== account.phone) return failure('手机号与当前账号绑定的手机号不一致');
-      if (!ctx.smsCodes.check(body.mobile, body.smsCode, { keep: true })) return WRONG_CODE;
+      if (!ctx.smsCodes.check(body.mobile, body.smsCode, { keep: true, account: account.deUserId })) return codeFailure(ctx, body.mobile, account);
       return OK;
     }),
   },
@@ -133,9 +150,12 @@ export const routes = {
       if (!PHONE.test(body.mobile)) return failure('手机号码格式不正确');
       if (body.mobile === account.phone) return failure('新手机号与当前手机号相同');
       if (ctx.accounts.byPhone(body.mobile)) return failure('该手机号已绑定其他账号');
-      if (!ctx.smsCodes.check(body.mobileOld, body.smsCodeOld, { keep: true })) return failure('原手机号的验证码错误或已过期');
-      if (!ctx.smsCodes.check(body.mobile, body.smsCode)) return WRONG_CODE;
-      ctx.smsCodes.check(body.mobileOld, body.smsCodeOld);
+      const tried = { account: account.deUserId };
+      if (!ctx.smsCodes.check(body.mobileOld, body.smsCodeOld, { keep: true, ...tried })) {
+        return codeFailure(ctx, body.mobileOld, account, failure('原手机号的验证码错误或已过期'));
+      }
+      if (!ctx.smsCodes.check(body.mobile, body.smsCode, tried)) return codeFailure(ctx, body.mobile, account);
+      ctx.smsCodes.check(body.mobileOld, body.smsCodeOld, tried);
       account.phone = body.mobile;
       return OK;
     }),

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The account's bindings, the phone change, the deletion, the phone bindings of the host and the
 // deletion switch, over real HTTP.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SAMPLE_ACCOUNTS, startBackend, type Backend } from '../server.mjs';
 
 let backend: Backend;
@@ -33,6 +33,19 @@ async function codeFor(mobile: string): Promise<string> {
   return backend.smsCodes.list().find((c) => c.mobile === mobile)!.code;
 }
 
+/** The simulated provider's extra data of a provider account with its proof, as the host's provider app gives it. */
+async function extraWithProof(accountType: string, openid: string): Promise<string> {
+  const res = await fetch(`${backend.mainUrl}/__control/provider-auth`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ accountType, openid }),
+  });
+  const { authCode } = (await res.json()) as { authCode: string };
+  return JSON.stringify({ accountType, nickname: '小鹿', authCode });
+}
+
+const NO_PROOF = '第三方授权无效或已过期，请重新授权';
+
 /** Another code than the live one. */
 const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
@@ -52,8 +65,12 @@ describe('/api/user/userBindingThird', () => {
 });
 
 describe('binding and unbinding a provider account', () => {
-  const bind = (account: string, authorization = SAMPLE) =>
-    post('/api/user/bindAccountThird', { account, accountExt: '{}', accountType: 'WeChat', facility: 'Android', language: 'zh' }, authorization);
+  const bind = async (account: string, authorization = SAMPLE, accountExt?: string) =>
+    post(
+      '/api/user/bindAccountThird',
+      { account, accountExt: accountExt ?? (await extraWithProof('WeChat', account)), accountType: 'WeChat', facility: 'Android', language: 'zh' },
+      authorization,
+    );
 
   it('unbinds and binds again the user\'s own WeChat account', async () => {
     expect(await post('/api/user/unbindAccountThird', { accountType: 'WeChat', facility: 'Android', language: 'zh' })).toMatchObject({ code: 0 });
@@ -73,6 +90,26 @@ describe('binding and unbinding a provider account', () => {
 
   it('a second WeChat account for a user who has one answers another failure', async () => {
     expect((await bind('wx-other')).code).toBe(1);
+  });
+
+  it.each([
+    ['no proof', async () => '{"accountType":"WeChat","nickname":"小鹿"}'],
+    ['extra data that is no JSON', async () => 'authCode'],
+    ['a proof of another provider account', () => extraWithProof('WeChat', 'wx-someone-else')],
+    ['a proof of the account with another provider', () => extraWithProof('AppleID', 'wx-new-2')],
+  ])('binds nothing with %s', async (_name, extra) => {
+    await post('/api/user/unbindAccountThird', { accountType: 'WeChat' });
+    expect(await bind('wx-new-2', SAMPLE, await extra())).toEqual({ code: 1, msg: NO_PROOF, msgList: [NO_PROOF] });
+    expect((await bindings()).bindList).toEqual([]);
+  });
+
+  it('a proof binds once', async () => {
+    await post('/api/user/unbindAccountThird', { accountType: 'WeChat' });
+    const extra = await extraWithProof('WeChat', 'wx-new-3');
+    expect((await bind('wx-new-3', SAMPLE, extra)).code).toBe(0);
+    await post('/api/user/unbindAccountThird', { accountType: 'WeChat' });
+    expect((await bind('wx-new-3', SAMPLE, extra)).msg).toBe(NO_PROOF);
+    expect((await bindings()).bindList).toEqual([]);
   });
 
   it.each([
@@ -114,6 +151,24 @@ describe('changing the phone', () => {
   });
 });
 
+describe('guessing the codes of the phone change', () => {
+  it('ten wrong codes lock the account\'s steps: the right code is refused too, with its message', async () => {
+    const LOCKED = { code: 1, msg: '验证码错误次数过多，请稍后再试', msgList: ['验证码错误次数过多，请稍后再试'] };
+    let code = '';
+    const answers: unknown[] = [];
+    for (let i = 0; i < 10; i++) {
+      // A new code every four tries: a code ends at its fifth wrong one.
+      if (i % 4 === 0) code = await codeFor(mama.phone!);
+      answers.push(await post('/api/user/unbindMobile', { mobile: mama.phone, smsCode: wrong(code) }));
+    }
+    expect(answers.slice(0, 9)).toEqual(Array(9).fill({ code: 1, msg: '验证码错误或已过期', msgList: ['验证码错误或已过期'] }));
+    expect(answers[9]).toEqual(LOCKED);
+    expect(await post('/api/user/unbindMobile', { mobile: mama.phone, smsCode: code })).toEqual(LOCKED);
+    const change = { mobile: '13900005678', mobileOld: mama.phone, smsCode: '000000', smsCodeOld: code };
+    expect(await post('/api/user/changeMobile', change)).toEqual(LOCKED);
+  });
+});
+
 describe('/api/user/cancelAccount', () => {
   it('deletes the account of the session, whatever "deUserId" the body names; its sessions then answer code 4', async () => {
     const other = backend.sessions.open(owner.deUserId);
@@ -133,8 +188,42 @@ describe('/api/user/cancelAccount', () => {
 });
 
 describe('binding a phone after a sign-in (host paths)', () => {
-  const third = (phone: string, verificatonCode: string, confirmed?: string) =>
-    post('/user/thirdBindPhone', { accountType: 'WeChat', openid: 'wx-new-7', accountExt: '{}', phone, verificatonCode, ...(confirmed ? { confirmed } : {}) }, null);
+  /** The extra data of a provider sign-in of an account of nobody: it holds the binding's ticket. */
+  const signInExtra = async (openid = 'wx-new-7') => {
+    const extra = await extraWithProof('WeChat', openid);
+    const answer = await post('/user/thirdLogin', { accountType: 'WeChat', openid, authCode: JSON.parse(extra).authCode }, null);
+    expect(answer.code).toBe(101);
+    return String(answer.accountExt);
+  };
+  let accountExt = '';
+  beforeEach(async () => {
+    accountExt = await signInExtra();
+  });
+  const third = (phone: string, verificatonCode: string, confirmed?: string, extra = accountExt) =>
+    post('/user/thirdBindPhone', { accountType: 'WeChat', openid: 'wx-new-7', accountExt: extra, phone, verificatonCode, ...(confirmed ? { confirmed } : {}) }, null);
+
+  it.each([
+    ['no ticket', () => '{}'],
+    ['the ticket of another provider account', () => signInExtra('wx-new-8')],
+    ['a provider proof in place of the ticket, used up', async () => {
+      const extra = await extraWithProof('WeChat', 'wx-new-7');
+      await post('/user/thirdLogin', { accountType: 'WeChat', openid: 'wx-new-7', authCode: JSON.parse(extra).authCode }, null);
+      return extra;
+    }],
+  ])('binds no phone with %s', async (_name, extra) => {
+    const code = await codeFor('13900000007');
+    expect(await third('13900000007', code, undefined, await extra())).toEqual({ code: 1, msg: NO_PROOF });
+    expect(backend.smsCodes.list().map((c) => c.mobile)).toEqual(['13900000007']);
+  });
+
+  it('the ticket holds over a wrong code and a merge question, and is used up by the binding', async () => {
+    const code = await codeFor(owner.phone!);
+    expect((await third(owner.phone!, wrong(code))).code).toBe(108);
+    expect((await third(owner.phone!, code)).code).toBe(102);
+    expect((await third(owner.phone!, code, 'YES')).code).toBe(0);
+    const ticket = JSON.parse(accountExt).authCode as string;
+    expect(backend.providerProofs.take(ticket, 'WeChat', 'wx-new-7', { keep: true })).toBe(false);
+  });
 
   it('a free phone with its code makes the account and opens a session of it', async () => {
     const res = await third('13900000007', await codeFor('13900000007'));
@@ -181,7 +270,7 @@ describe('binding a phone after a sign-in (host paths)', () => {
 describe('"switch.accountDel" of "/customized/configs"', () => {
   it('is "no" in the sample data; a control call makes it "yes" until a reset', async () => {
     expect(await post('/customized/configs', ['switch.accountDel'], null)).toEqual({ code: 0, msg: '', configMap: { 'switch.accountDel': 'no' } });
-    const control = await fetch(`${backend.mainUrl}/__control/configs`, { method: 'POST', body: JSON.stringify({ configMap: { 'switch.accountDel': 'yes' } }) });
+    const control = await fetch(`${backend.mainUrl}/__control/configs`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ configMap: { 'switch.accountDel': 'yes' } }) });
     expect(control.status).toBe(200);
     expect((await post('/customized/configs', ['switch.accountDel'], null)).configMap).toEqual({ 'switch.accountDel': 'yes' });
     backend.reset();

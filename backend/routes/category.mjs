@@ -62,7 +62,7 @@ function categoryImage(query) {
 export const routes = {
   '/api/category/all': {
     methods: ['GET'],
-    handle: (ctx) => ({ code: 0, msg: '', categorys: categorys(`http://${ctx.headers.host ?? '127.0.0.1'}`) }),
+    handle: (ctx) => ({ code: 0, msg: '', categorys: categorys(ctx.origin) }),
     // The first category's "catId" as a number.
     wrongKind: (body) => ({ ...body, categorys: [{ ...body.categorys[0], catId: 1 }, ...body.categorys.slice(1)] }),
     // Code 0 without a category list.

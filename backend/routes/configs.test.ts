@@ -20,7 +20,7 @@ async function configs(body: unknown) {
 }
 
 async function control(body: unknown) {
-  const res = await fetch(`${backend.mainUrl}/__control/configs`, { method: 'POST', body: JSON.stringify(body) });
+  const res = await fetch(`${backend.mainUrl}/__control/configs`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
   return { status: res.status, json: (await res.json()) as Record<string, unknown> };
 }
 

@@ -35,12 +35,11 @@ function bodyObject(ctx) {
 }
 
 /**
- * A coupon as the list gives it: the gift picture's address on this back end's origin.
+ * A coupon as the list gives it: the gift picture's address on this back end's own origin.
  * @param {import('../coupons.mjs').Coupon} coupon
- * @param {Record<string, string>} headers
+ * @param {string} origin
  */
-function listed(coupon, headers) {
-  const origin = `http://${headers.host ?? '127.0.0.1'}`;
+function listed(coupon, origin) {
   return { ...coupon, productImage: coupon.productImage === null ? null : origin + coupon.productImage };
 }
 
@@ -71,7 +70,7 @@ export const routes = {
         code: 0,
         msg: 'success',
         data: {
-          content: all.slice(start, start + pageSize).map((c) => listed(c, ctx.headers)),
+          content: all.slice(start, start + pageSize).map((c) => listed(c, ctx.origin)),
           totalNum: all.length,
           pageNum,
           pageSize,

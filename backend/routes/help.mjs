@@ -6,7 +6,6 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { RawReply } from '../http-util.mjs';
-import { originOf } from './account.mjs';
 
 const IMAGE_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'assets', 'sample', 'help');
 export const HELP_IMAGE_PREFIX = '/sample/help/';
@@ -104,7 +103,7 @@ function imageRoutes() {
 export const routes = {
   '/api/help': {
     methods: ['GET'],
-    handle: (ctx) => ({ code: 0, msg: '', items: helpTopics(originOf(ctx)) }),
+    handle: (ctx) => ({ code: 0, msg: '', items: helpTopics(ctx.origin) }),
     // A topic's page id as a text.
     wrongKind: (body) => ({ ...body, items: body.items.map((/** @type {object} */ t, /** @type {number} */ k) => (k === 2 ? { ...t, pageId: '0' } : t)) }),
     empty: () => ({ code: 0, msg: '', items: [] }),

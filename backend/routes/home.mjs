@@ -5,7 +5,6 @@
 // "code"). The pictures are PNG images of our own (backend/picture.mjs), served here at
 // "/sample/home/<name>.png" on this back end's own origin.
 
-import { originOf } from '../http-util.mjs';
 import { pictureReply } from '../picture.mjs';
 
 const IMAGE_PREFIX = '/sample/home/';
@@ -238,7 +237,7 @@ export const routes = {
     handle: (ctx) => ({
       code: 0,
       msg: '',
-      rows: Array.isArray(ctx.state.homeRows) ? ctx.state.homeRows : feedRows(originOf(ctx.headers)),
+      rows: Array.isArray(ctx.state.homeRows) ? ctx.state.homeRows : feedRows(ctx.origin),
       promoRows: [],
     }),
     // An answer id as a text instead of an integer: the whole feed cannot be read.
@@ -251,7 +250,7 @@ export const routes = {
     empty: () => ({ code: 0, msg: '', rows: [], promoRows: [] }),
   },
   '/api/qa/banner/getBanners': {
-    handle: (ctx) => qaReply(originOf(ctx.headers)),
+    handle: (ctx) => qaReply(ctx.origin),
     // The left entry's answer id as a text.
     wrongKind: (body) => ({ ...body, left: { ...body.left, answerId: '501' } }),
     empty: () => ({ left: null, rightTop: null, rightDown: null, menuIcon: null }),

@@ -25,6 +25,8 @@ import { apiOfPath } from '../apis.mjs';
  * @property {string} path
  * @property {Record<string, string>} query
  * @property {Record<string, string>} headers lower-case names
+ * @property {string} origin this API's own origin ("http://127.0.0.1:PORT"), for the absolute
+ *   addresses of its pictures (never the request's "Host", which any sender chooses)
  * @property {string} body the request body as text
  * @property {() => unknown} json the body decoded as JSON (undefined when empty)
  * @property {Record<string, unknown>} state in-memory data of this back end, cleared by a reset
@@ -36,6 +38,11 @@ import { apiOfPath } from '../apis.mjs';
  *   end them)
  * @property {import('../accounts.mjs').Accounts} accounts the accounts the sign-ins find or make
  * @property {import('../sms.mjs').SmsCodes} smsCodes the SMS codes issued and not used up
+ * @property {import('../tries.mjs').PasswordTries} passwordTries the wrong passwords of the e-mail
+ *   sign-ins, which slow them down and stop them
+ * @property {import('../provider-proofs.mjs').ProviderProofs} providerProofs the simulated
+ *   provider's proofs that the provider sign-ins and bindings take
+ * @property {() => number} now the back end's clock, in ms
  */
 
 /**

@@ -30,14 +30,6 @@ import { NOT_SIGNED_IN_REPLY } from '../sessions.mjs';
 const DEFAULT_PAGE_SIZE = 40;
 const NO_SUCH_ORDER = '订单不存在';
 
-/**
- * The origin of this back end as the request reached it, for absolute picture addresses.
- * @param {import('./index.mjs').RouteContext} ctx
- */
-function originOf(ctx) {
-  const host = /^[\w.-]+(:\d{1,5})?$|^\[[0-9a-fA-F:]+\](:\d{1,5})?$/.test(ctx.headers.host ?? '') ? ctx.headers.host : '127.0.0.1';
-  return `http://${host}`;
-}
 
 /**
  * Answers `answer(ctx)` for a signed-in user, code 4 for anyone else.
@@ -162,7 +154,7 @@ export const routes = {
         return { code: 1, msg: '参数错误' };
       }
       const orders = ordersOf(ctx).filter((o) => status === '0' || IN_PROCESS_STATES.has(o.status));
-      const origin = originOf(ctx);
+      const origin = ctx.origin;
       const start = (pageNum - 1) * pageSize;
       return {
         code: 0,
@@ -187,7 +179,7 @@ export const routes = {
     methods: ['GET'],
     handle: signedIn((ctx) => {
       const order = findOrder(ctx, ctx.query.orderId);
-      return order === null ? { code: 1, msg: NO_SUCH_ORDER, msgList: [NO_SUCH_ORDER] } : detailAnswer(order, originOf(ctx));
+      return order === null ? { code: 1, msg: NO_SUCH_ORDER, msgList: [NO_SUCH_ORDER] } : detailAnswer(order, ctx.origin);
     }),
     // "showLogistics" as a text.
     wrongKind: (body) => ({ ...body, showLogistics: String(body?.showLogistics ?? 0) }),
@@ -223,7 +215,7 @@ export const routes = {
           logisticsDTOList: events.map((e) => ({ ...e })),
           name: carrier,
           logisticsNum,
-          logisticsIcon: carrierCode === '' ? '' : `${originOf(ctx)}${LOGISTICS_CARRIER_IMAGE}?c=${carrierCode}`,
+          logisticsIcon: carrierCode === '' ? '' : `${ctx.origin}${LOGISTICS_CARRIER_IMAGE}?c=${carrierCode}`,
         },
       };
     }),

@@ -5,7 +5,13 @@
 //
 // Each checks the SMS code issued for the phone. A phone that belongs to another account answers
 // 102 while "confirmed" is not "YES", and leaves the code valid for that confirmation; with it,
-// the accounts are merged into the phone's account, which signs in.
+// the accounts are merged into the phone's account, which signs in (and the session its request
+// was sent under ends). The provider binding takes the ticket that the provider sign-in's 101
+// handed out in its "accountExt" (provider-proofs.mjs); the e-mail binding counts the password's
+// tries as the e-mail sign-in does (tries.mjs).
+import { NO_PROOF_MSG, proofInExtra } from '../provider-proofs.mjs';
+import { SMS_LOCKED_MSG } from '../sms.mjs';
+import { passwordWaitReply } from '../tries.mjs';
 
 /** @typedef {import('./index.mjs').RouteContext} RouteContext */
 /** @typedef {import('../accounts.mjs').Account} Account */
@@ -55,19 +61,23 @@ function signedIn(ctx, account, xin) {
     xin,
     deUserId: account.deUserId,
     email: account.email ?? '',
-    authorization: ctx.sessions.open(account.deUserId),
+    authorization: ctx.sessions.open(account.deUserId, { replaces: ctx.headers.authorization }),
   };
 }
 
 /**
- * The checks both bindings share: a phone and its live code. The code is used up only when the
- * binding goes through (`consume` after the other checks).
+ * The checks both bindings share: a phone and its live code, tried for `account` (the account
+ * that binds, or null for one not made yet). The code is used up only when the binding goes
+ * through (checked again after the other checks).
  * @param {RouteContext} ctx
  * @param {Record<string, string>} body
+ * @param {string | null} account
  */
-function phoneAndCode(ctx, body) {
+function phoneAndCode(ctx, body, account) {
   if (!PHONE.test(body.phone)) return { code: 1, msg: '手机号码格式不正确' };
-  if (!ctx.smsCodes.check(body.phone, body.verificatonCode, { keep: true })) return WRONG_CODE;
+  if (!ctx.smsCodes.check(body.phone, body.verificatonCode, { keep: true, account })) {
+    return ctx.smsCodes.isLocked(body.phone, account) ? { code: 2, msg: SMS_LOCKED_MSG } : WRONG_CODE;
+  }
   return null;
 }
 
@@ -79,7 +89,10 @@ export const routes = {
       const body = textMembers(ctx, ['accountType', 'openid', 'phone', 'verificatonCode']);
       if (body === null || body.openid === '' || !PROVIDER_TYPES.includes(body.accountType)) return BAD_REQUEST;
       if (ctx.accounts.byProvider(body.accountType, body.openid)) return { code: 1, msg: '该账号已绑定手机号，请直接登录' };
-      const failed = phoneAndCode(ctx, body);
+      // The ticket of this flow's provider sign-in; it stays valid until the binding goes through.
+      const ticket = proofInExtra(/** @type {Record<string, unknown>} */ (ctx.json()).accountExt);
+      if (!ctx.providerProofs.take(ticket, body.accountType, body.openid, { keep: true })) return { code: 1, msg: NO_PROOF_MSG };
+      const failed = phoneAndCode(ctx, body, ctx.accounts.byPhone(body.phone)?.deUserId ?? null);
       if (failed) return failed;
       const holder = ctx.accounts.byPhone(body.phone);
       if (holder && body.confirmed !== 'YES') return { code: 102, msg: '' };
@@ -87,6 +100,7 @@ export const routes = {
         return { code: 1, msg: `该手机号的账号已绑定了其他${body.accountType}账号` };
       }
       ctx.smsCodes.check(body.phone, body.verificatonCode);
+      ctx.providerProofs.take(ticket, body.accountType, body.openid);
       const account = holder ?? ctx.accounts.register(body.phone);
       account.providers[body.accountType] = body.openid;
       return signedIn(ctx, account, holder ? '0' : '1');
@@ -97,10 +111,16 @@ export const routes = {
     handle: (ctx) => {
       const body = textMembers(ctx, ['email', 'password', 'phone', 'verificatonCode']);
       if (body === null) return BAD_REQUEST;
+      const waiting = passwordWaitReply(ctx.passwordTries, body.email);
+      if (waiting) return waiting;
       const account = ctx.accounts.byEmail(body.email);
-      if (!ctx.accounts.passwordMatches(account, body.password) || account === null) return { code: 1, msg: '用户名或密码错误' };
+      if (!ctx.accounts.passwordMatches(account, body.password) || account === null) {
+        ctx.passwordTries.failed(body.email);
+        return { code: 1, msg: '用户名或密码错误' };
+      }
+      ctx.passwordTries.succeeded(body.email);
       if (account.phone !== null) return { code: 1, msg: '该账号已绑定手机号，请直接登录' };
-      const failed = phoneAndCode(ctx, body);
+      const failed = phoneAndCode(ctx, body, account.deUserId);
       if (failed) return failed;
       const holder = ctx.accounts.byPhone(body.phone);
       if (holder && body.confirmed !== 'YES') return { code: 102, msg: '' };

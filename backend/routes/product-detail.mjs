@@ -11,7 +11,6 @@
 //
 // A group EAN that is not in the catalogue answers code 1 without size groups.
 
-import { originOf } from '../http-util.mjs';
 import { CATALOGUE } from './product-list.mjs';
 
 const PACKS = ['1件装', '2件装', '3件装'];
@@ -118,7 +117,7 @@ export const routes = {
       const groupEan = requestedGroupEan(ctx);
       const item = BY_GROUP.get(groupEan);
       if (item === undefined) return { code: 1, msg: '商品不存在', brand: null, title: null, groupEan: groupEan || null };
-      return detailOf(item, originOf(ctx.headers));
+      return detailOf(item, ctx.origin);
     },
     // A variant's "stock" as a text of digits instead of a number.
     wrongKind: (body) => {

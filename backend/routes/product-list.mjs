@@ -323,13 +323,12 @@ export function listAnswer(query) {
 }
 
 /**
- * Turns the relative image addresses into addresses on this back end's origin.
+ * Turns the relative image addresses into addresses on this back end's own origin.
  * @param {Record<string, unknown>} body
- * @param {Record<string, string>} headers
+ * @param {string} origin
  */
-function withImageOrigin(body, headers) {
+function withImageOrigin(body, origin) {
   if (!Array.isArray(body.products)) return body;
-  const origin = `http://${headers.host ?? '127.0.0.1'}`;
   return {
     ...body,
     products: body.products.map((p) => ({
@@ -360,7 +359,7 @@ export const routes = {
       } catch {
         return { code: 1, msg: '参数错误：请求体不是 JSON' };
       }
-      return withImageOrigin(listAnswer(query), ctx.headers);
+      return withImageOrigin(listAnswer(query), ctx.origin);
     },
     // The first product's "id" as a number instead of a text.
     wrongKind: (body) =>

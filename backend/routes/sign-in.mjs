@@ -1,7 +1,13 @@
 // Sign-in on the DE API: the SMS code of the login pages ("/sms/loginCode", which the module asks
 // for) and the host's own sign-in paths under "/user/…" (the native host performs every sign-in
 // and hands the module its reply). None of them takes a session; a successful sign-in opens one
-// and answers its "authorization", which the host hands the module as its new parameters.
+// and answers its "authorization", which the host hands the module as its new parameters, and
+// ends the session that its request was sent under (the one it replaces). Guessing is limited:
+// SMS codes by sms.mjs, e-mail passwords by tries.mjs; a provider sign-in needs the provider's
+// proof (provider-proofs.mjs).
+import { NO_PROOF_MSG, TICKET_TTL_MS } from '../provider-proofs.mjs';
+import { SMS_LOCKED_MSG } from '../sms.mjs';
+import { passwordWaitReply } from '../tries.mjs';
 
 /** @typedef {import('./index.mjs').RouteContext} RouteContext */
 
@@ -47,7 +53,7 @@ function signedIn(ctx, account, xin) {
     xin,
     deUserId: account.deUserId,
     email: account.email ?? '',
-    authorization: ctx.sessions.open(account.deUserId),
+    authorization: ctx.sessions.open(account.deUserId, { replaces: ctx.headers.authorization }),
   };
 }
 
@@ -58,7 +64,9 @@ export const routes = {
     handle: (ctx) => {
       const body = textMembers(ctx, ['mobile']);
       if (body === null || !PHONE.test(body.mobile)) return { code: 1, msg: '手机号码格式不正确' };
-      if (ctx.smsCodes.issue(body.mobile) === 'tooMany') return { code: 2, msg: '请求过于频繁，请稍后再试' };
+      const issued = ctx.smsCodes.issue(body.mobile);
+      if (issued === 'locked') return { code: 2, msg: SMS_LOCKED_MSG };
+      if (issued === 'tooMany') return { code: 2, msg: '请求过于频繁，请稍后再试' };
       return { code: 0, msg: '' };
     },
   },
@@ -67,10 +75,12 @@ export const routes = {
     handle: (ctx) => {
       const body = textMembers(ctx, ['phone', 'verificatonCode']);
       if (body === null) return BAD_REQUEST;
-      if (!PHONE.test(body.phone) || !ctx.smsCodes.check(body.phone, body.verificatonCode)) {
+      if (!PHONE.test(body.phone)) return { code: 108, msg: '验证码错误或已过期' };
+      const known = ctx.accounts.byPhone(body.phone);
+      if (!ctx.smsCodes.check(body.phone, body.verificatonCode, { account: known?.deUserId ?? null })) {
+        if (ctx.smsCodes.isLocked(body.phone, known?.deUserId ?? null)) return { code: 2, msg: SMS_LOCKED_MSG };
         return { code: 108, msg: '验证码错误或已过期' };
       }
-      const known = ctx.accounts.byPhone(body.phone);
       return known ? signedIn(ctx, known, '0') : signedIn(ctx, ctx.accounts.register(body.phone), '1');
     },
   },
@@ -79,10 +89,14 @@ export const routes = {
     handle: (ctx) => {
       const body = textMembers(ctx, ['email', 'password']);
       if (body === null) return BAD_REQUEST;
+      const waiting = passwordWaitReply(ctx.passwordTries, body.email);
+      if (waiting) return waiting;
       const account = ctx.accounts.byEmail(body.email);
       if (!ctx.accounts.passwordMatches(account, body.password) || account === null) {
+        ctx.passwordTries.failed(body.email);
         return { code: 1, msg: 'login.invalid.credentials' };
       }
+      ctx.passwordTries.succeeded(body.email);
       // An account without a phone must bind one before the sign-in completes.
       if (account.phone === null) return { code: 101, msg: '', deUserId: account.deUserId, email: account.email, passHash: account.passHash };
       return { ...signedIn(ctx, account, '0'), passHash: account.passHash };
@@ -93,14 +107,19 @@ export const routes = {
     handle: (ctx) => {
       const body = textMembers(ctx, ['accountType', 'openid']);
       if (body === null || body.openid === '') return BAD_REQUEST;
+      // The provider's proof of this provider account, used up here.
+      const proof = /** @type {Record<string, unknown>} */ (ctx.json()).authCode;
+      if (!ctx.providerProofs.take(proof, body.accountType, body.openid)) return { code: 1, msg: NO_PROOF_MSG };
       const account = ctx.accounts.byProvider(body.accountType, body.openid);
       if (account) return signedIn(ctx, account, '0');
-      // A provider account of nobody: a phone must be bound to make its account.
+      // A provider account of nobody: a phone must be bound to make its account, with the
+      // binding ticket that this answer hands out.
+      const { authCode } = ctx.providerProofs.issue(body.accountType, body.openid, TICKET_TTL_MS);
       return {
         code: 101,
         msg: '',
         thridPlatmLoginId: body.openid,
-        accountExt: JSON.stringify({ accountType: body.accountType, nickname: '新用户' }),
+        accountExt: JSON.stringify({ accountType: body.accountType, nickname: '新用户', authCode }),
       };
     },
   },

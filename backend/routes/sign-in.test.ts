@@ -22,6 +22,16 @@ async function codeFor(mobile: string): Promise<string> {
   return listed.find((c) => c.mobile === mobile)!.code;
 }
 
+/** The simulated provider's proof of a provider account, as the host's provider app asks for it. */
+async function proofOf(accountType: string, openid: string): Promise<string> {
+  const res = await fetch(`${backend.mainUrl}/__control/provider-auth`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ accountType, openid }),
+  });
+  return ((await res.json()) as { authCode: string }).authCode;
+}
+
 const bindings = (authorization: unknown) =>
   fetch(`${backend.deUrl}/api/user/userBindingThird`, { headers: { Authorization: String(authorization) } }).then((r) => r.json());
 
@@ -102,26 +112,125 @@ describe('/user/emailLogin', () => {
 });
 
 describe('/user/thirdLogin', () => {
-  it('a bound provider account signs its account in', async () => {
-    const res = await post('/user/thirdLogin', { accountType: 'WeChat', openid: mama.providers.WeChat });
+  it('a bound provider account with its provider\'s proof signs its account in', async () => {
+    const res = await post('/user/thirdLogin', { accountType: 'WeChat', openid: mama.providers.WeChat, authCode: await proofOf('WeChat', mama.providers.WeChat) });
     expect(res).toMatchObject({ code: 0, xin: '0', deUserId: '10001' });
   });
 
-  it('a provider account of nobody answers 101 with its id and data', async () => {
-    expect(await post('/user/thirdLogin', { accountType: 'AppleID', openid: 'apple-new-1' })).toEqual({
-      code: 101,
-      msg: '',
-      thridPlatmLoginId: 'apple-new-1',
-      accountExt: '{"accountType":"AppleID","nickname":"新用户"}',
-    });
+  it('a provider account of nobody answers 101 with its id and data, which hold the ticket of its binding', async () => {
+    const res = await post('/user/thirdLogin', { accountType: 'AppleID', openid: 'apple-new-1', authCode: await proofOf('AppleID', 'apple-new-1') });
+    expect(res).toEqual({ code: 101, msg: '', thridPlatmLoginId: 'apple-new-1', accountExt: expect.any(String) });
+    const extra = JSON.parse(String(res.accountExt)) as Record<string, unknown>;
+    expect(extra).toEqual({ accountType: 'AppleID', nickname: '新用户', authCode: expect.stringMatching(/^[\w-]{20,}$/) });
+    expect(backend.providerProofs.take(extra.authCode, 'AppleID', 'apple-new-1', { keep: true })).toBe(true);
+  });
+
+  const refused = { code: 1, msg: '第三方授权无效或已过期，请重新授权' };
+
+  it.each([
+    ['no proof', async () => ({ accountType: 'WeChat', openid: mama.providers.WeChat })],
+    ['a made-up proof', async () => ({ accountType: 'WeChat', openid: mama.providers.WeChat, authCode: 'made-up' })],
+    ['a proof of another provider account', async () => ({ accountType: 'WeChat', openid: mama.providers.WeChat, authCode: await proofOf('WeChat', 'wx-mine') })],
+    ['a proof of the account with another provider', async () => ({ accountType: 'WeChat', openid: mama.providers.WeChat, authCode: await proofOf('AppleID', mama.providers.WeChat) })],
+  ])('%s signs nobody in', async (_name, body) => {
+    expect(await post('/user/thirdLogin', await body())).toEqual(refused);
+  });
+
+  it('a proof is used up by its sign-in, and lasts five minutes', async () => {
+    const authCode = await proofOf('WeChat', mama.providers.WeChat);
+    const body = { accountType: 'WeChat', openid: mama.providers.WeChat, authCode };
+    expect((await post('/user/thirdLogin', body)).code).toBe(0);
+    expect(await post('/user/thirdLogin', body)).toEqual(refused);
+
+    let t = 1_000_000;
+    const clocked = await startBackend({ now: () => t });
+    try {
+      const proof = (openid: string) => clocked.providerProofs.issue('WeChat', openid).authCode;
+      const signIn = (authCode: string) =>
+        fetch(`${clocked.deUrl}/user/thirdLogin`, { method: 'POST', body: JSON.stringify({ accountType: 'WeChat', openid: mama.providers.WeChat, authCode }) }).then((r) => r.json());
+      const [late, inTime] = [proof(mama.providers.WeChat), proof(mama.providers.WeChat)];
+      t += 5 * 60_000 - 1;
+      expect((await signIn(inTime)).code).toBe(0);
+      t += 1;
+      expect(await signIn(late)).toEqual(refused);
+    } finally {
+      await clocked.close();
+    }
+  });
+
+  it.each([
+    ['no account type', { openid: 'wx-1' }],
+    ['a type it does not know', { accountType: 'QQ', openid: 'wx-1' }],
+    ['an empty id', { accountType: 'WeChat', openid: '' }],
+  ])('the simulated provider gives no proof for %s', async (_name, order) => {
+    const res = await fetch(`${backend.mainUrl}/__control/provider-auth`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(order) });
+    expect(res.status).toBe(400);
   });
 });
 
 describe('/user/logout', () => {
   it('ends the session of its "Authorization"', async () => {
-    const { authorization } = await post('/user/thirdLogin', { accountType: 'WeChat', openid: mama.providers.WeChat });
+    const { authorization } = await post('/user/thirdLogin', { accountType: 'WeChat', openid: mama.providers.WeChat, authCode: await proofOf('WeChat', mama.providers.WeChat) });
     expect((await bindings(authorization)).code).toBe(0);
     expect(await post('/user/logout', {}, { Authorization: String(authorization) })).toEqual({ code: 0, msg: '' });
     expect((await bindings(authorization)).code).toBe(4);
+  });
+});
+
+describe('guessing', () => {
+  let t = 1_000_000;
+  let clocked: Backend;
+  beforeAll(async () => {
+    clocked = await startBackend({ now: () => t });
+  });
+  afterAll(() => clocked.close());
+  afterEach(() => clocked.reset());
+  const send = (path: string, body: unknown) =>
+    fetch(clocked.deUrl + path, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json() as Promise<Record<string, unknown>>);
+  const live = (mobile: string) => clocked.smsCodes.list().find((c) => c.mobile === mobile)?.code;
+  const LOCKED = { code: 2, msg: '验证码错误次数过多，请稍后再试' };
+
+  it('wrong SMS codes count across codes: the tenth within an hour locks the number, for the right code and new codes too', async () => {
+    const phone = '13900000011';
+    const answers: unknown[] = [];
+    for (let i = 0; i < 10; i++) {
+      // A new code every four tries: a code ends at its fifth wrong one.
+      if (i % 4 === 0) {
+        t += 60_001;
+        expect((await send('/sms/loginCode', { mobile: phone })).code).toBe(0);
+      }
+      const wrongCode = live(phone) === '000000' ? '111111' : '000000';
+      answers.push(await send('/user/phoneLogin', { phone, verificatonCode: wrongCode }));
+    }
+    expect(answers.slice(0, 9)).toEqual(Array(9).fill({ code: 108, msg: '验证码错误或已过期' }));
+    expect(answers[9]).toEqual(LOCKED);
+    expect(await send('/user/phoneLogin', { phone, verificatonCode: live(phone) })).toEqual(LOCKED);
+    expect(await send('/sms/loginCode', { mobile: phone })).toEqual(LOCKED);
+    t += 60 * 60_000;
+    expect((await send('/sms/loginCode', { mobile: phone })).code).toBe(0);
+    expect((await send('/user/phoneLogin', { phone, verificatonCode: live(phone) })).code).toBe(0);
+  });
+
+  it('wrong passwords of an address slow its sign-ins down, the right one included, and a right one in time clears them', async () => {
+    const wrongTry = { email: mama.email, password: 'Muttermilch-2023' };
+    const right = { email: mama.email, password: 'Muttermilch-2024' };
+    for (let i = 0; i < 3; i++) expect(await send('/user/emailLogin', wrongTry)).toEqual({ code: 1, msg: 'login.invalid.credentials' });
+    expect(await send('/user/emailLogin', right)).toEqual({ code: 1, msg: '密码错误次数过多，请30秒后再试' });
+    // The binding after an e-mail sign-in checks the same password: it waits too.
+    expect(await send('/user/emailBindPhone', { ...right, phone: '13900000012', verificatonCode: '000000' })).toEqual({ code: 1, msg: '密码错误次数过多，请30秒后再试' });
+    t += 30_000;
+    expect((await send('/user/emailLogin', right)).code).toBe(0);
+    expect((await send('/user/emailLogin', wrongTry)).code).toBe(1);
+    expect((await send('/user/emailLogin', right)).code).toBe(0);
+  });
+
+  it('the tenth wrong password within a day stops the address\'s sign-ins for a day', async () => {
+    const wrongTry = { email: 'nobody@qvoz-shop.example', password: 'x' };
+    for (let i = 0; i < 10; i++) {
+      t += 60 * 60_000;
+      expect((await send('/user/emailLogin', wrongTry)).msg).toBe('login.invalid.credentials');
+    }
+    expect(await send('/user/emailLogin', wrongTry)).toEqual({ code: 1, msg: '密码错误次数过多，该账号今日已无法登录，请明天再试' });
+    expect((await send('/user/emailLogin', { email: mama.email, password: 'Muttermilch-2024' })).code).toBe(0);
   });
 });

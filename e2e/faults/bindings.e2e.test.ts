@@ -41,7 +41,7 @@ async function bindings(stack: Stack): Promise<{ code: number; bindList?: string
 }
 
 const setDeletionSwitch = (stack: Stack) =>
-  fetch(`${stack.backend.mainUrl}/__control/configs`, { method: 'POST', body: JSON.stringify({ configMap: { 'switch.accountDel': 'yes' } }) });
+  fetch(`${stack.backend.mainUrl}/__control/configs`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ configMap: { 'switch.accountDel': 'yes' } }) });
 
 /** The host with the module started, its start-up fetch of the bind list over. */
 async function startedHost(): Promise<{ page: Page; frame: Frame }> {

@@ -38,6 +38,8 @@ export async function startStack({ distDir = inject('distDir'), ...options }: St
     await backend.close();
     throw err;
   }
+  // The host page reads the live SMS codes and asks the simulated provider for its proofs.
+  backend.allowControlOrigin(files.url);
   return {
     origin: files.url,
     backend,
