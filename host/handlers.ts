@@ -101,7 +101,9 @@ export function registerHandlers(bridge: HostBridge, host: HostActions): void {
     return null;
   });
   bridge.handle('fuser', 'fuser://userLogin', (args) => host.signIn.userLogin(args));
-  bridge.handle('fuser', 'fuser://getBindThirdToken', (args) => bindThirdTokenReply(args, host.signIn.providerOutcome));
+  bridge.handle('fuser', 'fuser://getBindThirdToken', (args) =>
+    bindThirdTokenReply(args, host.signIn.providerOutcome, (type, openid) => host.signIn.providerProof(type, openid)),
+  );
   bridge.handle('fuser', 'fuser://closeAuthActivity', () => host.signIn.dismiss().then(() => null));
   bridge.handle('fuser', 'fuser://logout', () => host.logout().then(() => null));
   bridge.handle('fhome', 'fhome://tabNavToHome', () => {

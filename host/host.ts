@@ -119,7 +119,9 @@ export class HostController implements HostActions {
     });
     this.sidePages = new SidePages(this, PRODUCT_LIST_ROUTE, options.api ?? null);
     this.productNames = new ProductNames(options.api ?? null, options.fetch);
-    this.signIn = new HostSignIn(this, options.signInApi ?? signInApiAt(options.apiDe ?? null));
+    // Sign-ins go under the host's session, which they replace.
+    const session = () => (this.isSignedIn && typeof this.state.params.Authorization === 'string' ? this.state.params.Authorization : null);
+    this.signIn = new HostSignIn(this, options.signInApi ?? signInApiAt(options.apiDe ?? null, options.api ?? null, session));
     this.smsCodes = new SmsCodeWatch(options.api ?? null, (codes) => this.changed({ smsCodes: codes }));
   }
 

@@ -27,9 +27,14 @@ export function providerAccount(accountType: string, outcome: { kind: 'bound' } 
 
 /**
  * "fuser://getBindThirdToken": what the simulated provider app answers for an account type, as the
- * reply text of the sign-in protocol.
+ * reply text of the sign-in protocol. The provider's proof of the account (from `authorise`) goes
+ * in the extra data's "authCode", which the module hands the back end unchanged.
  */
-export function bindThirdTokenReply(accountType: unknown, outcome: ProviderOutcome): string {
+export async function bindThirdTokenReply(
+  accountType: unknown,
+  outcome: ProviderOutcome,
+  authorise: (accountType: string, openid: string) => Promise<string | null> = async () => null,
+): Promise<string> {
   const reply = (result: Record<string, unknown>, extra: Record<string, unknown> = {}) =>
     JSON.stringify({ result: { msgList: [], ...result }, isLogin: 'true', requestType: '', ...extra });
   if (typeof accountType !== 'string' || !Object.hasOwn(SAMPLE_PROVIDER_IDS, accountType)) {
@@ -37,5 +42,7 @@ export function bindThirdTokenReply(accountType: unknown, outcome: ProviderOutco
   }
   if (outcome.kind === 'fail') return reply({ code: 108, msg: outcome.msg ?? '授权失败' });
   const openid = providerAccount(accountType, outcome);
-  return reply({ code: 0, msg: '' }, { thridPlatmLoginId: openid, accountExt: JSON.stringify({ accountType, nickname: '小鹿' }) });
+  const authCode = await authorise(accountType, openid);
+  const accountExt = JSON.stringify({ accountType, nickname: '小鹿', ...(authCode === null ? {} : { authCode }) });
+  return reply({ code: 0, msg: '' }, { thridPlatmLoginId: openid, accountExt });
 }

@@ -195,7 +195,14 @@ export class HostSignIn {
   private async providerSignIn(accountType: string): Promise<Record<string, unknown>> {
     const outcome = this.providerOutcome;
     if (outcome.kind === 'fail') return { code: 1, msg: outcome.msg ?? '授权失败' };
-    return this.api.post('/user/thirdLogin', { accountType, openid: providerAccount(accountType, outcome) });
+    const openid = providerAccount(accountType, outcome);
+    const authCode = await this.providerProof(accountType, openid);
+    return this.api.post('/user/thirdLogin', { accountType, openid, ...(authCode === null ? {} : { authCode }) });
+  }
+
+  /** The simulated provider's proof of a provider account, which the back end checks; null when none is had. */
+  async providerProof(accountType: string, openid: string): Promise<string | null> {
+    return (await this.api.authorise?.(accountType, openid)) ?? null;
   }
 
   /** "fuser://logout": the session ends at the back end. */
