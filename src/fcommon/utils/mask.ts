@@ -133,7 +133,8 @@ export function maskText(text: string): string {
   if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
     try {
       const decoded: unknown = JSON.parse(trimmed);
-      if (typeof decoded === 'object' && decoded !== null) return JSON.stringify(maskValue(decoded));
+      // Written with its secrets masked in the one pass of writing (as a masked copy would be).
+      if (typeof decoded === 'object' && decoded !== null) return maskedJson(decoded);
     } catch {
       // not JSON: masked as plain text below
     }
