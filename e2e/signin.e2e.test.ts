@@ -181,11 +181,13 @@ describe('provider sign-in', () => {
       urlParams: {
         source: 2,
         thirdOpenid: 'wx-e2e-nobody-1',
-        accountExt: '{"accountType":"WeChat","nickname":"新用户"}',
         requestType: 'bindingweChatLogin',
       },
       exts: null,
     });
+    // The provider's extra data carries its one-use proof of the account, which the binding sends on.
+    const ext = JSON.parse((pushed as { urlParams: { accountExt: string } }).urlParams.accountExt) as Record<string, unknown>;
+    expect(ext).toEqual({ accountType: 'WeChat', nickname: '新用户', authCode: expect.stringMatching(/^\S{16,}$/) });
     expect(await page.evaluate(() => window.__host!.signInOpen)).toBe(true);
   });
 });
