@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BRIDGE_TAG, CONTAINER_CHANNEL } from '../src/platform/bridge-protocol';
-import { settle } from './fakeModule';
+import { settle, type FakeModuleWindow } from './fakeModule';
 import { testHost } from './testHost';
 
 afterEach(() => vi.useRealTimers());
@@ -54,6 +54,12 @@ describe('opening module pages', () => {
 });
 
 describe('a held log', () => {
+  /** The module's "ready" and what follows it (the start tab's open), under fake timers. */
+  const readyUnderFakeTimers = async (module: FakeModuleWindow) => {
+    module.call(CONTAINER_CHANNEL, 'ready');
+    await vi.advanceTimersByTimeAsync(0);
+  };
+
   it('redraws nothing for the calls logged while held, records them, and shows them all when let go', async () => {
     const { host, ready } = testHost({ logHeld: true, startTab: null });
     const redraws = vi.fn();
@@ -67,6 +73,43 @@ describe('a held log', () => {
     host.holdLog(false);
     expect(redraws.mock.calls.length).toBe(redrawsWhileHeld + 1);
     expect(host.getState().log.filter((r) => r.kind === 'call')).toHaveLength(calls);
+  });
+
+  it('batches the page\'s redraws into one a second after the first change, with the state current at once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { host, module } = testHost({ logHeld: true, startTab: 'home' });
+    const redraws = vi.fn();
+    host.subscribe(redraws);
+    await readyUnderFakeTimers(module);
+    // Ready, the home tab's open and its mark: all in the state, none drawn yet.
+    expect(host.getState()).toMatchObject({ ready: true, activeTab: 'home' });
+    expect(host.getState().containers.map((c) => c.url)).toEqual(['qvoz://fhome/home']);
+    await vi.advanceTimersByTimeAsync(990);
+    expect(redraws).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(redraws).toHaveBeenCalledTimes(1);
+    // A later change while held waits for a batch of its own.
+    void host.selectTab('mine');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(redraws).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(redraws).toHaveBeenCalledTimes(2);
+    expect(host.getState().activeTab).toBe('mine');
+  });
+
+  it('redraws at once when let go, and not again for the batch it was waiting for', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { host, module } = testHost({ logHeld: true, startTab: null });
+    const redraws = vi.fn();
+    host.subscribe(redraws);
+    await readyUnderFakeTimers(module);
+    host.holdLog(false);
+    expect(redraws).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(redraws).toHaveBeenCalledTimes(1);
+    void host.selectTab('mine');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(redraws.mock.calls.length).toBeGreaterThan(1);
   });
 });
 

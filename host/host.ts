@@ -31,6 +31,12 @@ import { SmsCodeWatch } from './smsCodes';
 import { HostTabs, type TabKey } from './tabs';
 
 const TOAST_MS = 2000;
+/**
+ * While the log is held, the page's redraws wait this long after the first change and then come
+ * as one: a native host draws on a thread of its own, while this page shares the module's main
+ * thread, so a start or a page open timed meanwhile is not slowed by the host page's drawing.
+ */
+export const HELD_REDRAW_MS = 1000;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -60,6 +66,8 @@ export class HostController implements HostActions {
   private frame: MessageTarget | null = null;
   private toastSeq = 0;
   private toastTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The one redraw that the changes made while the log is held wait for. */
+  private heldRedraw: ReturnType<typeof setTimeout> | null = null;
   private readonly startTab: TabKey | null;
   private readonly toastDuration: number;
   /** The main API origin, when the host was told it. */
@@ -142,12 +150,16 @@ export class HostController implements HostActions {
 
   /**
    * Holds the log on the page as it is (true), so that no redraw of it competes with the module
-   * while something is timed, or lets it go and shows every row logged meanwhile (false). The
-   * log itself (calls, events) records everything either way.
+   * while something is timed, and batches the page's other redraws into one HELD_REDRAW_MS after
+   * the first change; or lets it go (false) and redraws at once, with every row logged meanwhile.
+   * The log itself (calls, events) and the state that getState gives are current either way.
    */
   holdLog(held: boolean): void {
     this.logHeld = held;
-    if (!held) this.changed();
+    if (!held) {
+      this.cancelHeldRedraw();
+      this.changed();
+    }
   }
 
   private changed(patch: Partial<HostState> = {}): void {
@@ -159,7 +171,23 @@ export class HostController implements HostActions {
       containers: this.containers.items,
       screens: this.screens.items,
     };
+    if (!this.logHeld) {
+      this.redraw();
+    } else if (this.heldRedraw === null) {
+      this.heldRedraw = setTimeout(() => {
+        this.heldRedraw = null;
+        this.redraw();
+      }, HELD_REDRAW_MS);
+    }
+  }
+
+  private redraw(): void {
     for (const listener of [...this.listeners]) listener();
+  }
+
+  private cancelHeldRedraw(): void {
+    if (this.heldRedraw !== null) clearTimeout(this.heldRedraw);
+    this.heldRedraw = null;
   }
 
   /** The module iframe's window (null when the iframe is gone). */
@@ -171,6 +199,7 @@ export class HostController implements HostActions {
     this.smsCodes.stop();
     if (this.toastTimer) clearTimeout(this.toastTimer);
     this.toastTimer = null;
+    this.cancelHeldRedraw();
     this.bridge.dispose();
     this.opens.rejectQueued('the host page has gone');
     this.listeners.clear();

@@ -5,7 +5,8 @@
 //   tab       the tab opened once the module is ready: "home" (default), "category", "mine" or
 //             "none"
 //   signedOut "1": the host starts without a session (no "Authorization", no "deUserId")
-//   log       "hold": the page does not redraw its log until __host.holdLog(false) (for timing)
+//   log       "hold": the page does not redraw its log until __host.holdLog(false), and batches
+//             its other redraws a second after the first change (for timing)
 import type { Platform } from './hostState';
 import type { TabKey } from './tabs';
 

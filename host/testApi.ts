@@ -33,8 +33,10 @@
 //   callModule(channel, method, args)  any call to the module; resolves with its reply
 //   answerWith(channel, method, value)  answer the module's calls of that method with `value` as
 //                           given (any JSON kind) until restoreAnswers()
-//   holdLog(held)           keep the page's log as it is (true: no redraw of it while something
-//                           is timed) or show it again with every row logged meanwhile (false)
+//   holdLog(held)           keep the page's log as it is and its other redraws batched into one
+//                           a second after the first change (true: nothing redrawn while
+//                           something is timed) or redraw at once, with every row logged
+//                           meanwhile (false)
 import type { CartFailure } from './cart';
 import type { HostController } from './host';
 import type { Platform } from './hostState';
