@@ -105,7 +105,7 @@ function sizeFigures(checks: Checks): Figure[] {
       name: 'JS loaded at start beside the entry: the HTTP client',
       unit: 'kB',
       runs: [client.ownGzipBytes / 1000],
-      note: 'gzip; not needed before the first frame, so not in the routes below',
+      note: 'gzip; preloaded by the page\'s head; the fresh feed\'s request needs it, a cached first frame does not; not in the routes below',
     },
   ];
   for (const r of routeSizes(build.manifest, registeredRoutes(), sizeOf)) {
