@@ -7,9 +7,14 @@ import { BRIDGE_TAG, type BridgeCall, type BridgeMessage } from '../platform/bri
 let hostFrame: HTMLIFrameElement;
 let hostWindow: Window;
 let sent: BridgeMessage[];
+let api: { restore(): void } | null = null;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.resetModules();
+  // A start without a cached home feed sends the feed's request at once: the one fake of the back
+  // ends (of this test's fresh modules) takes it, so that no request leaves the test and no toast
+  // of its failure outlives it.
+  api = (await import('../fcommon/testing/fake_api')).installFakeApi();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   document.body.innerHTML = '<div id="root"></div>';
   hostFrame = document.createElement('iframe');
@@ -30,6 +35,8 @@ afterEach(async () => {
   const root = await entry?.started;
   if (root) act(() => root.unmount());
   entry = null;
+  api?.restore();
+  api = null;
   Reflect.deleteProperty(window, 'parent');
   hostFrame.remove();
   document.body.innerHTML = '';
