@@ -98,20 +98,35 @@ export async function mineRun(context: BrowserContext, stack: Stack): Promise<nu
   }
 }
 
-/** One run of the order list, `upTo` pages: ms from each page's answer to its cards painted, by page from 1. */
-export async function orderListRun(context: BrowserContext, stack: Stack, upTo = Math.ceil(ORDER_COUNT / ORDER_PAGE_SIZE)): Promise<number[]> {
+/** An order list run's figures, by page from 1, in ms from each page's answer. */
+export interface OrderListRun {
+  /** To the first painted frame that shows the page's cards. */
+  pageMs: number[];
+  /** To the main thread's end of that frame. */
+  pageMainMs: number[];
+}
+
+/** One run of the order list, `upTo` pages. */
+export async function orderListRun(context: BrowserContext, stack: Stack, upTo = Math.ceil(ORDER_COUNT / ORDER_PAGE_SIZE)): Promise<OrderListRun> {
   const page = await hostPage(context, stack);
   try {
     await page.evaluate((url) => window.__host!.open(url, { orderStatus: '0' }), ORDERS_ROUTE);
     const frame = await moduleFrame(page);
     const pageMs: number[] = [];
+    const pageMainMs: number[] = [];
     for (let k = 1; k <= upTo; k++) {
       await page.waitForFunction(
         (n) => window.__benchAccount?.orderCardsDrawn[String(n)] !== undefined && window.__benchAccount.orderAnswers[String(n)] !== undefined,
         k,
         { timeout: 15_000 },
       );
-      pageMs.push(await page.evaluate((n) => window.__benchAccount!.orderCardsDrawn[String(n)] - window.__benchAccount!.orderAnswers[String(n)], k));
+      const [ms, mainMs] = await page.evaluate((n) => {
+        const t = window.__benchAccount!;
+        const answer = t.orderAnswers[String(n)];
+        return [t.orderCardsDrawn[String(n)] - answer, t.orderCardsMain[String(n)] - answer];
+      }, k);
+      pageMs.push(ms);
+      pageMainMs.push(mainMs);
       if (k < upTo) {
         await frame.evaluate(() => {
           const list = document.querySelector<HTMLElement>('[role="tabpanel"]:not([aria-hidden]) [data-testid="order-list"]');
@@ -119,7 +134,7 @@ export async function orderListRun(context: BrowserContext, stack: Stack, upTo =
         });
       }
     }
-    return pageMs;
+    return { pageMs, pageMainMs };
   } finally {
     await page.close();
   }

@@ -7,7 +7,8 @@
 // - an order page's answer arrives at the time stamp of the request's last readystatechange;
 // - a change is drawn at the render time of the first painted frame that shows the elements it
 //   put into the page (their Element Timing entries): the badges for the personal centre (which
-//   come with the counts, after the profile), the cards of an order page.
+//   come with the counts, after the profile), the cards of an order page; the main thread was done
+//   with that frame at the entries' paint time.
 
 export interface AccountTimes {
   /** When the host's open of the mine tab reached the module. */
@@ -20,6 +21,8 @@ export interface AccountTimes {
   orderAnswers: Record<string, number>;
   /** When the cards of order page k were first painted, by k. */
   orderCardsDrawn: Record<string, number>;
+  /** When the main thread was done with that frame (its paint time), by k. */
+  orderCardsMain: Record<string, number>;
 }
 
 declare global {
@@ -42,11 +45,11 @@ export interface AccountProbeOptions {
 
 export function installAccountProbes(opts: AccountProbeOptions): void {
   if (window !== window.top) return;
-  const times: AccountTimes = { mineOpen: null, mineDrawn: null, mineNickname: null, orderAnswers: {}, orderCardsDrawn: {} };
+  const times: AccountTimes = { mineOpen: null, mineDrawn: null, mineNickname: null, orderAnswers: {}, orderCardsDrawn: {}, orderCardsMain: {} };
   window.__benchAccount = times;
   type FrameWindow = Window & typeof globalThis;
   let frame: FrameWindow | null = null;
-  const onPainted = new Map<string, (at: number) => void>();
+  const onPainted = new Map<string, (at: number, mainAt: number) => void>();
 
   const mark = (roots: Iterable<Element>, id: string) => {
     for (const root of roots) {
@@ -67,11 +70,12 @@ export function installAccountProbes(opts: AccountProbeOptions): void {
       true,
     );
     const paints = new w.PerformanceObserver((list: PerformanceObserverEntryList) => {
-      for (const entry of list.getEntries() as Array<PerformanceEntry & { identifier: string; renderTime: number; loadTime: number }>) {
+      type ElementEntry = PerformanceEntry & { identifier: string; renderTime: number; loadTime: number; paintTime?: number };
+      for (const entry of list.getEntries() as ElementEntry[]) {
         const done = onPainted.get(entry.identifier);
         if (!done) continue;
         onPainted.delete(entry.identifier);
-        done(entry.renderTime || entry.loadTime);
+        done(entry.renderTime || entry.loadTime, entry.paintTime ?? Number.NaN);
       }
     });
     paints.observe({ type: 'element', buffered: true });
@@ -114,8 +118,9 @@ export function installAccountProbes(opts: AccountProbeOptions): void {
         orderPages += 1;
         const k = orderPages;
         mark([...cards].slice((k - 1) * opts.orderPageSize, k * opts.orderPageSize), `bench-orders-${k}`);
-        onPainted.set(`bench-orders-${k}`, (at) => {
+        onPainted.set(`bench-orders-${k}`, (at, mainAt) => {
           times.orderCardsDrawn[String(k)] = at;
+          times.orderCardsMain[String(k)] = mainAt;
         });
       }
     });

@@ -12,7 +12,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { ensureChromium } from '../e2e/support/chromium';
 import { repoRoot } from '../e2e/support/paths';
 import { startStack, type Stack } from '../e2e/support/servers';
-import { installOrderList, MINE_ROUTE, mineRun, ORDER_COUNT, ORDER_PAGE_SIZE, orderListRun, ORDERS_ROUTE } from './account';
+import { installOrderList, MINE_ROUTE, mineRun, ORDER_COUNT, ORDER_PAGE_SIZE, orderListRun, ORDERS_ROUTE, type OrderListRun } from './account';
 import { buildForBench, type BenchBuild } from './build';
 import { installListOf500, LIST_SIZE } from './catalogue';
 import { maskFigures } from './mask';
@@ -290,7 +290,7 @@ it(
     const checks = new Checks();
     const { context } = webView;
     const mine: number[] = [];
-    const orders: number[][] = [];
+    const orders: OrderListRun[] = [];
     for (let run = 0; run <= RUNS; run++) {
       progress(`personal centre and order list ${run === 0 ? 'warm-up' : `${run}/${RUNS}`} (${ORDER_COUNT} orders)`);
       const m = await mineRun(context, stack);
@@ -303,7 +303,8 @@ it(
     const orderCost = (k: number): Figure => ({
       name: `order paging: page ${k} answer → its cards painted (${k * ORDER_PAGE_SIZE} cards)`,
       unit: 'ms',
-      runs: orders.map((o) => o[k - 1]),
+      runs: orders.map((o) => o.pageMs[k - 1]),
+      mainThread: orders.map((o) => o.pageMainMs[k - 1]),
     });
     const [earlyOrders, lateOrders] = [ORDER_PAGES_SHOWN[0], ORDER_PAGES_SHOWN[ORDER_PAGES_SHOWN.length - 1]];
     figures.push(
