@@ -7,9 +7,9 @@
 // - the hot words ("/api/product/labelList"): the feed, and the search box keeps its empty hint;
 //   the saved label stays unless an answer without a default label was read.
 // In every case the HTTP client shows its toast and nothing is thrown.
-import type { Frame } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { expectClientReaction, FAULT_MODES, faultWait, leaveNativeScreens } from '../support/faults';
+import { expectClientReaction, FAULT_MODES, faultWait, leaveNativeScreens, type FaultMode } from '../support/faults';
 import { uncaughtErrors, waitSettled } from '../support/host';
 import { setUpBrowserStack } from '../support/suite';
 
@@ -43,6 +43,14 @@ const rowKinds = (frame: Frame) =>
   frame.evaluate(() => [...document.querySelectorAll('[data-row] > [data-row-kind]')].map((e) => e.getAttribute('data-row-kind')));
 const hint = (frame: Frame) => frame.getByTestId('home-search').textContent();
 const feedShown = (frame: Frame) => frame.getByTestId('home-feed').waitFor();
+/**
+ * The feed is on screen: after a code-4 answer once the user has left the host's sign-in screen,
+ * which covers the page (a start that draws the feed at once can be covered before a test looks).
+ */
+async function feedVisible(page: Page, frame: Frame, mode: FaultMode): Promise<void> {
+  if (mode === 'code4') await leaveNativeScreens(page, suite.stack);
+  await feedShown(frame);
+}
 
 describe.each(FAULT_MODES)('home page with %s', (mode) => {
   it(
@@ -78,9 +86,9 @@ describe.each(FAULT_MODES)('home page with %s', (mode) => {
     async () => {
       suite.stack.backend.faults.set(QA, mode);
       const { page, frame } = await openHome();
-      await feedShown(frame);
       await waitSettled(frame, QA, 1, faultWait(mode));
       await expectClientReaction(page, frame, mode);
+      await feedVisible(page, frame, mode);
       const kinds = await rowKinds(frame);
       expect(kinds).toHaveLength(feedRows);
       expect(kinds).not.toContain('qaHeader');
@@ -96,8 +104,8 @@ describe.each(FAULT_MODES)('home page with %s', (mode) => {
       suite.stack.backend.faults.set(LABELS, mode);
       const { page, frame } = await openHome({ labelName: SAVED_LABEL });
       await waitSettled(frame, LABELS, 1, faultWait(mode));
-      await feedShown(frame);
       await expectClientReaction(page, frame, mode);
+      await feedVisible(page, frame, mode);
       expect(await hint(frame)).toBe('');
       // A failed request or decoding keeps the saved label; an answer read without a default label
       // (the code-4 answer and the empty one have none) removes it.
