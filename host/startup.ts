@@ -7,6 +7,8 @@
 //   signedOut "1": the host starts without a session (no "Authorization", no "deUserId")
 //   log       "hold": the page does not redraw its log until __host.holdLog(false), and batches
 //             its other redraws a second after the first change (for timing)
+//   receiveTimeout  the module's receive time-out in ms, handed on to the module (a test build
+//             takes it, a real one keeps its own)
 import type { Platform } from './hostState';
 import type { TabKey } from './tabs';
 
@@ -17,6 +19,7 @@ export interface StartupOptions {
   apiDe: string | null;
   signedOut: boolean;
   logHeld: boolean;
+  receiveTimeout: string | null;
 }
 
 export function readStartup(search: string): StartupOptions {
@@ -29,13 +32,15 @@ export function readStartup(search: string): StartupOptions {
     apiDe: query.get('apiDe') || null,
     signedOut: query.get('signedOut') === '1',
     logHeld: query.get('log') === 'hold',
+    receiveTimeout: query.get('receiveTimeout') || null,
   };
 }
 
 /** The module's URL, relative to the host page (both are served from one origin). */
-export function moduleSrc(platform: Platform, startup: Pick<StartupOptions, 'api' | 'apiDe'>): string {
+export function moduleSrc(platform: Platform, startup: Pick<StartupOptions, 'api' | 'apiDe' | 'receiveTimeout'>): string {
   const query = new URLSearchParams({ platform });
   if (startup.api) query.set('api', startup.api);
   if (startup.apiDe) query.set('apiDe', startup.apiDe);
+  if (startup.receiveTimeout) query.set('receiveTimeout', startup.receiveTimeout);
   return `../index.html?${query}`;
 }

@@ -14,12 +14,12 @@
 import type { Frame, Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { reopen } from '../support/account_pages';
-import { expectClientReaction, FAULT_MODES, faultWait, leaveNativeScreens, type FaultMode } from '../support/faults';
+import { expectClientReaction, FAULT_MODES, faultWait, leaveNativeScreens, type FaultMode, FAULT_STACK } from '../support/faults';
 import type { OpenOptions } from '../support/host';
 import { uncaughtErrors, waitSettled } from '../support/host';
 import { setUpBrowserStack } from '../support/suite';
 
-const suite = setUpBrowserStack();
+const suite = setUpBrowserStack({ stack: FAULT_STACK });
 
 const top = (frame: Frame) => frame.locator('[data-container-id]').last();
 const loadingViews = (page: Locator) => page.locator('[data-status-view="loading"]').count();

@@ -9,11 +9,11 @@
 import type { Frame, Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { reopen } from '../support/account_pages';
-import { expectClientReaction, FAULT_MODES, faultWait, leaveNativeScreens, type FaultMode } from '../support/faults';
+import { expectClientReaction, FAULT_MODES, faultWait, leaveNativeScreens, type FaultMode, FAULT_STACK } from '../support/faults';
 import { hostMethods, postBodiesOf, toastsOf, uncaughtErrors, waitSettled } from '../support/host';
 import { setUpBrowserStack } from '../support/suite';
 
-const suite = setUpBrowserStack();
+const suite = setUpBrowserStack({ stack: FAULT_STACK });
 
 const top = (frame: Frame) => frame.locator('[data-container-id]').last();
 const overlays = (frame: Frame) => frame.locator('[data-loading-overlay]').count();

@@ -13,7 +13,7 @@ import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_ACCOUNTS, SAMPLE_AUTHORIZATION } from '../../backend/server.mjs';
 import { carriedOut, loadingOverlays, reopen, topPage } from '../support/account_pages';
-import { expectClientReaction, FAULT_MODES, faultWait, leaveNativeScreens, spoiltAnswers } from '../support/faults';
+import { expectClientReaction, FAULT_MODES, faultWait, leaveNativeScreens, spoiltAnswers, FAULT_STACK } from '../support/faults';
 import { hostMethods, openRoute, postBodiesOf, toastsOf, uncaughtErrors, waitSettled } from '../support/host';
 import { moduleFrame } from '../support/page';
 import type { Stack } from '../support/servers';
@@ -28,7 +28,7 @@ const CANCEL_ACCOUNT = '/api/user/cancelAccount';
 const [mama] = SAMPLE_ACCOUNTS;
 const PHONE = mama.phone!;
 
-const suite = setUpBrowserStack();
+const suite = setUpBrowserStack({ stack: FAULT_STACK });
 
 const top = topPage;
 const overlays = loadingOverlays;

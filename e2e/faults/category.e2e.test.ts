@@ -6,7 +6,7 @@
 // back end is well; the HTTP client shows its toast and nothing is thrown.
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectClientReaction, FAULT_MODES, faultWait, leaveNativeScreens, VIEW_OF, VIEWS } from '../support/faults';
+import { expectClientReaction, FAULT_MODES, faultWait, leaveNativeScreens, VIEW_OF, VIEWS, FAULT_STACK } from '../support/faults';
 import { uncaughtErrors, waitSettled } from '../support/host';
 import { setUpBrowserStack } from '../support/suite';
 
@@ -17,7 +17,7 @@ const SAVED = JSON.stringify({
   categorys: [{ catId: 'saved-1', catName: '已存分类', searchLink: null, image: null, children: [] }],
 });
 
-const suite = setUpBrowserStack();
+const suite = setUpBrowserStack({ stack: FAULT_STACK });
 
 const openCategory = () => suite.openTab('category', { prefs: { appCategoryData: SAVED } });
 

@@ -13,7 +13,7 @@
 // Nothing is thrown in any case.
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectClientReaction, FAULT_MODES, faultWait, leaveNativeScreens, TOAST_NETWORK, type FaultMode } from '../support/faults';
+import { expectClientReaction, FAULT_MODES, faultWait, leaveNativeScreens, TOAST_NETWORK, type FaultMode, FAULT_STACK } from '../support/faults';
 import { postBodiesOf, toastsOf, uncaughtErrors, waitSettled } from '../support/host';
 import { setUpBrowserStack } from '../support/suite';
 
@@ -21,7 +21,7 @@ const COUPON_PAGE = 'fuser://myCouponList';
 const LIST = '/api/coupon/user/myCoupon';
 const EXCHANGE = '/api/coupon/user/exchangeCoupon';
 
-const suite = setUpBrowserStack();
+const suite = setUpBrowserStack({ stack: FAULT_STACK });
 
 const pane = (frame: Frame, tab: string) => frame.getByRole('tabpanel', { name: tab });
 const cards = (frame: Frame, tab: string) => pane(frame, tab).getByTestId('coupon-card');

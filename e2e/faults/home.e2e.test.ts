@@ -9,7 +9,7 @@
 // In every case the HTTP client shows its toast and nothing is thrown.
 import type { Frame, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { expectClientReaction, FAULT_MODES, faultWait, leaveNativeScreens, type FaultMode } from '../support/faults';
+import { expectClientReaction, FAULT_MODES, faultWait, FAULT_STACK, leaveNativeScreens, type FaultMode } from '../support/faults';
 import { uncaughtErrors, waitSettled } from '../support/host';
 import { setUpBrowserStack } from '../support/suite';
 
@@ -20,7 +20,7 @@ const NET_ERROR_TEXT = '网络异常，请检查网络后再次尝试';
 /** The search box's label saved at an earlier start. */
 const SAVED_LABEL = '旧标签';
 
-const suite = setUpBrowserStack();
+const suite = setUpBrowserStack({ stack: FAULT_STACK });
 /** Rows of the sample feed, without the question-and-answer block. */
 let feedRows = 0;
 

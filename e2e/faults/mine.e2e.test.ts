@@ -18,7 +18,7 @@
 // Nothing is thrown in any case.
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectClientReaction, FAULT_MODES, faultWait, leaveNativeScreens, spoiltAnswers, type FaultMode } from '../support/faults';
+import { expectClientReaction, FAULT_MODES, faultWait, leaveNativeScreens, spoiltAnswers, type FaultMode, FAULT_STACK } from '../support/faults';
 import { getsOf, postBodiesOf, toastsOf, uncaughtErrors, waitSettled } from '../support/host';
 import { moduleFrame } from '../support/page';
 import { signInThroughHost } from '../support/sign_in';
@@ -30,7 +30,7 @@ const BINDINGS = '/api/user/userBindingThird';
 const EDIT = '/api/qa/myHome/edit';
 const SETTINGS = 'qvoz://fuser/goToMySettingPersonal';
 
-const suite = setUpBrowserStack();
+const suite = setUpBrowserStack({ stack: FAULT_STACK });
 
 const top = (frame: Frame) => frame.locator('[data-container-id]').last();
 const nickname = (frame: Frame) => frame.getByTestId('mine-nickname').textContent();

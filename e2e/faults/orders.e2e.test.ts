@@ -18,7 +18,7 @@ import type { Frame, Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { SAMPLE_AUTHORIZATION } from '../../backend/server.mjs';
 import { reopen } from '../support/account_pages';
-import { expectClientReaction, FAULT_MODES, faultWait, leaveNativeScreens, spoiltAnswers, type FaultMode } from '../support/faults';
+import { expectClientReaction, FAULT_MODES, faultWait, leaveNativeScreens, spoiltAnswers, type FaultMode, FAULT_STACK } from '../support/faults';
 import { getsOf, hostMethods, nextFrames, postBodiesOf, toastsOf, uncaughtErrors, waitSettled } from '../support/host';
 import { setUpBrowserStack } from '../support/suite';
 
@@ -29,7 +29,7 @@ const CANCEL = '/api/pay/cancel';
 const ORDERS = 'qvoz://fuser/myOrder';
 const NET_ERROR = '网络异常，请检查网络后再次尝试';
 
-const suite = setUpBrowserStack();
+const suite = setUpBrowserStack({ stack: FAULT_STACK });
 
 interface SampleOrder {
   orderId: string;

@@ -10,7 +10,7 @@
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_ACCOUNTS, SAMPLE_AUTHORIZATION } from '../../backend/server.mjs';
 import { carriedOut, hostToast, issuedCode, loadingOverlays, reopen, requestCode, topPage } from '../support/account_pages';
-import { expectClientReaction, FAULT_MODES, faultWait, leaveNativeScreens, spoiltAnswers } from '../support/faults';
+import { expectClientReaction, FAULT_MODES, faultWait, leaveNativeScreens, spoiltAnswers, FAULT_STACK } from '../support/faults';
 import { postBodiesOf, uncaughtErrors, waitSettled } from '../support/host';
 import type { Stack } from '../support/servers';
 import { setUpBrowserStack } from '../support/suite';
@@ -24,7 +24,7 @@ const [mama] = SAMPLE_ACCOUNTS;
 const PHONE = mama.phone!;
 const WITHOUT_EMPTY = FAULT_MODES.filter((m) => m !== 'emptyList');
 
-const suite = setUpBrowserStack();
+const suite = setUpBrowserStack({ stack: FAULT_STACK });
 
 const top = topPage;
 const overlays = loadingOverlays;

@@ -10,7 +10,7 @@
 // In every case the HTTP client shows its toast and nothing is thrown.
 import type { Frame } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { expectClientReaction, FAULT_MODES, faultWait, leaveNativeScreens, VIEW_OF, VIEWS } from '../support/faults';
+import { expectClientReaction, FAULT_MODES, faultWait, leaveNativeScreens, VIEW_OF, VIEWS, FAULT_STACK } from '../support/faults';
 import { hostMethods, postBodiesOf, uncaughtErrors, waitSettled } from '../support/host';
 import { setUpBrowserStack } from '../support/suite';
 
@@ -20,7 +20,7 @@ const DETAIL = '/api/product/detail';
 const OPEN_SELECTOR = 'fproductlist://openProductSelector';
 const QUERY = { keyword: '奶粉', source: 'search' };
 
-const suite = setUpBrowserStack();
+const suite = setUpBrowserStack({ stack: FAULT_STACK });
 /** Index of the first card of the query whose product has sizes to offer. */
 let offeredCard = 0;
 

@@ -6,7 +6,7 @@
 // end is well again the pages' own reloads (clearing the history, typing) bring the data.
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectClientReaction, FAULT_MODES, faultWait, leaveNativeScreens } from '../support/faults';
+import { expectClientReaction, FAULT_MODES, faultWait, leaveNativeScreens, FAULT_STACK } from '../support/faults';
 import { uncaughtErrors, waitSettled } from '../support/host';
 import { setUpBrowserStack } from '../support/suite';
 
@@ -14,7 +14,7 @@ const SEARCH_PAGE = 'qvoz://fcommon/SearchSuggestPage';
 const LABELS = '/api/product/labelList';
 const SUGGEST = '/api/suggestion';
 
-const suite = setUpBrowserStack();
+const suite = setUpBrowserStack({ stack: FAULT_STACK });
 
 async function openSearch(prefs: Record<string, string> = {}, route: string = SEARCH_PAGE): Promise<Frame> {
   const { frame } = await suite.openRoute(route, null, { prefs });

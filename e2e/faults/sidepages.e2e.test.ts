@@ -12,6 +12,7 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { uncaughtErrors } from '../support/host';
 import { listQuery } from '../support/list-query';
+import { FAULT_STACK } from '../support/faults';
 import { setUpBrowserStack } from '../support/suite';
 
 const PAGES = {
@@ -82,7 +83,7 @@ const short: HandOffCase[] = [
 
 const rows = (cases: HandOffCase[]) => cases.flatMap((c) => c.pages.map((kind) => [kind, c.name, c] as const));
 
-const suite = setUpBrowserStack();
+const suite = setUpBrowserStack({ stack: FAULT_STACK });
 
 async function openSidePage(kind: PageKind, keyword: unknown): Promise<{ page: Page; frame: Frame; uniqueId: string }> {
   const { page, frame } = await suite.openRoute(PAGES[kind].route, keyword === undefined ? null : { keyword });

@@ -16,13 +16,13 @@
 // Nothing is thrown in any case.
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { faultWait, spoiltAnswers } from '../support/faults';
+import { faultWait, spoiltAnswers, FAULT_STACK } from '../support/faults';
 import { nextFrames, toastsOf, uncaughtErrors } from '../support/host';
 import { moduleFrame } from '../support/page';
 import { fillEmailSignIn, NO_PHONE_ACCOUNT, NO_PHONE_PASSWORD, SAMPLE_EMAIL, SAMPLE_PASSWORD } from '../support/sign_in';
 import { setUpBrowserStack } from '../support/suite';
 
-const suite = setUpBrowserStack();
+const suite = setUpBrowserStack({ stack: FAULT_STACK });
 
 const top = (frame: Frame) => frame.locator('[data-container-id]').last();
 const overlays = (frame: Frame) => frame.locator('[data-loading-overlay]').count();

@@ -9,7 +9,7 @@
 // Nothing is thrown in any case.
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectClientReaction, FAULT_MODES, faultWait } from '../support/faults';
+import { expectClientReaction, FAULT_MODES, faultWait, FAULT_STACK } from '../support/faults';
 import { postBodiesOf, uncaughtErrors, waitSettled } from '../support/host';
 import { moduleFrame } from '../support/page';
 import { setUpBrowserStack } from '../support/suite';
@@ -17,7 +17,7 @@ import { setUpBrowserStack } from '../support/suite';
 const SMS = '/sms/loginCode';
 const TYPES = '/api/supportThirdTypes';
 
-const suite = setUpBrowserStack();
+const suite = setUpBrowserStack({ stack: FAULT_STACK });
 
 const top = (frame: Frame) => frame.locator('[data-container-id]').last();
 const phonePage = (frame: Frame) => top(frame).getByTestId('login-phone-page');

@@ -4,7 +4,7 @@ import type { Frame, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { FaultMode } from '../../backend/server.mjs';
 import { hostMethods, toastsOf } from './host';
-import type { Stack } from './servers';
+import type { Stack, StackOptions } from './servers';
 
 export type { FaultMode };
 
@@ -54,7 +54,15 @@ export function spoiltAnswers(stack: Stack, path: string, mode: FaultMode): numb
   return stack.backend.requests.filter((r) => r.path === path && r.fault === mode).length;
 }
 
-/** Waiting time for a fault's effects: the time-out fault takes the client's 5 s first. */
+/**
+ * The stack of a fault suite: the module gives up on an answer after 2 s instead of 5 s, so that a
+ * time-out case waits less than half the production time. Not shorter: on a machine busy with
+ * several suites an answer that is not held back can take a good second or two to arrive, and a
+ * shorter time-out fails it too.
+ */
+export const FAULT_STACK: StackOptions = { receiveTimeoutMs: 2000 };
+
+/** Waiting time for a fault's effects: the time-out fault takes the client's time-out first. */
 export function faultWait(mode: FaultMode): number {
   return mode === 'timeout' ? 15_000 : 8_000;
 }

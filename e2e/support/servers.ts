@@ -5,7 +5,8 @@
 // parameters of its own URL and forwards them into the module's iframe URL:
 //   /host/index.html?api=<main API origin>&apiDe=<DE API origin>&platform=android|ios
 // `api` and `apiDe` are origins without a trailing slash (http://127.0.0.1:PORT); `platform` picks
-// the host's Android or iOS behaviour. Further query parameters are passed as given.
+// the host's Android or iOS behaviour; `receiveTimeout` (when the stack sets one) shortens the
+// module's receive time-out. Further query parameters are passed as given.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { inject } from 'vitest';
@@ -24,9 +25,14 @@ export interface Stack {
 export interface StackOptions extends StartBackendOptions {
   /** Folder of the built host and module; the global set-up's build by default. */
   distDir?: string;
+  /**
+   * The module's receive time-out in ms (the host hands it on; the test build takes it), so that
+   * an answer held back for a time-out fails this soon; the production 5 s by default.
+   */
+  receiveTimeoutMs?: number;
 }
 
-export async function startStack({ distDir = inject('distDir'), ...options }: StackOptions = {}): Promise<Stack> {
+export async function startStack({ distDir = inject('distDir'), receiveTimeoutMs, ...options }: StackOptions = {}): Promise<Stack> {
   if (!distDir || !existsSync(join(distDir, 'host', 'index.html'))) {
     throw new Error(`no build in ${String(distDir)}: the browser tests' global set-up builds it (run them with node e2e/run.mjs)`);
   }
@@ -44,7 +50,8 @@ export async function startStack({ distDir = inject('distDir'), ...options }: St
     origin: files.url,
     backend,
     hostUrl(query = {}) {
-      const params = new URLSearchParams({ api: backend.mainUrl, apiDe: backend.deUrl, platform: 'android', ...query });
+      const timeout: Record<string, string> = receiveTimeoutMs === undefined ? {} : { receiveTimeout: String(receiveTimeoutMs) };
+      const params = new URLSearchParams({ api: backend.mainUrl, apiDe: backend.deUrl, platform: 'android', ...timeout, ...query });
       return `${files.url}/host/index.html?${params}`;
     },
     async close() {

@@ -258,15 +258,7 @@ describe('transport errors', () => {
     expect(lines.at(-1)).toBe('未知错误');
   });
 
-  it('a receive time-out: "响应超时" shown last, the log without an answer', { timeout: 15_000 }, async () => {
-    loopback.backend.faults.set('/api/exchangeRate', 'timeout');
-    const started = Date.now();
-    await expect(new HttpUtil().get('/api/exchangeRate')).rejects.toMatchObject({ reason: 'receiveTimeout' });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(4900);
-    expect(toasts).toEqual(['网络不稳定，请稍后重试', '响应超时']);
-    expect(lines).toContain('请求异常信息: ');
-    expect(lines.at(-1)).toBe('响应超时');
-  });
+  // The receive time-out, on a fake clock: request.timeout.test.ts.
 
   it.each([
     ['a connect time-out', () => new AxiosError('connect timed out', CONNECT_TIMEOUT), '连接超时'],

@@ -15,6 +15,7 @@ import { GlobalConfig } from '../global_config';
 import type { HeaderRequestParamsModel } from '../models/headerRequestParams';
 import { decodeJsonObject, type JsonObject } from '../models/json';
 import { Apis } from './apis';
+import type { BuildEnv } from './build_settings';
 import { Global } from './global';
 import { LogsInterceptors } from './log_interceptor';
 import { describeError, maskedBody, maskedJson, maskText } from './mask';
@@ -26,8 +27,24 @@ export function isDePath(path: string): boolean {
   return DE_PATH_PREFIXES.some((prefix) => path.startsWith(prefix));
 }
 
-/** Receive time-out of every request, in ms. */
+/** Receive time-out of every request in a production build, in ms. */
 export const RECEIVE_TIMEOUT_MS = 5000;
+
+/**
+ * The receive time-out of a build with `env` for a module opened with the query `search`, in ms:
+ * RECEIVE_TIMEOUT_MS. A build that takes its back end from the module's URL (VITE_ALLOW_API_OVERRIDE:
+ * the browser tests' and `npm start`'s, never a real one) also takes a shorter time-out from its
+ * "receiveTimeout" (whole ms, 1 to 5000), so that a browser test of a time-out does not wait the
+ * full time; any other value leaves the time-out as it is.
+ */
+export function receiveTimeoutOf(env: BuildEnv, search: string): number {
+  if (env.VITE_ALLOW_API_OVERRIDE !== 'true') return RECEIVE_TIMEOUT_MS;
+  const text = new URLSearchParams(search).get('receiveTimeout') ?? '';
+  const ms = /^[1-9]\d{0,3}$/.test(text) ? Number(text) : RECEIVE_TIMEOUT_MS;
+  return Math.min(ms, RECEIVE_TIMEOUT_MS);
+}
+
+const receiveTimeout = receiveTimeoutOf(import.meta.env as BuildEnv, typeof location === 'undefined' ? '' : location.search);
 
 /** Delay between a code-4 answer and the sign-out, in ms. */
 export const SIGN_OUT_DELAY_MS = 1000;
@@ -255,7 +272,7 @@ export class HttpUtil {
     // The log runs first in each direction, then the wrapper. The proxy is chosen when the
     // request is sent (send), as the store holds it then.
     const log = new LogsInterceptors();
-    this.client ??= code.createClient(Apis.BASE_URL, RECEIVE_TIMEOUT_MS, this.headers, encodeBody, encodeQuery, {
+    this.client ??= code.createClient(Apis.BASE_URL, receiveTimeout, this.headers, encodeBody, encodeQuery, {
       request: [log.onRequest, wrapperInterceptor.onRequest],
       response: [
         { onResponse: log.onResponse, onError: log.onError },
