@@ -127,9 +127,8 @@ export class HostController implements HostActions {
     });
     this.sidePages = new SidePages(this, PRODUCT_LIST_ROUTE, options.api ?? null);
     this.productNames = new ProductNames(options.api ?? null, options.fetch);
-    // Sign-ins go under the host's session, which they replace.
-    const session = () => (this.isSignedIn && typeof this.state.params.Authorization === 'string' ? this.state.params.Authorization : null);
-    this.signIn = new HostSignIn(this, options.signInApi ?? signInApiAt(options.apiDe ?? null, options.api ?? null, session));
+    // Sign-ins go under the host's session, which the back end ends when they open a new one.
+    this.signIn = new HostSignIn(this, options.signInApi ?? signInApiAt(options.apiDe ?? null, options.api ?? null, () => this.session));
     this.smsCodes = new SmsCodeWatch(options.api ?? null, (codes) => this.changed({ smsCodes: codes }));
   }
 
@@ -314,9 +313,16 @@ export class HostController implements HostActions {
     return typeof id === 'string' && id !== '';
   }
 
+  /** The "Authorization" of the session the host holds; null when signed out. */
+  get session(): string | null {
+    const authorization = this.state.params.Authorization;
+    return this.isSignedIn && typeof authorization === 'string' && authorization !== '' ? authorization : null;
+  }
+
   /**
    * A sign-in opened a session: the parameters take its "Authorization" and user id, then the
    * module is told it is signed in and given the new parameters, each push taken before the next.
+   * The session it replaces ended at the back end with the sign-in, whose request went under it.
    */
   async startSession(authorization: string, deUserId: string): Promise<void> {
     this.setRequestParams({ ...this.state.params, Authorization: authorization, deUserId });
@@ -324,13 +330,21 @@ export class HostController implements HostActions {
     await this.pushRequestParams().catch(() => undefined);
   }
 
+  /**
+   * The back end has ended the session the host holds (a sign-in sent under it opened another,
+   * which nobody took): the module is told it is signed out and given the parameters without it.
+   */
+  async sessionEnded(): Promise<void> {
+    this.setRequestParams(signedOutParams(this.state.params));
+    await this.pushLoginStatus('false').catch(() => undefined);
+    await this.pushRequestParams().catch(() => undefined);
+  }
+
   /** "fuser://logout": the session ends, the module is told it is signed out and given the parameters without it. */
   async logout(): Promise<void> {
     const authorization = this.state.params.Authorization;
     await this.signIn.endSession(typeof authorization === 'string' ? authorization : null);
-    this.setRequestParams(signedOutParams(this.state.params));
-    await this.pushLoginStatus('false').catch(() => undefined);
-    await this.pushRequestParams().catch(() => undefined);
+    await this.sessionEnded();
   }
 
   // --- the page container ---
@@ -375,11 +389,15 @@ export class HostController implements HostActions {
     await this.closeContainer(top.uniqueId);
   }
 
-  /** Closes a module page from the host side. */
+  /**
+   * Closes a module page from the host side (the module tells nothing back). The last page of a
+   * sign-in takes the sign-in with it, as when the module closes it.
+   */
   async closeContainer(uniqueId: string, result: Record<string, unknown> | null = null): Promise<void> {
     await this.callModule(CONTAINER_CHANNEL, 'close', { uniqueId, result, exts: null });
-    this.containers.closed(uniqueId, result, null);
+    const record = this.containers.closed(uniqueId, result, null);
     this.changed();
+    this.signIn.containerClosed(record, null);
     this.followPhoneChange();
   }
 

@@ -1,5 +1,6 @@
 // The signed-in user's request parameters as this host hands them to the module, and the masking
-// of secrets in what the host shows (its log, its container panel and its page screen).
+// of secrets and personal data in what the host shows (its log, its container panel and its page
+// screen).
 
 /** The eight parameter names, in the order the host writes them. */
 export const PARAM_KEYS = [
@@ -44,7 +45,9 @@ export function paramsJson(params: RequestParams): string {
 
 // Keys whose values the host never shows: authorization values, tokens, passwords and their
 // hashes, SMS codes, provider accounts as the sign-in requests and replies carry them, and
-// coupon-pack codes.
+// coupon-pack codes; and personal data, masked as the module masks an order's receiver: phones,
+// e-mail addresses and names (the sign-in's, the bindings', the profile's), a child's name and
+// birth date, who receives an order and where.
 const SECRET_KEY = new RegExp(
   '^(' +
     [
@@ -53,14 +56,37 @@ const SECRET_KEY = new RegExp(
       'account', 'accountext', 'thirdopenid', 'thridplatmloginid',
       // A coupon pack's code, in the exchange's reply and in its tracking event.
       'packagecode', '_code',
+      // Personal data.
+      'mobile', 'mobileold', 'phone', 'email', 'surname', 'username', 'nickname',
+      'firstname', 'dateofbirth', 'receivername', 'receiverphone', 'address',
     ].join('|') +
     ')$',
   'i',
 );
 export const MASK = '***';
 
+/** A JSON object or list written as text, decoded; undefined for any other text. */
+function jsonInText(text: string): unknown {
+  const trimmed = text.trim();
+  if (!trimmed.startsWith('{') && !trimmed.startsWith('[')) return undefined;
+  try {
+    return JSON.parse(trimmed);
+  } catch {
+    return undefined;
+  }
+}
+
 function maskValue(value: unknown, depth: number): unknown {
-  if (depth > 20 || value === null || typeof value !== 'object') return value;
+  if (depth > 20 || value === null) return value;
+  // A text that holds JSON (a tracking event's answer, say) is masked inside: written again when
+  // something in it was masked, else kept as it came.
+  if (typeof value === 'string') {
+    const decoded = jsonInText(value);
+    if (decoded === undefined) return value;
+    const masked = JSON.stringify(maskValue(decoded, depth + 1));
+    return masked === JSON.stringify(decoded) ? value : masked;
+  }
+  if (typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map((v) => maskValue(v, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value)) {
@@ -77,14 +103,8 @@ function maskValue(value: unknown, depth: number): unknown {
 export function argsText(args: unknown): string {
   if (args === undefined || args === null) return '';
   if (typeof args === 'string') {
-    const trimmed = args.trim();
-    if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
-      try {
-        return JSON.stringify(maskValue(JSON.parse(trimmed), 0));
-      } catch {
-        // not JSON: shown as text below
-      }
-    }
+    const decoded = jsonInText(args);
+    if (decoded !== undefined) return JSON.stringify(maskValue(decoded, 0));
     return args.replace(/(Bearer\s+)\S+/gi, `$1${MASK}`);
   }
   try {

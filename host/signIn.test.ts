@@ -5,21 +5,30 @@ import { settle } from './fakeModule';
 import type { SignInApi } from './signInApi';
 import { testHost } from './testHost';
 
-/** A back end that answers each path as the test says and records what it was sent. */
-function fakeApi(answers: Record<string, Record<string, unknown> | Error> = {}) {
+type Answer = Record<string, unknown> | Error | Promise<Record<string, unknown>>;
+
+/** A back end that answers each path as the test says (at once, or when a held answer comes) and records what it was sent. */
+function fakeApi(answers: Record<string, Answer> = {}) {
   const posts: Array<{ path: string; body: Record<string, unknown>; authorization: string | null | undefined }> = [];
   const api: SignInApi = {
     async post(path, body, authorization) {
       posts.push({ path, body, authorization });
       const answer = answers[path];
       if (answer instanceof Error) throw answer;
-      return answer ?? { code: 0, msg: '' };
+      return (await answer) ?? { code: 0, msg: '' };
     },
   };
   return { api, posts };
 }
 
-async function signInHost(answers: Record<string, Record<string, unknown> | Error> = {}) {
+/** An answer that comes when the test lets it go. */
+function heldAnswer(answer: Record<string, unknown>) {
+  let release!: () => void;
+  const held = new Promise<Record<string, unknown>>((resolve) => (release = () => resolve(answer)));
+  return { held, release };
+}
+
+async function signInHost(answers: Record<string, Answer> = {}) {
   const { api, posts } = fakeApi(answers);
   const t = testHost({ signInApi: api });
   await t.ready();
@@ -143,13 +152,17 @@ describe('"fuser://userLogin"', () => {
     expect(t.module.calls('nuser')).toEqual([]);
   });
 
-  it('the log shows neither the password nor the code it was sent', async () => {
-    const t = await signInHost();
-    await t.module.request('fuser', 'fuser://userLogin', { email: 'a@b.test', password: 'pw-9f3e', requestType: 'emailLogin' });
+  it('the log shows neither the password nor the code it was sent, nor the phone or the e-mail address', async () => {
+    const t = await signInHost({ '/user/emailLogin': { code: 101, msg: '', deUserId: '10002', email: 'mia.k@x.test', passHash: 'ph-2' } });
+    await t.module.request('fuser', 'fuser://userLogin', { email: 'mia.k@x.test', password: 'pw-9f3e', requestType: 'emailLogin' });
     await t.module.request('fuser', 'fuser://userLogin', { requestType: 'phoneLogin', phone: '13900000001', verificatonCode: '857341' });
+    const rows = t.host.getState().log.filter((r) => r.method === 'fuser://userLogin' && r.kind === 'call');
+    expect(rows.map((r) => JSON.parse(r.text))).toEqual([
+      { email: '***', password: '***', requestType: 'emailLogin' },
+      { requestType: 'phoneLogin', phone: '***', verificatonCode: '***' },
+    ]);
     const shown = t.host.getState().log.map((r) => r.text).join('\n');
-    expect(shown).not.toMatch(/pw-9f3e|857341/);
-    expect(shown).toContain('13900000001');
+    expect(shown).not.toMatch(/pw-9f3e|857341|13900000001|mia\.k@x\.test/);
   });
 });
 
@@ -233,6 +246,96 @@ describe('the end of a sign-in', () => {
     expect(openIds(t)).toEqual(['c1']);
     expect(t.host.signIn.isOpen).toBe(false);
     expect(t.containerCalls('nativeHidden')).toEqual([]);
+  });
+
+  it('the native back from the last sign-in page ends the sign-in: its screen goes with it', async () => {
+    const t = await signInOverTab();
+    await t.host.goBack();
+    await t.host.goBack();
+    await settle();
+    expect(t.containerCalls('close').map((a) => (a as { uniqueId: string }).uniqueId)).toEqual(['c3', 'c2']);
+    expect(openIds(t)).toEqual(['c1']);
+    expect(t.host.getState().screens).toEqual([]);
+    expect(t.host.signIn.isOpen).toBe(false);
+  });
+});
+
+describe('a sign-in left while its request is out', () => {
+  const SIGNED_IN = { code: 0, msg: '', xin: '1', deUserId: '20009', email: '', authorization: 'Bearer late-9' };
+  type T = Awaited<ReturnType<typeof signInHost>>;
+  const leave: ReadonlyArray<[string, (t: T) => Promise<unknown>]> = [
+    ['by its screen', async (t) => t.host.closeScreen(t.host.getState().screens[0].key)],
+    ['by the native back from its last page', (t) => t.host.goBack()],
+    ['by "fuser://closeAuthActivity"', (t) => t.module.request('fuser', 'fuser://closeAuthActivity')],
+  ];
+  const requests: ReadonlyArray<[string, string, Record<string, unknown>]> = [
+    ['a phone sign-in', '/user/phoneLogin', { requestType: 'phoneLogin', phone: '13900000009', verificatonCode: '123456' }],
+    ['a binding', '/user/emailBindPhone', { requestType: 'bindingemailLogin', email: 'p@x.test', password: 'pw', phone: '13900000009', verificatonCode: '123456' }],
+  ];
+
+  /** Starts a sign-in, sends `request` with its answer held, leaves the sign-in, then lets the answer come; gives the reply. */
+  async function leftWhileOut(t: T, request: Record<string, unknown>, leaveIt: (t: T) => Promise<unknown>, release: () => void) {
+    await startSignIn(t);
+    const id = t.module.call('fuser', 'fuser://userLogin', request);
+    await settle();
+    await leaveIt(t);
+    await settle();
+    expect(t.host.signIn.isOpen).toBe(false);
+    expect(t.host.getState().screens).toEqual([]);
+    release();
+    for (let i = 0; i < 20 && !t.module.replies.has(id); i++) await settle();
+    return JSON.parse(t.module.replies.get(id)!.result as string) as Record<string, unknown>;
+  }
+
+  describe.each(requests)('%s', (_name, path, request) => {
+    it.each(leave)(
+      'left %s: its late answer signs nobody in, the session opened for it ends, and the host is signed out of the one it went under',
+      async (_how, leaveIt) => {
+        const { held, release } = heldAnswer(SIGNED_IN);
+        const t = await signInHost({ [path]: held });
+        const reply = await leftWhileOut(t, request, leaveIt, release);
+        expect(reply).toMatchObject({ result: { code: 1, msg: '登录失败，请稍后重试', msgList: [] }, isLogin: 'false' });
+        expect(t.posts.at(-1)).toEqual({ path: '/user/logout', body: {}, authorization: 'Bearer late-9' });
+        // The back end ended the sample session with the sign-in sent under it: the host lets it go.
+        expect(t.host.getState().params).toMatchObject({ Authorization: undefined, deUserId: undefined });
+        const [status, params] = t.module.calls('nuser').map((c) => c.args);
+        expect(status).toEqual({ loginStatus: 'false' });
+        expect(JSON.parse(params as string)).not.toHaveProperty('Authorization');
+      },
+    );
+  });
+
+  it('a host that held no session stays signed out and pushes nothing', async () => {
+    const { held, release } = heldAnswer(SIGNED_IN);
+    const { api, posts } = fakeApi({ '/user/phoneLogin': held });
+    const t = { ...testHost({ signInApi: api, signedOut: true }), posts };
+    await t.ready();
+    const reply = await leftWhileOut(t, requests[0][2], leave[0][1], release);
+    expect(reply).toMatchObject({ result: { code: 1 }, isLogin: 'false' });
+    expect(posts.at(-1)).toEqual({ path: '/user/logout', body: {}, authorization: 'Bearer late-9' });
+    expect(t.module.calls('nuser')).toEqual([]);
+  });
+
+  it('a late answer that opened no session ends nothing and keeps the host\'s session', async () => {
+    const { held, release } = heldAnswer({ code: 2, msg: '验证码错误' });
+    const t = await signInHost({ '/user/phoneLogin': held });
+    const reply = await leftWhileOut(t, requests[0][2], leave[0][1], release);
+    expect(reply).toMatchObject({ result: { code: 1 }, isLogin: 'true' });
+    expect(t.posts.map((p) => p.path)).toEqual(['/user/phoneLogin']);
+    expect(t.module.calls('nuser')).toEqual([]);
+    expect(t.host.getState().params).toMatchObject({ Authorization: 'Bearer host-sample-token', deUserId: '10001' });
+  });
+
+  it('an answer that comes while the sign-in is still open signs in as before', async () => {
+    const { held, release } = heldAnswer(SIGNED_IN);
+    const t = await signInHost({ '/user/phoneLogin': held });
+    await startSignIn(t);
+    const id = t.module.call('fuser', 'fuser://userLogin', requests[0][2]);
+    await settle();
+    release();
+    for (let i = 0; i < 20 && !t.module.replies.has(id); i++) await settle();
+    expect(JSON.parse(t.module.replies.get(id)!.result as string).result).toMatchObject({ code: 0, deUserId: '20009' });
+    expect(t.host.getState().params).toMatchObject({ Authorization: 'Bearer late-9', deUserId: '20009' });
   });
 });
 

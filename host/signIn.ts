@@ -35,6 +35,8 @@ const FAILED = '登录失败，请稍后重试';
 export interface SignInHost {
   readonly containers: { readonly items: readonly ContainerRecord[] };
   readonly isSignedIn: boolean;
+  /** The "Authorization" the sign-in requests go under: the host's session, null when signed out. */
+  readonly session: string | null;
   note(channel: string, method: string, text: string): void;
   open(url: string): Promise<string>;
   closeContainer(uniqueId: string): Promise<void>;
@@ -43,6 +45,8 @@ export interface SignInHost {
   closeScreen(key: number): void;
   stopSmsCodes(): void;
   startSession(authorization: string, deUserId: string): Promise<void>;
+  /** The back end ended the host's session: the host is signed out. */
+  sessionEnded(): Promise<void>;
 }
 
 interface Flow {
@@ -147,10 +151,16 @@ export class HostSignIn {
     if (endsFlow || stackEmpty) void this.dismiss();
   }
 
-  /** "fuser://userLogin": performs the request; gives the reply text. */
+  /**
+   * "fuser://userLogin": performs the request; gives the reply text. A request of a sign-in that
+   * has been left by the time its answer comes signs nobody in: a session the back end opened for
+   * it is ended there, and the reply is a failure.
+   */
   async userLogin(args: unknown): Promise<string> {
     const request = isRecord(args) ? args : {};
     const requestType = text(request.requestType) ?? '';
+    const flow = this.flow;
+    const sentUnder = this.host.session;
     let answer: Record<string, unknown>;
     try {
       answer = await this.perform(requestType, request);
@@ -158,6 +168,7 @@ export class HostSignIn {
       this.host.note('fuser', 'fuser://userLogin', `sign-in failed: ${err instanceof Error ? err.message : String(err)}`);
       answer = { code: 1, msg: FAILED };
     }
+    if (flow !== null && this.flow !== flow) return this.leftAnswer(requestType, answer, sentUnder);
     // An answer whose "code" is no number cannot be read: a failure with its message, like one
     // that never came, so that the page does not stay silent.
     if (typeof answer.code !== 'number') {
@@ -165,12 +176,28 @@ export class HostSignIn {
       answer = { code: 1, msg: FAILED };
     }
     const code = answer.code as number;
+    if (Object.hasOwn(PROVIDER_OF, requestType)) this.binding.noteProviderAnswer(requestType, answer);
     this.bindingSucceeded = requestType.startsWith('binding') && code === 0;
     const authorization = text(answer.authorization);
     const deUserId = text(answer.deUserId);
     if (code === 0 && authorization && deUserId) await this.host.startSession(authorization, deUserId);
     this.host.note('fuser', 'fuser://userLogin', `${requestType || '(no request type)'}: code ${code}`);
     return replyText(requestType, code, answer, this.host.isSignedIn);
+  }
+
+  /**
+   * The answer to a request of a sign-in that was left meanwhile: nobody is signed in by it. A
+   * session it opened is ended; the session its request went under ended at the back end with
+   * it, so a host that still holds that one is signed out.
+   */
+  private async leftAnswer(requestType: string, answer: Record<string, unknown>, sentUnder: string | null): Promise<string> {
+    const authorization = answer.code === 0 ? text(answer.authorization) : undefined;
+    if (authorization) {
+      void this.endSession(authorization);
+      if (sentUnder !== null && this.host.session === sentUnder) await this.host.sessionEnded();
+    }
+    this.host.note('fuser', 'fuser://userLogin', `${requestType || '(no request type)'}: the sign-in was left, its answer signs nobody in`);
+    return replyText(requestType, 1, { msg: FAILED }, this.host.isSignedIn);
   }
 
   private async perform(requestType: string, request: Record<string, unknown>): Promise<Record<string, unknown>> {
@@ -181,11 +208,8 @@ export class HostSignIn {
       case 'emailLogin':
         return this.api.post('/user/emailLogin', { email: request.email, password: request.password });
       case 'weChatLogin':
-      case 'appleLogin': {
-        const answer = await this.providerSignIn(PROVIDER_OF[requestType]);
-        this.binding.noteProviderAnswer(requestType, answer);
-        return answer;
-      }
+      case 'appleLogin':
+        return this.providerSignIn(PROVIDER_OF[requestType]);
       default:
         return { code: 1, msg: `宿主不支持的请求 ${requestType}` };
     }

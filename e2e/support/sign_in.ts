@@ -56,3 +56,19 @@ export async function signInThroughHost(page: Page, timeout = 15_000): Promise<v
   await page.locator('[data-screen="login"]').waitFor({ state: 'detached', timeout });
   await page.waitForFunction(() => window.__host?.screens.length === 0 && !window.__host.signInOpen, null, { timeout });
 }
+
+/** The phone login page on top of the module, as the host's sign-in opens it. */
+export const PHONE_LOGIN_PAGE = '[data-testid="login-phone-page"]';
+
+/** Opens the host's sign-in as "fuser://login" does; gives the module frame with the phone page on top. */
+export async function openHostSignIn(page: Page): Promise<Frame> {
+  await page.evaluate(() => window.__host!.signIn());
+  const frame = await moduleFrame(page);
+  await topContainer(frame).locator(PHONE_LOGIN_PAGE).waitFor();
+  return frame;
+}
+
+/** Waits until the host's sign-in is over: none open or opening, no sign-in screen. */
+export async function hostSignInClosed(page: Page): Promise<void> {
+  await page.waitForFunction(() => !window.__host!.signInOpen && !window.__host!.screens.includes('login'));
+}
