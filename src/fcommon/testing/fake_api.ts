@@ -1,13 +1,12 @@
-// The tests' one fake of the back ends: it stands in for what the seam sends through (HttpUtil),
-// records every request and answers it by its path. HttpUtil's own work (headers, log line,
-// toasts, the code-4 sign-out) is not run; its tests drive it against the stand-in back end.
+// The tests' one fake of the back ends: it takes the place of HttpUtil under the seam
+// (endpoint.ts), records every request and answers it by its path. HttpUtil's own work (headers,
+// log line, toasts, the code-4 sign-out) is not run; its tests drive it against the stand-in back
+// end.
 // Beside it, the waits and readers that tests of pages on the fake share.
-import { vi } from 'vitest';
 import { realSetTimeout } from '../../platform/deliveryQueue';
 import { flushBridge } from '../../platform/testing/fakeHost';
 import { decodeJsonObject } from '../models/json';
 import { setApiTransportForTests, type ApiTransport } from '../utils/endpoint';
-import { HttpUtil } from '../utils/request';
 
 /** A request as the page sent it: GET with its query parameters, POST with its body. */
 export interface SentRequest {
@@ -53,11 +52,6 @@ export function installFakeApi(): FakeApi {
     return { text, json: decodeJsonObject(text) };
   };
   setApiTransportForTests(send);
-  // Code that still makes its own HttpUtil gets the same answers (vitest's restoreMocks ends these).
-  vi.spyOn(HttpUtil.prototype, 'get').mockImplementation(async (path, params) => (await send('get', path, params ?? undefined)).text);
-  vi.spyOn(HttpUtil.prototype, 'post').mockImplementation(async (path, params) => (await send('post', path, params)).text);
-  vi.spyOn(HttpUtil.prototype, 'getJson').mockImplementation((path, params) => send('get', path, params ?? undefined));
-  vi.spyOn(HttpUtil.prototype, 'postJson').mockImplementation((path, params) => send('post', path, params));
   return {
     requests,
     answer: (path, reply) => void answers.set(path, reply),
