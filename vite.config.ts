@@ -30,5 +30,6 @@ export default defineConfig({
     restoreMocks: true,
     // Generous limits for a busy machine: the tests wait for conditions, not for the clock.
     testTimeout: 20_000,
+    hookTimeout: 20_000,
   },
 });

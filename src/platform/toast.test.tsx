@@ -14,10 +14,12 @@ const overlays = () => document.querySelectorAll('[data-loading-overlay]');
 
 describe('Toast.show', () => {
   it('shows one text at a time: a new toast replaces the old one', async () => {
-    Toast.show('验证码已发送');
-    Toast.show('复制成功');
+    // Long enough to outlast the first load of the toast's code on a busy machine: a toast whose
+    // time is up before its code has come is never drawn.
+    Toast.show('验证码已发送', { durationMs: 60_000 });
+    Toast.show('复制成功', { durationMs: 60_000 });
     expect(Toast.current()).toBe('复制成功');
-    expect(await screen.findByText('复制成功')).toBeInTheDocument();
+    expect(await screen.findByText('复制成功', undefined, { timeout: 30_000 })).toBeInTheDocument();
     expect(screen.queryByText('验证码已发送')).not.toBeInTheDocument();
   });
 

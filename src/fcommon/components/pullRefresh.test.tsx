@@ -26,8 +26,14 @@ describe('PullRefresh', () => {
   it('shows its content at rest, keeps it (state and element) when the control comes, and then refreshes on a pull', async () => {
     pullRefreshCode.forgetForTests();
     const onRefresh = vi.fn(() => Promise.resolve());
+    // The statuses the control drew its head text for, in order.
+    const drawn: string[] = [];
+    const renderText = (status: string) => {
+      drawn.push(status);
+      return 'ring';
+    };
     const { container } = render(
-      <PullRefresh headHeight={40} threshold={40} onRefresh={onRefresh} renderText={() => 'ring'}>
+      <PullRefresh headHeight={40} threshold={40} onRefresh={onRefresh} renderText={renderText}>
         <Counter />
       </PullRefresh>,
     );
@@ -59,5 +65,15 @@ describe('PullRefresh', () => {
       vi.unstubAllGlobals();
     }
     expect(onRefresh).toHaveBeenCalledTimes(1);
+    // The control folds its head away and comes back to rest; its last state change must come
+    // before the test ends, while the test's window is still there.
+    await vi.waitFor(
+      () => {
+        const completed = drawn.lastIndexOf('complete');
+        expect(completed).toBeGreaterThan(-1);
+        expect(drawn.slice(completed)).toContain('pulling');
+      },
+      { timeout: 10_000 },
+    );
   });
 });

@@ -31,8 +31,15 @@ const loopback = setUpLoopbackBackend({ holdMs: 5600, extraRoutes: TEST_ROUTES }
 let host: FakeHost;
 let lines: string[];
 const toasts: string[] = [];
+/** As each toast was shown: when, and whether the store was signed in then. */
+const toastMoments: Array<{ at: number; signedIn: boolean }> = [];
 vi.mock('../../platform/toast', () => ({
-  Toast: { show: (msg: string) => void toasts.push(msg) },
+  Toast: {
+    show: (msg: string) => {
+      toasts.push(msg);
+      toastMoments.push({ at: Date.now(), signedIn: Global.store.state.user.isLogin });
+    },
+  },
 }));
 
 beforeEach(() => {
@@ -42,6 +49,7 @@ beforeEach(() => {
   debugBuild(true);
   lines = [];
   toasts.length = 0;
+  toastMoments.length = 0;
   for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
     vi.spyOn(console, method).mockImplementation((...args: unknown[]) => {
       lines.push(args.map(String).join(' '));
@@ -280,16 +288,17 @@ describe('code 4', () => {
 
   it('completes with the answer, toasts "msg", signs out a second later and asks for the login page', async () => {
     loopback.backend.faults.set('/api/exchangeRate', 'code4');
-    const started = Date.now();
     const text = await new HttpUtil().get('/api/exchangeRate');
     expect(text).toBe('{"code":4,"msg":"请重新登录"}');
     expect(toasts).toEqual(['请重新登录']);
     expect(lines).toContain('get 请求被拦截！{"code":4,"msg":"请重新登录"}');
-    expect(Global.store.state.user.isLogin).toBe(true);
-    expect(loginCalls()).toHaveLength(0);
+    // The answer's toast came while the store was signed in; the sign-out and the login page come
+    // a second after it (timed from the toast: a busy machine may run this line after them).
+    const [answered] = toastMoments;
+    expect(answered.signedIn).toBe(true);
 
     await vi.waitFor(() => expect(loginCalls()).toHaveLength(1), { timeout: 8000, interval: 20 });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(990);
+    expect(Date.now() - answered.at).toBeGreaterThanOrEqual(990);
     expect(Global.store.state.user.isLogin).toBe(false);
     expect(Global.store.state.user.requestParams?.deUserId).toBe('u-1');
   });

@@ -198,10 +198,13 @@ describe('cancelling', () => {
     ['"取消失败" for an answer that is no envelope', { code: 0, msgList: 'x' }, '取消失败'],
   ])('a refused cancel closes the overlay, toasts %s and leaves the list', async (_name, reply, toast) => {
     const list = await listWithWaiting();
+    // The toasts asked for, not the one still on screen: a busy machine may reach the check after
+    // the toast's two seconds.
+    const show = vi.spyOn(Toast, 'show');
     const cancel = list.state._updateOrder('W1');
     await cancels()[0].answer(reply);
     await cancel;
-    expect([Toast.loadingCount(), Toast.current(), lists().length]).toEqual([0, toast, 1]);
+    expect([Toast.loadingCount(), show.mock.calls.map(([msg]) => msg), lists().length]).toEqual([0, [toast], 1]);
   });
 
   it('a failed request leaves the overlay until it is tapped', async () => {
