@@ -7,7 +7,7 @@ import { unmountAntdRoots } from './src/platform/antdRoots';
 
 // The unit tests run in parallel on every core; on a busy machine a page can take longer than
 // Testing Library's default second to draw what a test waits for.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 15_000 });
 
 // Every test starts with a fresh, empty preference store and the module's handle to it closed, so
 // that no value and no store opened by an earlier test reaches it. A test or fixture that sets a
