@@ -60,7 +60,9 @@ describe.each(FAULT_MODES)('home page with %s', (mode) => {
       const saved = savedFeed();
       const { page, frame } = await openHome({ appHomeData: saved });
       await waitSettled(frame, HOME, 1, faultWait(mode));
-      await frame.getByText(NET_ERROR_TEXT).waitFor();
+      // The sign-in of a code-4 answer may cover the page before the error view is drawn: it is
+      // drawn beneath it then.
+      await frame.getByText(NET_ERROR_TEXT).waitFor({ state: mode === 'code4' ? 'attached' : 'visible' });
       // Read before the sign-in of a code-4 answer opens: its page's appearance reloads the home
       // page, which shows the saved feed again until its own answer has come.
       expect(await frame.getByTestId('home-feed').count()).toBe(0);

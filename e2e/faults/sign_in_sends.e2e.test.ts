@@ -217,7 +217,11 @@ interface WaitCase {
   path: string;
   prepare(frame: Frame, page: Page): Promise<Locator>;
   send(shown: Locator): Promise<void>;
-  /** The code of the host's reply that the page would act on. */
+  /**
+   * The code of the host's reply that the page would act on: the back end's, or 1 when the page
+   * was the sign-in's last, whose back arrow ended the sign-in, so that the host answers its
+   * request with a failure.
+   */
   code: number;
 }
 
@@ -227,7 +231,8 @@ const waitCases: WaitCase[] = [
     path: '/user/emailLogin',
     prepare: (frame) => fillEmailSignIn(frame, NO_PHONE_ACCOUNT.email!, NO_PHONE_PASSWORD),
     send: (emailPage) => emailPage.getByRole('button', { name: '登录', exact: true }).click(),
-    code: 101,
+    // The back end's 101 would open the binding page.
+    code: 1,
   },
   {
     name: 'the WeChat sign-in of a new provider account',
@@ -239,7 +244,8 @@ const waitCases: WaitCase[] = [
       return phonePage;
     },
     send: (phonePage) => phonePage.getByRole('button', { name: '微信登录' }).click(),
-    code: 101,
+    // The back end's 101 would open the binding page.
+    code: 1,
   },
   {
     name: 'the phone binding of a number that another account holds',
