@@ -5,6 +5,7 @@ import { ownPageLife } from '../../../platform/pageLife';
 import { Toast } from '../../../platform/toast';
 import { installFakeHost, type FakeHost } from '../../../platform/testing/fakeHost';
 import { holdRequests, listOrder, listReply, numberedOrders, settle, trackedEvents, type HeldRequest } from '../../testing/orders';
+import { cancelOrder } from './order_cancel';
 import { _MyOrderListState } from './order_list_state';
 
 let held: HeldRequest[];
@@ -216,6 +217,28 @@ describe('cancelling', () => {
     expect(Toast.loadingCount()).toBe(1);
     document.body.click();
     expect(Toast.loadingCount()).toBe(0);
+  });
+
+  it('a cancel that succeeded elsewhere (the order details) loads page 1 of every list still open, and only then', async () => {
+    const list = await listWithWaiting();
+    const gone = startList(1);
+    await lists()[1].answer(listReply([listOrder({ orderId: 'W1', status: 'waiting' })]));
+    gone.end();
+    // A list that has gone is told nothing more.
+    const goneRefresh = vi.spyOn(gone.state, '_handleRefresh');
+    const refused = cancelOrder('W1', () => undefined);
+    await cancels()[0].answer({ code: 1, msgList: [] });
+    await refused;
+    expect(lists()).toHaveLength(2);
+
+    const cancelled = cancelOrder('W1', () => undefined);
+    await cancels()[1].answer({ code: 0, msgList: [] });
+    await cancelled;
+    expect(lists().slice(2).map((r) => r.params)).toEqual([{ orderStatus: 0, pageNum: 1, pageSize: 40 }]);
+    expect(list.ids()).toEqual(['W1']);
+    await lists()[2].answer(listReply([listOrder({ orderId: 'W1', status: 'cancelled' })]));
+    expect(list.state.orders[0].status).toBe('cancelled');
+    expect(goneRefresh).not.toHaveBeenCalled();
   });
 
   it('a second cancel of the same order does not start while the first runs', async () => {

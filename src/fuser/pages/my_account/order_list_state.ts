@@ -3,7 +3,7 @@
 // The list view (order_list.tsx) owns one instance and redraws when it asks.
 //
 // The pages come through the shared list loader: page 1 (the start, a pull, the retry, a
-// successful cancel) replaces the cards and supersedes every load
+// successful cancel here or on the order details) replaces the cards and supersedes every load
 // before it; each further page asks for the page after the last one shown and is appended. The
 // list's failure rule: a failed page 1 shows the error view, a failed further page keeps the
 // cards and is asked for again at the next end of the scroll; a reply with a code other than 0
@@ -19,7 +19,7 @@ import { ScrollController } from '../../components/scroll_controller';
 import { fetchOrderPage } from '../../fuser_api';
 import { orderTabs } from '../../models/data/mine_data';
 import type { Content } from '../../models/my_account/order_list_model';
-import { cancelOrder } from './order_cancel';
+import { cancelOrder, onOrderCancelled } from './order_cancel';
 import { presentOf } from './order_values';
 
 export const ORDER_PAGE_SIZE = 40;
@@ -82,12 +82,16 @@ export class _MyOrderListState {
     return this.loader.loadingMore;
   }
 
-  /** The list's start: its tab, the scroll listener, then the first load. */
+  /**
+   * The list's start: its tab, the scroll listener, the cancels announced from now on (each
+   * loads page 1 again, so that the order shows its new state), then the first load.
+   */
   initState(): void {
     this.tabIndex = this.orderStatus === 0 ? 1 : 0;
     this.params.orderStatus = this.orderStatus;
     this.life.redraw();
     this.scrollController.addListener(() => this._scrollListener());
+    onOrderCancelled(this.life.signal, () => void this._handleRefresh());
     void this._tabChange(this.tabIndex);
   }
 
@@ -136,8 +140,9 @@ export class _MyOrderListState {
   }
 
   /**
-   * Cancels the order (order_cancel.ts); once cancelled, its event and page 1 again. While the
-   * cancel of an order runs, a second one of the same order does nothing.
+   * Cancels the order (order_cancel.ts); once cancelled, its event, and page 1 again as for every
+   * cancel announced. While the cancel of an order runs, a second one of the same order does
+   * nothing.
    */
   async _updateOrder(orderId: string): Promise<void> {
     if (this.cancelling.has(orderId)) return;
@@ -145,7 +150,6 @@ export class _MyOrderListState {
     try {
       await cancelOrder(orderId, () => {
         void Fcommon.buryingPoint(BuyringPointEventId.orderListPage_Click_CancelOrder, { [BuyringPointParams.orderID]: orderId });
-        void this._handleRefresh();
       });
     } finally {
       this.cancelling.delete(orderId);
