@@ -23,6 +23,8 @@ export interface Finding {
 export interface AxeOptions {
   /** Rule ids not to run. */
   rulesOff?: readonly string[];
+  /** Rule ids to run that axe-core leaves off by default (its experimental ones). */
+  rulesOn?: readonly string[];
   /** Only these rule ids. */
   only?: readonly string[];
   /** CSS selectors of parts of the document to leave out (another frame). */
@@ -43,18 +45,28 @@ declare global {
 /** Every finding of axe-core on the frame's document. */
 export async function axeFindings(frame: Frame, options: AxeOptions = {}): Promise<Finding[]> {
   if (!(await frame.evaluate(() => window.axe !== undefined))) await frame.evaluate(AXE_SOURCE);
-  return frame.evaluate(async ({ rulesOff, only, exclude }) => {
+  return frame.evaluate(async ({ rulesOff, rulesOn, only, exclude }) => {
     const context = exclude.length > 0 ? { exclude: exclude.map((s) => [s]) } : document;
     const runOptions: Record<string, unknown> = {
-      rules: Object.fromEntries(rulesOff.map((id) => [id, { enabled: false }])),
+      rules: Object.fromEntries([...rulesOff.map((id) => [id, { enabled: false }]), ...rulesOn.map((id) => [id, { enabled: true }])]),
     };
     if (only !== null) runOptions.runOnly = { type: 'rule', values: only };
     const result = await window.axe!.run(context, runOptions);
     return result.violations.map((v) => ({ id: v.id, impact: v.impact ?? null, nodes: v.nodes.map((n) => n.html.slice(0, 160)) }));
-  }, { rulesOff: [...(options.rulesOff ?? [])], only: options.only ? [...options.only] : null, exclude: [...(options.exclude ?? [])] });
+  }, { rulesOff: [...(options.rulesOff ?? [])], rulesOn: [...(options.rulesOn ?? [])], only: options.only ? [...options.only] : null, exclude: [...(options.exclude ?? [])] });
 }
 
 /** The critical findings inside the module's frame, its own colours' contrast left out. */
 export async function moduleCriticalFindings(frame: Frame): Promise<Finding[]> {
   return (await axeFindings(frame, { rulesOff: MODULE_RULES_OFF })).filter((f) => f.impact === 'critical');
+}
+
+/**
+ * The critical and serious findings inside the module's frame, its own colours' contrast left out,
+ * with the check that a control's accessible name holds its visible text (an experimental rule
+ * of axe-core) run too.
+ */
+export async function moduleSeriousFindings(frame: Frame): Promise<Finding[]> {
+  const findings = await axeFindings(frame, { rulesOff: MODULE_RULES_OFF, rulesOn: ['label-content-name-mismatch'] });
+  return findings.filter((f) => f.impact === 'critical' || f.impact === 'serious');
 }

@@ -1,6 +1,7 @@
 // The orders page and its lists in jsdom: the tabs, the cards and their taps, against requests that
 // the test answers.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpContainers, type ContainerFixture } from '../../../fcommon/testing/containers';
 import { Toast } from '../../../platform/toast';
@@ -172,10 +173,17 @@ describe('an order card', () => {
     expect(events.map((e) => e.eventId)).not.toContain('orderListPage_Click_OrderCard');
   });
 
-  it('a card reacts to Enter as to a tap', async () => {
-    const [card] = await cardsOf([listOrder({ orderId: 'A9' })]);
-    act(() => card.focus());
-    fireEvent.keyDown(card, { key: 'Enter' });
+  it('a card is no control holding controls: its header is the button a keyboard reaches, named by what it shows, and Enter on it is a tap', async () => {
+    const [card] = await cardsOf([listOrder({ orderId: 'A9', status: 'waiting' })]);
+    expect(card).not.toHaveAttribute('role');
+    expect(card).not.toHaveAttribute('tabindex');
+    const buttons = within(card).getAllByRole('button');
+    expect(buttons.map((b) => b.textContent)).toEqual(['订单号：A9订单确认中', '物流状态包裹已到达法兰克福2024-06-29 10:00:00', '取消订单']);
+    // Each name is the button's own text: none is set apart from it.
+    expect(buttons.filter((b) => b.hasAttribute('aria-label'))).toEqual([]);
+    const user = userEvent.setup();
+    act(() => buttons[0].focus());
+    await user.keyboard('{Enter}');
     expect(opened).toEqual([['qvoz://fuser/orderDetails', { ID: 'A9' }]]);
   });
 });

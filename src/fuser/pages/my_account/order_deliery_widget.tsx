@@ -70,7 +70,6 @@ export class OrderDeliery {
         className={styles.card}
         style={{ background: color }}
         onClick={onClick}
-        aria-label={`物流状态 ${context}`}
         data-testid="delivery-card"
       >
         <span className={styles.logo}>

@@ -1,7 +1,7 @@
 // One tab of the orders page: its loading, error or empty view, or its order cards, inside a
 // pull-to-refresh frame. The state (order_list_state.ts) loads, pages and cancels; this file only
 // draws what it holds.
-import { memo, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { memo, type MouseEvent, type ReactNode } from 'react';
 import { Loading } from '../../../fcommon/components/loading';
 import { NetError } from '../../../fcommon/components/netError';
 import { PlaceImg } from '../../../fcommon/components/placeImg';
@@ -81,16 +81,16 @@ export function buildProLayout(products: ReadonlyArray<Products | null> | null):
   return lines.map((product, i) => _buildProItem(product, i < lines.length - 1, i));
 }
 
-/** The card of the order at `index` of the state's orders. */
+/**
+ * The card of the order at `index` of the state's orders. A tap anywhere on the card but on its
+ * delivery card and its cancel button opens the details. The card itself is no control (it holds
+ * the controls of the delivery card and the cancel); its header row is the button that a keyboard
+ * and a screen reader reach, named by what it shows, and its tap is the card's.
+ */
 export function _buildOrderList(state: _MyOrderListState, context: BuildContext | null, index: number): ReactNode {
   const order = state.orders[index];
   const orderId = order.orderId ?? '';
   const label = stateLabelOf(order.status);
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
-    e.preventDefault();
-    orderCardTap(state, order);
-  };
   const onCancel = (e: MouseEvent) => {
     // The button's own tap; the card under it does not take it.
     e.stopPropagation();
@@ -101,20 +101,16 @@ export function _buildOrderList(state: _MyOrderListState, context: BuildContext 
   return (
     <div
       className={index === 0 ? `${styles.card} ${styles.firstCard}` : styles.card}
-      role="button"
-      tabIndex={0}
-      aria-label={`订单号：${orderId}`}
       onClick={() => orderCardTap(state, order)}
-      onKeyDown={onKeyDown}
       data-testid="order-card"
       data-order-id={orderId}
     >
-      <div className={styles.header}>
+      <button type="button" className={styles.header}>
         <span className={styles.orderNo}>{`订单号：${orderId}`}</span>
         <span className={styles.state} style={{ color: label.color }} data-testid="order-state">
           {label.text}
         </span>
-      </div>
+      </button>
       <div className={styles.divider} />
       {showsDeliveryCard(order) ? (
         <div className={styles.delivery}>
