@@ -207,8 +207,10 @@ function _middleTitle(model: CouponModel, look: CellLook): ReactNode {
 
 function _middleSubtitle(model: CouponModel, look: CellLook): ReactNode {
   return (
-    <span className={styles.remark} style={{ color: look.remarkColor }} data-testid="coupon-remark">
-      {model.couponRemark}
+    <span className={styles.remarkBox}>
+      <span className={styles.remark} style={{ color: look.remarkColor }} data-testid="coupon-remark">
+        {model.couponRemark}
+      </span>
     </span>
   );
 }

@@ -23,11 +23,15 @@ function _networkErrorWidget(state: CouponTabListState): ReactNode {
   return <NetError refresh={() => state.retry()} isRefreshing={state._isLoading} />;
 }
 
-function _couponListWidget(state: CouponTabListState, Cell: ComponentType<CouponCellProps>): ReactNode {
+function _couponListWidget(state: CouponTabListState, Cell: ComponentType<CouponCellProps>, label: string): ReactNode {
   const rows = state._couponList;
   return (
+    // The scroll view is reached and scrolled by keyboard: the cards hold no control.
     <div
       className={styles.list}
+      role="region"
+      aria-label={label}
+      tabIndex={0}
       data-testid="coupon-list"
       onScroll={(e) => state._updateScrollPosition(scrollPositionOf(e.currentTarget))}
     >
@@ -44,7 +48,7 @@ function _couponListWidget(state: CouponTabListState, Cell: ComponentType<Coupon
   );
 }
 
-function _getCurrentDispayWidget(state: CouponTabListState, Cell: ComponentType<CouponCellProps>): ReactNode {
+function _getCurrentDispayWidget(state: CouponTabListState, Cell: ComponentType<CouponCellProps>, label: string): ReactNode {
   switch (state._getCurrentDispayWidget()) {
     case 'loading':
       return <Loading transparent={false} />;
@@ -53,15 +57,22 @@ function _getCurrentDispayWidget(state: CouponTabListState, Cell: ComponentType<
     case 'empty':
       return <EmptyCouponWidget />;
     case 'list':
-      return _couponListWidget(state, Cell);
+      return _couponListWidget(state, Cell, label);
   }
 }
 
-function CouponTabList({ state, Cell }: { state: CouponTabListState; Cell: ComponentType<CouponCellProps> }): ReactNode {
+interface CouponTabListProps {
+  state: CouponTabListState;
+  Cell: ComponentType<CouponCellProps>;
+  /** The tab's name, for the scroll view's accessible name. */
+  label: string;
+}
+
+function CouponTabList({ state, Cell, label }: CouponTabListProps): ReactNode {
   return (
     <div className={styles.tab}>
       <RingPullRefresh threshold={40} completeDelay={0} onRefresh={() => state._headerRefresh()}>
-        {_getCurrentDispayWidget(state, Cell)}
+        {_getCurrentDispayWidget(state, Cell, label)}
       </RingPullRefresh>
     </div>
   );
@@ -77,17 +88,17 @@ export function NotUseCouponList(props: NotUseCouponListProps): ReactNode {
   const state = useStateClass((life) => new _NotUseCouponListState(life), { start: (s) => s.initState(), beforePaint: true });
   // A new props object is a new view from the coupon page's build; the list's own redraws keep it.
   useLayoutEffect(() => state.didBuild(props.reloadOnBuild), [props, state]);
-  return <CouponTabList state={state} Cell={NoUseCouponListCell} />;
+  return <CouponTabList state={state} Cell={NoUseCouponListCell} label="未使用" />;
 }
 
 /** The coupons no longer valid: expired or frozen. */
 export function InvalidCouponList(): ReactNode {
   const state = useStateClass((life) => new _InvalidCouponListState(life), { start: (s) => s.initState(), beforePaint: true });
-  return <CouponTabList state={state} Cell={InvalidCouponListCell} />;
+  return <CouponTabList state={state} Cell={InvalidCouponListCell} label="已失效" />;
 }
 
 /** The coupons used or in settlement. */
 export function UsedCouponList(): ReactNode {
   const state = useStateClass((life) => new _UsedCouponListState(life), { start: (s) => s.initState(), beforePaint: true });
-  return <CouponTabList state={state} Cell={UsedCouponListCell} />;
+  return <CouponTabList state={state} Cell={UsedCouponListCell} label="已使用" />;
 }
