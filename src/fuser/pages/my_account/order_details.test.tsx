@@ -7,6 +7,7 @@ import { SpUtilTools } from '../../../fcommon/utils/sp_util';
 import { MemoryPreferenceBacking, setPreferenceBacking } from '../../../platform/preferences';
 import { Toast } from '../../../platform/toast';
 import { holdRequests, recordPageOpens, settle, trackedEvents, type HeldRequest } from '../../testing/orders';
+import { Fuser } from '../../fuser';
 import { OrderDetails } from './order_details';
 
 let fx: ContainerFixture;
@@ -183,19 +184,29 @@ describe('the taps', () => {
   });
 
   it('a product opens its page in the host after "_sourcePage" is set, with the goods event', async () => {
+    // One log, written when each call is made: the preference's write, then the host's open.
     const order: string[] = [];
+    const put = SpUtilTools.putString.bind(SpUtilTools);
     vi.spyOn(SpUtilTools, 'putString').mockImplementation((key, value) => {
       order.push(`put ${key}=${value}`);
-      return Promise.resolve(true);
+      return put(key, value);
     });
+    const open = Fuser.goToProductDetails.bind(Fuser);
+    vi.spyOn(Fuser, 'goToProductDetails').mockImplementation((map) => {
+      order.push(`open ${JSON.stringify(map)}`);
+      return open(map);
+    });
+    const hosted: unknown[] = [];
     fx.host.handle('fproductlist', 'fproductlist://goToProductDetails', (args) => {
-      order.push(`host ${JSON.stringify(args)}`);
+      hosted.push(args);
       return null;
     });
     await openDetails();
     fireEvent.click(screen.getAllByTestId('details-product')[1]);
+    expect(order).toEqual(['put _sourcePage=OrderDetails', 'open {"groupEan":"GE1"}']);
     await settle();
-    await waitFor(() => expect(order).toEqual(['put _sourcePage=OrderDetails', 'host {"groupEan":"GE1"}']));
+    await waitFor(() => expect(hosted).toEqual([{ groupEan: 'GE1' }]));
+    await waitFor(() => expect(SpUtilTools.getString('_sourcePage')).toBe('OrderDetails'));
     expect((await trackedEvents(fx.host)).at(-1)).toEqual({
       eventId: 'orderDetailsPage_Click_GoodsCard',
       params: { _orderID: 'A1', _orderState: 'shipped', _goodsName: '米粉', _goodsPrice: 4, _goodsBrand: 'Lindgrove', _spuID: 'GE1' },
