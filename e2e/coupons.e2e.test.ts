@@ -6,8 +6,9 @@
 // underline and the card height.
 import type { BrowserContext, Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { moduleCriticalFindings } from './support/axe';
-import { containerUrls, postBodiesOf } from './support/host';
+import { moduleSeriousFindings } from './support/axe';
+import { containerUrls, postBodiesOf, waitSettled } from './support/host';
+import { pullDown } from './support/pull';
 import { setUpBrowserStack } from './support/suite';
 
 const COUPON_PAGE = 'fuser://myCouponList';
@@ -190,7 +191,7 @@ describe('coupon page', () => {
     expect(maskBox!.y).toBeCloseTo(56 + 60, 0);
     expect(maskBox!.y + maskBox!.height).toBeCloseTo(viewport.height, 0);
     expect(await mask.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.46)');
-    expect(await moduleCriticalFindings(frame)).toEqual([]);
+    expect(await moduleSeriousFindings(frame)).toEqual([]);
 
     await codeBox(frame).fill('SPRING15');
     const action = await frame.getByRole('button', { name: '兑换' }).boundingBox();
@@ -209,5 +210,124 @@ describe('coupon page', () => {
     await overlay.waitFor({ state: 'detached' });
     await mask.waitFor({ state: 'detached' });
     await expect.poll(() => codeBox(frame).inputValue()).toBe('');
+  });
+});
+
+describe('the coupon lists', () => {
+  it('a pull keeps the cards on screen until its reply, which then replaces them', async () => {
+    // Once armed, the list request waits at the browser until the test lets it go.
+    let armed = false;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const heldBodies: unknown[] = [];
+    const onContext = async (context: BrowserContext) => {
+      await context.route(`**${LIST_PATH}`, async (route) => {
+        if (armed) {
+          heldBodies.push(route.request().postDataJSON());
+          await held;
+        }
+        await route.continue();
+      });
+    };
+    const { page, frame } = await suite.openRoute(COUPON_PAGE, null, { onContext });
+    await frame.getByRole('tab', { name: '已失效' }).click();
+    await cards(frame, '已失效').nth(5).waitFor();
+    await settled(frame);
+    const before = await cards(frame, '已失效').allTextContents();
+    const asked = listBodies().length;
+    armed = true;
+    suite.stack.backend.overrides.set(LIST_PATH, (body: { data: { content: Array<Record<string, unknown>> } }) => {
+      body.data.content[0].typeName = '刷新后的券';
+      return body;
+    });
+    await pullDown(page, cards(frame, '已失效').first());
+    await expect.poll(() => heldBodies).toEqual([{ pageNum: 1, pageSize: 10, useStatus: 3 }]);
+    expect(listBodies()).toHaveLength(asked);
+    // The pull has ended (its ring is gone) while the request still waits: the cards stay.
+    await expect.poll(() => pane(frame, '已失效').locator('.adm-pull-to-refresh-head').evaluate((el) => el.clientHeight)).toBe(0);
+    expect(await pane(frame, '已失效').getByTestId('loading').count()).toBe(0);
+    expect(await cards(frame, '已失效').allTextContents()).toEqual(before);
+    release();
+    await expect.poll(() => cards(frame, '已失效').first().textContent(), { timeout: 10_000 }).toContain('刷新后的券');
+    expect(listBodies().slice(asked)).toEqual([{ pageNum: 1, pageSize: 10, useStatus: 3 }]);
+    expect(await cards(frame, '已失效').count()).toBe(before.length);
+  });
+
+  it('a long remark shows two lines, cut with an ellipsis, above the validity line', async () => {
+    // Longer than two lines of the card in any font.
+    const remark =
+      '订单满50欧返5欧，返现将在订单签收后发放到账户，限德国直邮商品使用，不与其他优惠同享，每个账户限用一次，过期作废，详见活动规则说明。' +
+      '退货或取消订单时返现将被收回，部分商品不参加本活动，最终解释权归平台所有，如有疑问请联系客服。';
+    suite.stack.backend.overrides.set(LIST_PATH, (body: { data: { content: Array<Record<string, unknown>> } }) => {
+      body.data.content[0].couponRemark = remark;
+      return body;
+    });
+    const { frame } = await suite.openRoute(COUPON_PAGE);
+    const card = cards(frame, '未使用').first();
+    await expect.poll(() => card.getByTestId('coupon-remark').textContent(), { timeout: 15_000 }).toBe(remark);
+    const layout = await card.evaluate((el) => {
+      const remark = el.querySelector('[data-testid="coupon-remark"]') as HTMLElement;
+      const date = el.querySelector('[data-testid="coupon-valid-date"]') as HTMLElement;
+      const style = getComputedStyle(remark);
+      // How high the whole remark is when nothing clamps it: the same text, font and width.
+      const probe = document.createElement('div');
+      probe.style.cssText = 'position: absolute; visibility: hidden; box-sizing: border-box; overflow-wrap: anywhere;';
+      for (const name of ['font', 'line-height', 'padding-right', 'width'] as const) probe.style.setProperty(name, style.getPropertyValue(name));
+      probe.textContent = remark.textContent;
+      document.body.appendChild(probe);
+      const fullHeight = probe.getBoundingClientRect().height;
+      probe.remove();
+      return {
+        remark: remark.getBoundingClientRect(),
+        date: date.getBoundingClientRect(),
+        lineHeight: parseFloat(style.lineHeight),
+        clamp: style.webkitLineClamp,
+        fullHeight,
+        // What of the remark is drawn: its box, clipped by the text part's room above the date.
+        drawnBottom: Math.min(remark.getBoundingClientRect().bottom, (remark.parentElement as HTMLElement).getBoundingClientRect().bottom),
+      };
+    });
+    expect(layout.clamp).toBe('2');
+    // The remark needs more than two lines; two are drawn.
+    expect(layout.fullHeight).toBeGreaterThan(2.5 * layout.lineHeight);
+    expect(layout.remark.height).toBeCloseTo(2 * layout.lineHeight, 0);
+    expect(layout.drawnBottom).toBeLessThanOrEqual(layout.date.top + 0.5);
+    expect(layout.date.height).toBeGreaterThan(0);
+  });
+
+  it('the tab indicator lies inside the white tab strip; a list is reached by the keyboard and scrolled by it', async () => {
+    const { page, frame } = await suite.openRoute(COUPON_PAGE);
+    await cards(frame, '未使用').nth(9).waitFor();
+    const [strip, line] = await Promise.all([rectOf(frame.getByRole('tablist')), rectOf(frame.getByTestId('tab-indicator'))]);
+    expect(line.y).toBeGreaterThanOrEqual(strip.y);
+    expect(line.y + line.height).toBeLessThanOrEqual(strip.y + strip.height + 0.01);
+    expect(await frame.getByRole('tablist').evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor)).toBe('rgb(255, 255, 255)');
+
+    await frame.getByRole('tab', { name: '未使用' }).focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    const list = pane(frame, '未使用').getByTestId('coupon-list');
+    expect(await list.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(await list.getAttribute('aria-label')).toBe('未使用');
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    expect(await moduleSeriousFindings(frame)).toEqual([]);
+  });
+
+  it.each([
+    ['the no longer valid list', '已失效', 'cards'],
+    ['the used list', '已使用', 'cards'],
+    ['the error view of a failed list', '已失效', 'error'],
+  ] as const)('axe-core finds nothing critical or serious on %s', async (_name, tab, view) => {
+    const { frame } = await suite.openRoute(COUPON_PAGE);
+    await cards(frame, '未使用').first().waitFor();
+    if (view === 'error') suite.stack.backend.faults.set(LIST_PATH, 'status500', 1);
+    await frame.getByRole('tab', { name: tab }).click();
+    await settled(frame);
+    if (view === 'error') await pane(frame, tab).getByRole('button', { name: '重新加载' }).waitFor();
+    else await cards(frame, tab).first().waitFor();
+    await waitSettled(frame, LIST_PATH, 3);
+    expect(await moduleSeriousFindings(frame)).toEqual([]);
   });
 });

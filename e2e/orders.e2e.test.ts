@@ -6,9 +6,10 @@
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_AUTHORIZATION } from '../backend/server.mjs';
-import { getsOf, postBodiesOf, toastsOf, uncaughtErrors } from './support/host';
-import { moduleCriticalFindings } from './support/axe';
+import { containerUrls, getsOf, postBodiesOf, toastsOf, uncaughtErrors, waitSettled } from './support/host';
+import { moduleSeriousFindings } from './support/axe';
 import { moduleFrame } from './support/page';
+import { pullDown } from './support/pull';
 import { setUpBrowserStack } from './support/suite';
 
 const LIST = '/api/myorder/v2/list';
@@ -62,7 +63,7 @@ describe('the orders', () => {
     await frame.getByRole('button', { name: '我的订单' }).click();
     await expect.poll(() => shownList(frame).getByTestId('order-card').count(), { timeout: 20_000 }).toBe(inProcess.length);
     expect(await top(frame).getByRole('tab').allTextContents()).toEqual([`处理中(${inProcess.length})`, '全部订单']);
-    expect(await moduleCriticalFindings(frame)).toEqual([]);
+    expect(await moduleSeriousFindings(frame)).toEqual([]);
 
     await top(frame).getByRole('tab', { name: '全部订单' }).click();
     const list = shownList(frame);
@@ -88,7 +89,7 @@ describe('the orders', () => {
     const details = top(frame);
     await details.getByTestId('details-list').waitFor({ timeout: 15_000 });
     expect(await details.getByText(`QV-${shipped.orderId}`).count()).toBe(1);
-    expect(await moduleCriticalFindings(frame)).toEqual([]);
+    expect(await moduleSeriousFindings(frame)).toEqual([]);
 
     await details.getByRole('button', { name: '复制单号' }).click();
     await expect.poll(() => toastsOf(frame)).toContain('复制成功');
@@ -106,7 +107,7 @@ describe('the orders', () => {
     ]);
     expect(await logistics.getByTestId('timeline-context').first().textContent()).toBe('清关完成，包裹已交由国内快递派送');
     expect(await logistics.getByTestId('logistics-number').textContent()).toMatch(/^快递单号：DE\d+$/);
-    expect(await moduleCriticalFindings(frame)).toEqual([]);
+    expect(await moduleSeriousFindings(frame)).toEqual([]);
     expect(uncaughtErrors(t)).toEqual([]);
   });
 
@@ -128,7 +129,7 @@ describe('the orders', () => {
     expect(uncaughtErrors(t)).toEqual([]);
   });
 
-  it('cancels from the details: the details show the new state; the list shows the old one until it loads again', async () => {
+  it('cancels from the details: the details show the new state, and so does the list on return', async () => {
     const orders = await sampleOrders();
     const waiting = orders.find((o) => o.status === 'waiting')!;
     const { page, frame } = await suite.openRoute('qvoz://fuser/myOrder', { orderStatus: '0' });
@@ -143,20 +144,29 @@ describe('the orders', () => {
     expect(getsOf(suite.stack, '/api/myorder/v2/detail').map((r) => r.query.orderId)).toEqual([waiting.orderId, waiting.orderId]);
     expect(await toastsOf(frame)).toEqual([]);
 
+    // The list under the details loaded page 1 again when the cancel succeeded.
+    await expect.poll(() => listRequests().map((r) => [r.query.orderStatus, r.query.pageNum]), { timeout: 15_000 }).toEqual([
+      ['0', '1'],
+      ['0', '1'],
+    ]);
     await page.evaluate(() => window.__host!.goBack());
     await expect.poll(() => top(frame).getByRole('tab').count()).toBe(2);
-    expect(await card.getByTestId('order-state').textContent()).toBe('订单确认中');
-    expect(await card.getByRole('button', { name: '取消订单' }).count()).toBe(1);
-    // The list loads again when its tab is entered again.
-    await top(frame).getByRole('tab', { name: '处理中' }).click();
-    await expect.poll(() => shownList(frame).getByTestId('order-card').count(), { timeout: 15_000 }).toBeGreaterThan(0);
-    expect(await shownList(frame).locator(`[data-order-id="${waiting.orderId}"]`).count()).toBe(0);
-    // The list left behind goes once the view has slid away from it.
-    await expect.poll(() => top(frame).locator('[role="tabpanel"]').nth(1).getByTestId('order-list').count()).toBe(0);
-    await top(frame).getByRole('tab', { name: '全部订单' }).click();
-    await expect
-      .poll(() => shownList(frame).locator(`[data-order-id="${waiting.orderId}"]`).getByTestId('order-state').textContent(), { timeout: 15_000 })
-      .toBe('已取消');
+    await expect.poll(() => card.getByTestId('order-state').textContent(), { timeout: 15_000 }).toBe('已取消');
+    expect(await card.getByRole('button', { name: '取消订单' }).count()).toBe(0);
+    expect(await moduleSeriousFindings(frame)).toEqual([]);
+  });
+
+  it('a pull let go over a card reloads page 1 and opens nothing; the cards stay until the reply', async () => {
+    const { page, frame } = await suite.openRoute('qvoz://fuser/myOrder', { orderStatus: '0' });
+    const list = shownList(frame);
+    await expect.poll(() => list.getByTestId('order-card').count(), { timeout: 20_000 }).toBe(40);
+    const urls = await containerUrls(page);
+    await pullDown(page, list.getByTestId('order-card').first().getByText(/共 \d 件\/实付款:/));
+    await expect.poll(() => listRequests().map((r) => r.query.pageNum), { timeout: 10_000 }).toEqual(['1', '1']);
+    await waitSettled(frame, LIST, 2);
+    expect(await list.getByTestId('order-card').count()).toBe(40);
+    expect(await containerUrls(page)).toEqual(urls);
+    expect(await page.evaluate(() => window.__host!.events.map((e) => e.eventId))).not.toContain('orderListPage_Click_OrderCard');
   });
 
   it('the host\'s deep link opens the orders page on the tab it names, with the count it gives', async () => {
@@ -174,6 +184,7 @@ describe('the orders', () => {
     const list = shownList(frame);
     await list.getByText('网络异常，请检查网络后再次尝试').waitFor({ timeout: 15_000 });
     await expect.poll(() => toastsOf(frame)).toContain('网络不稳定，请稍后重试');
+    expect(await moduleSeriousFindings(frame)).toEqual([]);
     await list.getByRole('button', { name: '重新加载' }).click();
     await list.getByTestId('order-card').first().waitFor({ timeout: 15_000 });
     expect(listRequests().map((r) => r.query.orderStatus)).toEqual(['1', '1']);
@@ -239,6 +250,52 @@ describe('the layout', () => {
     const last = await centre(rows.last());
     const lastLine = await box(rows.last().getByTestId('timeline-line'));
     expect([lastLine.x, lastLine.y + lastLine.height]).toEqual([last.x, last.y]);
+  });
+
+  it('a long product name wraps between words and Chinese characters, never inside "100ml", on the card and on the details', async () => {
+    // Names whose "100ml" comes after 1 to 48 characters, more than a line's width in any font:
+    // on some of them a break inside the figure would fall at the end of a line.
+    const names = Array.from({ length: 48 }, (_, k) => `${'婴儿奶粉'.repeat(12).slice(0, k + 1)} 100ml 有机配方 大罐装`);
+    const manyProducts = <P,>(products: P[] | null) => (products?.length ? names.map((name) => ({ ...products[0], name })) : products);
+    suite.stack.backend.overrides.set(LIST, (body: { data: { content: Array<{ products: unknown[] | null }> } }) => {
+      const [first] = body.data.content;
+      first.products = manyProducts(first.products);
+      return body;
+    });
+    suite.stack.backend.overrides.set('/api/myorder/v2/detail', (body: { productList: unknown[] | null }) => {
+      body.productList = manyProducts(body.productList);
+      return body;
+    });
+    /** For each name element: on how many lines "100ml" lies, and whether the name takes more than one. */
+    const linesOf100ml = (scope: Locator) =>
+      scope.getByText('100ml').evaluateAll((els) =>
+        els.map((el) => {
+          const text = el.firstChild as Text;
+          const lines = (from: number, to: number) => {
+            const range = document.createRange();
+            range.setStart(text, from);
+            range.setEnd(text, to);
+            return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+          };
+          const start = text.data.indexOf('100ml');
+          return [lines(start, start + 5), lines(0, text.data.length) > 1];
+        }),
+      );
+    const { frame } = await suite.openRoute('qvoz://fuser/myOrder', { orderStatus: '0' });
+    const card = shownList(frame).getByTestId('order-card').first();
+    await card.waitFor({ timeout: 20_000 });
+    const onCard = await linesOf100ml(card);
+    expect(onCard).toHaveLength(48);
+    expect(onCard.every(([figure]) => figure === 1)).toBe(true);
+    expect(onCard.some(([, wraps]) => wraps)).toBe(true);
+
+    await card.getByText(/共 \d+ 件\/实付款:/).click();
+    const details = top(frame);
+    await details.getByTestId('details-list').waitFor({ timeout: 15_000 });
+    const onDetails = await linesOf100ml(details.getByTestId('details-list'));
+    expect(onDetails).toHaveLength(48);
+    expect(onDetails.every(([figure]) => figure === 1)).toBe(true);
+    expect(onDetails.some(([, wraps]) => wraps)).toBe(true);
   });
 
   it('on iOS the details bar is 59 px high and the list ends 60 px above the bottom', async () => {
