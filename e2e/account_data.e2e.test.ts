@@ -4,7 +4,7 @@
 // reload of the list.
 import type { Frame, Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { moduleCriticalFindings } from './support/axe';
+import { moduleSeriousFindings } from './support/axe';
 import { getsOf, postBodiesOf, toastsOf } from './support/host';
 import { setUpBrowserStack } from './support/suite';
 
@@ -52,7 +52,7 @@ describe('contact data', () => {
     const rows = sheet.locator('.adm-picker-view-column-item');
     expect(await rows.allTextContents()).toEqual(['先生', '女士', '公司']);
     expect((await rows.first().boundingBox())?.height).toBeCloseTo(30, 0);
-    expect(await moduleCriticalFindings(frame)).toEqual([]);
+    expect(await moduleSeriousFindings(frame)).toEqual([]);
     await turnWheelTo(sheet.locator('.adm-picker-view-column'), '公司');
     await sheet.getByRole('button', { name: '确定' }).click();
     await sheet.waitFor({ state: 'detached' });
@@ -128,7 +128,7 @@ describe('family members', () => {
     expect(postBodiesOf(suite.stack, DELETE)).toEqual([{ id: expect.stringMatching(/^child-\d+$/) }]);
     const afterDelete = suite.stack.backend.requests.filter((r) => r.method !== 'OPTIONS').map((r) => r.path);
     expect(afterDelete.lastIndexOf(LIST)).toBeGreaterThan(afterDelete.indexOf(DELETE));
-    expect(await moduleCriticalFindings(frame)).toEqual([]);
+    expect(await moduleSeriousFindings(frame)).toEqual([]);
   });
 
   it('"保存更改" with an empty form toasts "宝宝姓名不能为空" and sends nothing', async () => {

@@ -5,7 +5,7 @@
 // staff, switching the environment and telling the host the new addresses.
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { moduleCriticalFindings } from './support/axe';
+import { moduleSeriousFindings } from './support/axe';
 import { containerUrls, toastsOf, waitStartupSettled } from './support/host';
 import { setUpBrowserStack } from './support/suite';
 
@@ -79,7 +79,7 @@ describe('share page and points', () => {
     ]);
     expect(dots[1].x - (dots[0].x + dots[0].width)).toBeCloseTo(3, 0);
     expect(carousel.y + carousel.height - (dots[0].y + dots[0].height)).toBeCloseTo(5, 0);
-    expect(await moduleCriticalFindings(frame)).toEqual([]);
+    expect(await moduleSeriousFindings(frame)).toEqual([]);
 
     await sheet.getByRole('button', { name: '关闭' }).click();
     await sheet.waitFor({ state: 'detached' });
@@ -185,7 +185,7 @@ describe('help centre', () => {
     const icon = await rectOf(tiles.nth(0).locator('img').first());
     expect([icon.width, icon.height]).toEqual([60, 60]);
     await expect.poll(() => tiles.nth(0).locator('img:not([data-placeholder])').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-    expect(await moduleCriticalFindings(frame)).toEqual([]);
+    expect(await moduleSeriousFindings(frame)).toEqual([]);
 
     await tiles.nth(0).click();
     const list = shown(frame);
@@ -247,7 +247,7 @@ describe('about page', () => {
     expect([button.width, button.height].map((v) => Math.round(v))).toEqual([Math.round(294 * r), Math.round(70 * r)]);
     const company = await rectOf(about.getByText('所有商品及服务均由Pavolin SE提供'));
     expect(body.y + body.height - (company.y + company.height)).toBeCloseTo(160 * r, 0);
-    expect(await moduleCriticalFindings(frame)).toEqual([]);
+    expect(await moduleSeriousFindings(frame)).toEqual([]);
 
     // The start-up's requests go out 500 ms after the start, with the staff's session. They must
     // have ended before the switches: a release build's request writes its production address

@@ -5,7 +5,7 @@
 // tab shows "点击登录/注册" without badges. And the settings page's switch.
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { moduleCriticalFindings } from './support/axe';
+import { moduleSeriousFindings } from './support/axe';
 import { postBodiesOf, toastsOf, waitStartupSettled } from './support/host';
 import { setUpBrowserStack } from './support/suite';
 
@@ -84,7 +84,7 @@ describe('personal settings', () => {
     expect([await nickname.isEditable(), await settings.getByLabel('简介').isEditable()]).toEqual([false, false]);
     expect(await settings.getByRole('button', { name: '更换头像' }).isDisabled()).toBe(true);
     expect(await settings.getByRole('button', { name: '退出登录' }).isEnabled()).toBe(true);
-    expect(await moduleCriticalFindings(frame)).toEqual([]);
+    expect(await moduleSeriousFindings(frame)).toEqual([]);
 
     await notice.getByRole('button', { name: '重新加载' }).click();
     await notice.waitFor({ state: 'detached' });
@@ -103,7 +103,7 @@ describe('personal settings', () => {
     const box = (await button.boundingBox())!;
     const width = await frame.evaluate(() => window.innerWidth);
     expect([box.height, box.width]).toEqual([45, width - 80]);
-    expect(await moduleCriticalFindings(frame)).toEqual([]);
+    expect(await moduleSeriousFindings(frame)).toEqual([]);
 
     // The start-up's requests and the personal centre's bind list end before the sign-out (see
     // the helper).

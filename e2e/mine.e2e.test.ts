@@ -5,7 +5,7 @@
 // entries open their routes or the host's screens.
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { moduleCriticalFindings } from './support/axe';
+import { moduleSeriousFindings } from './support/axe';
 import { getsOf, waitSettled } from './support/host';
 import { moduleFrame } from './support/page';
 import { signInThroughHost, SIGNED_OUT_PARAMS } from './support/sign_in';
@@ -115,7 +115,7 @@ describe('the mine tab signed in', () => {
     expect([avatar.width, avatar.height]).toEqual([88, 88]);
 
     expect(await list.evaluate((el) => getComputedStyle(el).overscrollBehaviorY)).toBe('none');
-    expect(await moduleCriticalFindings(frame)).toEqual([]);
+    expect(await moduleSeriousFindings(frame)).toEqual([]);
   });
 
   it('on iOS the list keeps its overscroll effect', async () => {
