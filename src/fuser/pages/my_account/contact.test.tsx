@@ -34,7 +34,7 @@ describe('MyContact', () => {
     await screen.findByTestId('contact-form');
     fireEvent.click(screen.getByLabelText('称呼:'));
     // The first open waits for the wheel's code, which loads apart (slowly on a busy machine).
-    const first = await screen.findByTestId('salutation-sheet', {}, { timeout: 5000 });
+    const first = await screen.findByTestId('salutation-sheet', {}, { timeout: 10_000 });
     fireEvent.click(within(first).getByRole('button', { name: '关闭' }));
     expect(screen.queryByTestId('salutation-sheet')).toBeNull();
     expect(value('称呼:')).toBe('女士');

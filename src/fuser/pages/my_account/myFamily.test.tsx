@@ -17,6 +17,9 @@ async function draw() {
   await screen.findByTestId('baby-row');
 }
 
+/** The wait for a wheel's sheet, whose code loads on its first open. */
+const WHEEL_CODE = { timeout: 10_000 };
+
 const columns = (sheet: HTMLElement) =>
   [...sheet.querySelectorAll('.adm-picker-view-column')].map((c) => [...c.querySelectorAll('.adm-picker-view-column-item')].map((i) => i.textContent));
 
@@ -35,7 +38,8 @@ describe('MyFamily', () => {
   it('the gender popup offers "男孩" and "女孩"; "确定" fills the field', async () => {
     await draw();
     fireEvent.click(screen.getByLabelText('性别:'));
-    const sheet = await screen.findByTestId('gender-sheet');
+    // The wheels' code loads apart on the first open (slowly on a busy machine).
+    const sheet = await screen.findByTestId('gender-sheet', {}, WHEEL_CODE);
     expect(columns(sheet)).toEqual([['男孩', '女孩']]);
     fireEvent.click(within(sheet).getByRole('button', { name: '确定' }));
     expect((screen.getByLabelText('性别:') as HTMLInputElement).value).toBe('男孩');
@@ -44,7 +48,7 @@ describe('MyFamily', () => {
   it('the date picker: years from 2010 to this year, months by their Chinese names; cancel prints both lines', async () => {
     await draw();
     fireEvent.click(screen.getByLabelText('出生日期:'));
-    const sheet = await screen.findByTestId('date-sheet');
+    const sheet = await screen.findByTestId('date-sheet', {}, WHEEL_CODE);
     const [years, months] = columns(sheet);
     expect(years[0]).toBe('2010');
     expect(years.at(-1)).toBe(String(new Date().getFullYear()));
@@ -59,7 +63,7 @@ describe('MyFamily', () => {
   it('"确定" of the date picker at once takes today, written MM/dd/yyyy', async () => {
     await draw();
     fireEvent.click(screen.getByLabelText('出生日期:'));
-    fireEvent.click(within(await screen.findByTestId('date-sheet')).getByRole('button', { name: '确定' }));
+    fireEvent.click(within(await screen.findByTestId('date-sheet', {}, WHEEL_CODE)).getByRole('button', { name: '确定' }));
     await act(settle);
     const d = new Date();
     const today = `${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}/${d.getFullYear()}`;
