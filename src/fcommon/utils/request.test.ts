@@ -9,7 +9,7 @@ import { installFakeHost, type FakeHost } from '../../platform/testing/fakeHost'
 import { GlobalConfig } from '../global_config';
 import { HeaderRequestParamsModel } from '../models/headerRequestParams';
 import { startBackend, type RecordedRequest } from '../testing/backend';
-import { freshStoreAt, REQUEST_HEADER_NAMES, setUpLoopbackBackend } from '../testing/loopback';
+import { freshStoreAt, REQUEST_HEADER_NAMES, setUpLoopbackBackend, signInAsSampleUser } from '../testing/loopback';
 import { Apis } from './apis';
 import { Global } from './global';
 import {
@@ -57,7 +57,11 @@ beforeEach(() => {
   }
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A code-4 answer's sign-out comes a second after its toast: let it come inside the test whose
+  // answer asked for it, not inside the next one.
+  const due = toasts.filter((t) => t === '请重新登录').length;
+  if (due > 0) await vi.waitFor(() => expect(loginCalls().length).toBeGreaterThanOrEqual(due), { timeout: 8000, interval: 20 });
   host.dispose();
   loopback.backend.reset();
   axios.defaults.adapter = 'http';
@@ -88,6 +92,9 @@ describe('choice of back end by path', () => {
     ['/api/users', 'de'],
     ['/apiuser', 'main'],
   ] as const)('%s reaches the %s API', async (path, api) => {
+    // Under the back end's session, so that an account path does not answer code 4, whose sign-out
+    // would come a second later, inside a later test.
+    signInAsSampleUser();
     expect(isDePath(path)).toBe(api === 'de');
     await new HttpUtil().get(path).catch(() => undefined);
     expect(lastRequest()).toMatchObject({ path, api });
