@@ -224,8 +224,8 @@ function imageRoutes() {
   /** @type {Record<string, import('./index.mjs').Route>} */
   const routes = {};
   for (const [name, [width, height, ground]] of Object.entries(PICTURES)) {
-    const spec = { width, height, ground, label: name };
-    routes[`${IMAGE_PREFIX}${name}.png`] = { methods: ['GET'], handle: () => pictureReply(spec) };
+    const picture = { width, height, ground, label: name };
+    routes[`${IMAGE_PREFIX}${name}.png`] = { methods: ['GET'], handle: () => pictureReply(picture) };
   }
   return routes;
 }
